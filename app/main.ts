@@ -1,0 +1,25 @@
+// Start-up: the shared modules, the store, the app-wide components, then the app object.
+import { startApp } from '@platform'
+import { installControls, IconGlyph } from '@platform/controls'
+import './styles/global.css'
+import { appConfig, packageSettings } from './pages'
+import { loaders } from './loaders'
+import { installStore } from './common/store'
+import { appObject } from './common/app'
+import RbIcon from './components/rb-icon/rb-icon.vue'
+import NewsIcon from './components/news-icon/news-icon.vue'
+
+startApp({
+  config: appConfig,
+  loaders,
+  version: { name: packageSettings.versionName, code: packageSettings.versionCode },
+  el: '#app',
+  setup(app) {
+    installStore(app)
+    installControls(app)
+    app.component('iconGlyph', IconGlyph)
+    app.component('rb-icon', RbIcon)
+    app.component('news-icon', NewsIcon)
+  },
+  onLaunch: () => appObject.onLaunch(),
+})

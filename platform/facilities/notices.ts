@@ -1,0 +1,88 @@
+// Notices of the platform: toast, modal dialog and the loading indicator.
+import { showToast, closeToast, showDialog, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** 'success' when absent, as on the phone */
+  icon?: ToastIcon
+  mask?: boolean
+  /** ms; 1500 when absent */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface NoticesDriver {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  /** resolves with the user's choice; rejects when the dialog cannot be shown */
+  modal(opts: ModalOptions): Promise<ModalResult>
+  loading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+export const vantNotices: NoticesDriver = {
+  toast(o) {
+    showToast({
+      message: o.title,
+      type: vantType[o.icon ?? 'success'],
+      forbidClick: !!o.mask,
+      duration: o.duration ?? DEFAULT_TOAST_DURATION,
+      className: 'rb-toast',
+    })
+  },
+  hideToast: () => closeToast(),
+  modal(o) {
+    const showCancel = o.showCancel !== false
+    return showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: showCancel,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? '#9babff',
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  loading(o) {
+    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+  },
+  hideLoading: () => closeToast(),
+}
+
+let driver: NoticesDriver = vantNotices
+
+export function setNoticesDriver(d: NoticesDriver | null) {
+  driver = d ?? vantNotices
+}
+
+export const notices: NoticesDriver = {
+  toast: (o) => driver.toast(o),
+  hideToast: () => driver.hideToast(),
+  modal: (o) => driver.modal(o),
+  loading: (o) => driver.loading(o),
+  hideLoading: () => driver.hideLoading(),
+}

@@ -1,0 +1,81 @@
+// Synchronous key-value storage with JSON values, as a phone's local storage behaves:
+// a key that was never written reads as an empty text.
+
+export interface StorageDriver {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+}
+
+export interface StorageInfo {
+  keys: string[]
+  /** size in KB, as the phone reports it */
+  currentSize: number
+  limitSize: number
+}
+
+const PREFIX = 'rb:'
+
+export function memoryDriver(): StorageDriver {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => (map.has(k) ? map.get(k)! : null),
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    keys: () => [...map.keys()],
+  }
+}
+
+function browserDriver(): StorageDriver {
+  try {
+    const ls = window.localStorage
+    ls.getItem('probe')
+    return {
+      getItem: (k) => ls.getItem(PREFIX + k),
+      setItem: (k, v) => ls.setItem(PREFIX + k, v),
+      removeItem: (k) => ls.removeItem(PREFIX + k),
+      keys: () => Object.keys(ls).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+    }
+  } catch {
+    // Private mode or no window: keep the values for this run only.
+    return memoryDriver()
+  }
+}
+
+let driver: StorageDriver | null = null
+const current = () => (driver ??= browserDriver())
+
+export function setStorageDriver(d: StorageDriver | null) {
+  driver = d
+}
+
+export const storage = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get<T = any>(key: string): T | '' {
+    const raw = current().getItem(key)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      return raw as unknown as T
+    }
+  },
+  set(key: string, value: unknown): void {
+    current().setItem(key, JSON.stringify(value === undefined ? '' : value))
+  },
+  remove(key: string): void {
+    current().removeItem(key)
+  },
+  clear(): void {
+    const d = current()
+    for (const k of d.keys()) d.removeItem(k)
+  },
+  info(): StorageInfo {
+    const d = current()
+    const keys = d.keys()
+    let bytes = 0
+    for (const k of keys) bytes += k.length + (d.getItem(k)?.length ?? 0)
+    return { keys, currentSize: Math.ceil((bytes * 2) / 1024), limitSize: 10240 }
+  },
+}

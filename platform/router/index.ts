@@ -1,0 +1,30 @@
+import type { Navigator } from './stack'
+
+export * from './types'
+export * from './url'
+export { createRouter, type Router, type Navigator, type NavFailure } from './stack'
+export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, usePage, PAGE_KEY, type PageInstance } from './page'
+
+let active: Navigator | null = null
+
+/** The running app's navigator (or a test double). */
+export function setNavigator(n: Navigator | null) {
+  active = n
+}
+
+function need(): Navigator {
+  if (!active) throw new Error('the page framework has not started')
+  return active
+}
+
+export const nav: Navigator = {
+  push: (url) => need().push(url),
+  replace: (url) => need().replace(url),
+  relaunch: (url) => need().relaunch(url),
+  switchTab: (url) => need().switchTab(url),
+  back: (delta) => need().back(delta),
+  backKey: () => need().backKey(),
+  currentPages: () => need().currentPages(),
+  setTitle: (t) => need().setTitle(t),
+  setTitleColors: (c) => need().setTitleColors(c),
+}

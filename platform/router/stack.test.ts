@@ -1,0 +1,197 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PlatformRoot from '../shell/PlatformRoot.vue'
+import { createRouter, type Router } from './stack'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './page'
+import type { AppConfig, PageLoader } from './types'
+import { pageUrl, splitUrl } from './url'
+
+const tabs = ['pages/tab/a', 'pages/tab/b']
+const plain = ['pages/one/one', 'pages/two/two', 'pages/three/three', 'pages/login/index/index', 'pages/login/rule/rule']
+const config: AppConfig = {
+  pages: [...tabs, ...plain].map((path) => ({ path, style: { navigationBarTitleText: path.split('/').pop() } })),
+  window: { navigationBarTitleText: 'rongbang', navigationBarBackgroundColor: '#FFFFFF', navigationBarTextStyle: 'black', backgroundColor: '#F8F8F8' },
+  tabBar: {
+    color: '#6b6b6b',
+    selectedColor: '#9BABFF',
+    backgroundColor: '#fff',
+    list: tabs.map((p) => ({ pagePath: p, text: p, iconPath: 'x.png', selectedIconPath: 'y.png' })),
+  },
+}
+
+let log: string[]
+let queries: Record<string, Record<string, string>>
+let cancelBack = false
+
+function recorder(path: string) {
+  const name = path.split('/').pop()!
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        log.push(`${name}:load`)
+        queries[name] = q
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => cancelBack && name === 'one')
+      return () => h('div', { class: 'page-' + name }, name)
+    },
+  })
+}
+
+async function boot(first = '/pages/tab/a') {
+  const router = createRouter(config)
+  const loaders: Record<string, PageLoader> = Object.fromEntries(config.pages.map((p) => [p.path, async () => recorder(p.path)]))
+  await router.nav.relaunch(first)
+  const wrapper = mount(PlatformRoot, { props: { router, loaders }, attachTo: document.body })
+  await flushPromises()
+  return { router, wrapper, settle: () => flushPromises() }
+}
+
+const pathsOf = (r: Router) => r.stack.map((p) => p.path.split('/').pop())
+
+beforeEach(() => {
+  log = []
+  queries = {}
+  cancelBack = false
+  document.body.innerHTML = ''
+})
+
+describe('page stack', () => {
+  it('push hides the page below, then loads and shows the new one; back unloads and shows again', async () => {
+    const { router, settle } = await boot()
+    log = []
+    await router.nav.push('/pages/one/one?x=1')
+    await settle()
+    expect(log).toEqual(['a:hide', 'one:load', 'one:show'])
+    log = []
+    await router.nav.back()
+    await settle()
+    expect(log).toEqual(['one:unload', 'a:show'])
+    expect(pathsOf(router)).toEqual(['a'])
+  })
+
+  it('keeps pages below the top mounted, hidden, with their state', async () => {
+    const { router, wrapper, settle } = await boot()
+    await router.nav.push('/pages/one/one')
+    await router.nav.push('/pages/two/two')
+    await settle()
+    const hosts = wrapper.findAll('.rb-page')
+    expect(hosts.map((h) => h.attributes('data-page'))).toEqual(['pages/tab/a', 'pages/one/one', 'pages/two/two'])
+    expect(hosts.map((h) => h.isVisible())).toEqual([false, false, true])
+  })
+
+  it('replace unloads the top page and puts the new one in its place', async () => {
+    const { router, settle } = await boot()
+    await router.nav.push('/pages/one/one')
+    await settle()
+    log = []
+    await router.nav.replace('/pages/login/index/index?state=reset')
+    await settle()
+    expect(log).toEqual(['one:unload', 'index:load', 'index:show'])
+    expect(pathsOf(router)).toEqual(['a', 'index'])
+    expect(queries.index).toEqual({ state: 'reset' })
+  })
+
+  it('relaunch unloads every page, tab pages included', async () => {
+    const { router, settle } = await boot()
+    await router.nav.switchTab('/pages/tab/b')
+    await router.nav.push('/pages/one/one')
+    await router.nav.push('/pages/two/two')
+    await settle()
+    log = []
+    await router.nav.relaunch('/pages/three/three')
+    await settle()
+    expect(log.slice(0, 4).sort()).toEqual(['a:unload', 'b:unload', 'one:unload', 'two:unload'])
+    expect(log.slice(4)).toEqual(['three:load', 'three:show'])
+    expect(router.tabs.size).toBe(0)
+    expect(pathsOf(router)).toEqual(['three'])
+  })
+
+  it('creates a tab page on its first visit and keeps it across switches', async () => {
+    const { router, settle } = await boot()
+    await router.nav.push('/pages/one/one')
+    await settle()
+    log = []
+    await router.nav.switchTab('/pages/tab/b')
+    await settle()
+    expect(log).toEqual(['one:unload', 'b:load', 'b:show'])
+    log = []
+    await router.nav.switchTab('/pages/tab/a')
+    await router.nav.switchTab('/pages/tab/b')
+    await settle()
+    expect(log).toEqual(['b:hide', 'a:show', 'a:hide', 'b:show'])
+    expect(router.tabs.size).toBe(2)
+  })
+
+  it.each([
+    [1, ['a', 'one', 'two']],
+    [2, ['a', 'one']],
+    [10, ['a']],
+    [0, ['a', 'one', 'two']],
+  ])('back by %i is clamped to the pages below', async (delta, left) => {
+    const { router, settle } = await boot()
+    for (const p of ['one', 'two', 'three']) await router.nav.push(`/pages/${p}/${p}`)
+    await settle()
+    await router.nav.back(delta || 1)
+    if (delta === 0) await router.nav.push('/pages/three/three')
+    expect(pathsOf(router)).toEqual(delta === 0 ? ['a', 'one', 'two', 'three'] : left)
+    await router.nav.back(99)
+    await router.nav.back(1)
+    expect(pathsOf(router)).toEqual(['a'])
+  })
+
+  it('resolves relative paths and refuses unknown pages and pushes of tab pages', async () => {
+    const { router } = await boot('/pages/login/index/index')
+    await router.nav.push('../rule/rule')
+    expect(pathsOf(router)).toEqual(['index', 'rule'])
+    await expect(router.nav.push('/pages/nowhere/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(router.nav.push('/pages/tab/a')).rejects.toBeTruthy()
+    await expect(router.nav.switchTab('/pages/one/one')).rejects.toBeTruthy()
+  })
+
+  it('the back key asks the top page, which may cancel', async () => {
+    const { router, settle } = await boot()
+    await router.nav.push('/pages/one/one')
+    await settle()
+    cancelBack = true
+    router.nav.backKey()
+    expect(pathsOf(router)).toEqual(['a', 'one'])
+    cancelBack = false
+    router.nav.backKey()
+    expect(pathsOf(router)).toEqual(['a'])
+  })
+
+  it('shows the title bar with a back arrow only where the registry and the stack say so', async () => {
+    const { router, wrapper, settle } = await boot()
+    expect(wrapper.find('.rb-tabbar').exists()).toBe(true)
+    expect(wrapper.find('.rb-titlebar__back').exists()).toBe(false)
+    await router.nav.push('/pages/one/one')
+    await settle()
+    expect(wrapper.find('.rb-titlebar__title').text()).toBe('one')
+    expect(wrapper.find('.rb-titlebar__back').exists()).toBe(true)
+    expect(wrapper.find('.rb-tabbar').exists()).toBe(false)
+    router.nav.setTitle('新标题')
+    router.nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: '#9BABFF' })
+    await settle()
+    expect(wrapper.find('.rb-titlebar__title').text()).toBe('新标题')
+    expect(wrapper.find('.rb-titlebar').attributes('style')).toMatch(/background-color: (#9BABFF|rgb\(155, 171, 255\))/)
+  })
+})
+
+describe('page addresses', () => {
+  const awkward = ['{"id":3,"name":"小白 & 小黑"}', 'a#b', '100%', ' 前后 空格 ', 'x=y&z', '+plus+', '?', '']
+
+  it.each(awkward)('a query value %j arrives unchanged', async (value) => {
+    const { router, settle } = await boot()
+    await router.nav.push(pageUrl('/pages/one/one', { v: value, n: 7 }))
+    await settle()
+    expect(queries.one).toEqual({ v: value, n: '7' })
+  })
+
+  it('takes an unencoded value as it stands when it is no valid encoding', () => {
+    expect(splitUrl('/pages/one/one?name=50%&kind=猫').query).toEqual({ name: '50%', kind: '猫' })
+  })
+})

@@ -1,0 +1,39 @@
+import { createApp, type App } from 'vue'
+import { createRouter, type Router } from '../router/stack'
+import { setNavigator } from '../router'
+import { bindHistory, openDeepLink } from '../router/history'
+import type { AppConfig, PageLoader } from '../router/types'
+import { setAppVersion, type AppVersion } from '../facilities/device'
+import PlatformRoot from './PlatformRoot.vue'
+
+export interface StartOptions {
+  config: AppConfig
+  /** one lazy loader per page path */
+  loaders: Record<string, PageLoader>
+  version: AppVersion
+  el: string | Element
+  /** registers the app's store and app-wide components before mounting */
+  setup?: (app: App) => void
+  /** the app object's launch handler */
+  onLaunch?: () => void
+}
+
+export function startApp(opts: StartOptions): { app: App; router: Router } {
+  setAppVersion(opts.version)
+  const router = createRouter(opts.config)
+  setNavigator(router.nav)
+
+  const app = createApp(PlatformRoot, {
+    router,
+    loaders: opts.loaders,
+    // The splash stays until the first page has rendered.
+    onFirstRender: () => document.getElementById('splash')?.remove(),
+  })
+  opts.setup?.(app)
+
+  if (!openDeepLink(router, window.location.hash)) void router.nav.relaunch('/' + opts.config.pages[0].path)
+  bindHistory(router)
+  app.mount(opts.el)
+  opts.onLaunch?.()
+  return { app, router }
+}

@@ -1,0 +1,221 @@
+// Test doubles of every platform facility: tests script the answers and see what a page
+// asked of the platform.
+import { defineComponent, h, provide, type Component } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { memoryDriver, setStorageDriver } from '../facilities/storage'
+import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadResponse } from '../facilities/http'
+import { setNoticesDriver, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
+import { setDeviceDriver, type SystemInfo } from '../facilities/device'
+import { setNavigator, type Navigator } from '../router'
+import { createPageInstance, fire, PAGE_KEY, type PageInstance } from '../router/page'
+import type { Query } from '../router/types'
+import { splitUrl } from '../router/url'
+
+type Answer<T> = T | { fail: string } | Promise<T | { fail: string }>
+
+export interface FakeHttp {
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  downloads: string[]
+  /** answers a request; the default answers every request with an accepted empty envelope */
+  onRequest: (req: HttpRequest) => Answer<HttpResponse>
+  onUpload: (req: UploadRequest) => Answer<UploadResponse>
+  onDownload: (url: string) => Answer<DownloadResponse>
+  /** answer requests whose address ends with path with this envelope (or a failure) */
+  reply(path: string, body: unknown, statusCode?: number): void
+  /** make requests whose address ends with path fail without an answer */
+  failOn(path: string, errMsg?: string): void
+  /** the requests sent to addresses ending with path */
+  to(path: string): HttpRequest[]
+}
+
+export const ok = (data: unknown = null, code = '10000') => ({ status: 'OK', code, message: '', data })
+
+function settle<T>(a: Answer<T>): Promise<T> {
+  return Promise.resolve(a).then((v) => {
+    if (v && typeof v === 'object' && 'fail' in v) throw { errMsg: (v as { fail: string }).fail }
+    return v as T
+  })
+}
+
+function pathOf(url: string) {
+  return url.split('?')[0]
+}
+
+export function fakeHttp(): FakeHttp {
+  const routes: { path: string; answer: (req: HttpRequest) => Answer<HttpResponse> }[] = []
+  const fake: FakeHttp = {
+    requests: [],
+    uploads: [],
+    downloads: [],
+    onRequest(req) {
+      const r = [...routes].reverse().find((x) => pathOf(req.url).endsWith(x.path))
+      return r ? r.answer(req) : { statusCode: 200, data: ok(), header: {} }
+    },
+    onUpload: () => ({ statusCode: 200, data: JSON.stringify(ok({ url: 'http://files.test/a.png' })) }),
+    onDownload: () => ({ statusCode: 200, tempFilePath: 'blob:package' }),
+    reply(path, body, statusCode = 200) {
+      routes.push({ path, answer: () => ({ statusCode, data: body, header: {} }) })
+    },
+    failOn(path, errMsg = 'request:fail') {
+      routes.push({ path, answer: () => ({ fail: errMsg }) })
+    },
+    to: (path) => fake.requests.filter((r) => pathOf(r.url).endsWith(path)),
+  }
+  setHttpDriver({
+    request: (req) => (fake.requests.push(req), settle(fake.onRequest(req))),
+    upload: (req) => (fake.uploads.push(req), settle(fake.onUpload(req))),
+    download: (req) => (fake.downloads.push(req.url), settle(fake.onDownload(req.url))),
+  })
+  return fake
+}
+
+export interface FakeNotices {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** the answer the next modals give */
+  modalAnswer: ModalResult | 'fail'
+  loading: boolean
+  lastToast(): ToastOptions | undefined
+}
+
+export function fakeNotices(): FakeNotices {
+  const fake: FakeNotices = {
+    toasts: [],
+    modals: [],
+    modalAnswer: { confirm: true, cancel: false },
+    loading: false,
+    lastToast: () => fake.toasts[fake.toasts.length - 1],
+  }
+  setNoticesDriver({
+    toast: (o) => void fake.toasts.push(o),
+    hideToast: () => {},
+    modal: (o) => {
+      fake.modals.push(o)
+      return fake.modalAnswer === 'fail' ? Promise.reject({ errMsg: 'showModal:fail' }) : Promise.resolve(fake.modalAnswer)
+    },
+    loading: () => void (fake.loading = true),
+    hideLoading: () => void (fake.loading = false),
+  })
+  return fake
+}
+
+export interface FakeDevice {
+  info: SystemInfo
+  systemInfoFails: boolean
+  orientation: string[]
+  installed: string[]
+  installFails: boolean
+  calls: string[]
+}
+
+export function fakeDevice(platform = 'android'): FakeDevice {
+  const fake: FakeDevice = {
+    info: { platform, model: 'test', windowWidth: 375, windowHeight: 667, statusBarHeight: 20, pixelRatio: 2 },
+    systemInfoFails: false,
+    orientation: [],
+    installed: [],
+    installFails: false,
+    calls: [],
+  }
+  setDeviceDriver({
+    systemInfo: () => (fake.systemInfoFails ? Promise.reject({ errMsg: 'getSystemInfo:fail' }) : Promise.resolve({ ...fake.info })),
+    lockOrientation: (o) => void fake.orientation.push(o),
+    appVersion: () => ({ name: '1.0.5', code: 5 }),
+    installPackage: (p) => (fake.installFails ? Promise.reject({ errMsg: 'install:fail' }) : (fake.installed.push(p), Promise.resolve())),
+    makePhoneCall: (n) => void fake.calls.push(n),
+    openLocation: () => {},
+  })
+  return fake
+}
+
+export interface NavCall {
+  verb: 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+  url?: string
+  delta?: number
+}
+
+export interface FakeNav extends Navigator {
+  calls: NavCall[]
+  /** the pages the fake stack holds, bottom first; tests set how many lie below */
+  pages: PageInstance[]
+  last(): NavCall | undefined
+}
+
+/** A navigator that records what pages asked for; its stack is what the test sets. */
+export function fakeNav(): FakeNav {
+  const fake: FakeNav = {
+    calls: [],
+    pages: [],
+    last: () => fake.calls[fake.calls.length - 1],
+    push: async (url) => void fake.calls.push({ verb: 'push', url }),
+    replace: async (url) => void fake.calls.push({ verb: 'replace', url }),
+    relaunch: async (url) => void fake.calls.push({ verb: 'relaunch', url }),
+    switchTab: async (url) => void fake.calls.push({ verb: 'switchTab', url }),
+    back: async (delta = 1) => void fake.calls.push({ verb: 'back', delta }),
+    backKey() {
+      const top = fake.pages[fake.pages.length - 1]
+      if (top && fire.backPress(top, 'backbutton')) return
+      void fake.back(1)
+    },
+    currentPages: () => [...fake.pages],
+    setTitle: () => {},
+    setTitleColors: () => {},
+  }
+  setNavigator(fake)
+  return fake
+}
+
+export interface FakePlatform {
+  http: FakeHttp
+  notices: FakeNotices
+  device: FakeDevice
+  nav: FakeNav
+}
+
+/** Every facility replaced by its double, with empty storage. */
+export function fakePlatform(opts: { platform?: string } = {}): FakePlatform {
+  setStorageDriver(memoryDriver())
+  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav() }
+}
+
+export function restorePlatform() {
+  setStorageDriver(null)
+  setHttpDriver(null)
+  setNoticesDriver(null)
+  setDeviceDriver(null)
+  setNavigator(null)
+}
+
+/**
+ * Mounts one page as the page framework would: with its page instance provided, then load
+ * with the query, then show. The returned handle drives the rest of the life cycle.
+ */
+export async function mountPage(component: Component, opts: { path?: string; url?: string; query?: Query; below?: number; nav?: FakeNav } = {}) {
+  const fromUrl = opts.url ? splitUrl(opts.url) : null
+  const path = fromUrl?.path ?? opts.path ?? 'pages/test/test'
+  const page = createPageInstance({ path }, { ...(fromUrl?.query ?? {}), ...(opts.query ?? {}) })
+  if (opts.nav) {
+    opts.nav.pages = [...Array.from({ length: opts.below ?? 0 }, (_, i) => createPageInstance({ path: `pages/below/${i}` }, {})), page]
+  }
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(component, { 'onVnodeBeforeMount': () => fire.load(page) })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  fire.show(page)
+  await flushPromises()
+  return {
+    wrapper,
+    page,
+    show: async () => (fire.show(page), flushPromises()),
+    hide: async () => (fire.hide(page), flushPromises()),
+    unload: async () => (fire.unload(page), wrapper.unmount(), flushPromises()),
+    /** the system back key; true when the page cancelled it */
+    backPress: () => fire.backPress(page, 'backbutton'),
+  }
+}
+
+export { flushPromises }

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config'
+
+// Journeys drive the system's Chromium against the built app and a fresh stand-in service.
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    include: ['e2e/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+  },
+})
