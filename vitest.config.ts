@@ -19,6 +19,8 @@ export default defineConfig({
           include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
           environment: 'happy-dom',
           css: false,
+          // Vant's modules import their own stylesheets; let Vite handle them.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

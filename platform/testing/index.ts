@@ -1,7 +1,7 @@
 // Test doubles of every platform facility: tests script the answers and see what a page
 // asked of the platform.
 import { defineComponent, h, provide, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type MountingOptions } from '@vue/test-utils'
 import { memoryDriver, setStorageDriver } from '../facilities/storage'
 import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadResponse } from '../facilities/http'
 import { setNoticesDriver, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
@@ -191,7 +191,10 @@ export function restorePlatform() {
  * Mounts one page as the page framework would: with its page instance provided, then load
  * with the query, then show. The returned handle drives the rest of the life cycle.
  */
-export async function mountPage(component: Component, opts: { path?: string; url?: string; query?: Query; below?: number; nav?: FakeNav } = {}) {
+export async function mountPage(
+  component: Component,
+  opts: { path?: string; url?: string; query?: Query; below?: number; nav?: FakeNav; global?: MountingOptions<object>['global'] } = {},
+) {
   const fromUrl = opts.url ? splitUrl(opts.url) : null
   const path = fromUrl?.path ?? opts.path ?? 'pages/test/test'
   const page = createPageInstance({ path }, { ...(fromUrl?.query ?? {}), ...(opts.query ?? {}) })
@@ -204,7 +207,7 @@ export async function mountPage(component: Component, opts: { path?: string; url
       return () => h(component, { 'onVnodeBeforeMount': () => fire.load(page) })
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body })
+  const wrapper = mount(Host, { attachTo: document.body, global: opts.global })
   fire.show(page)
   await flushPromises()
   return {

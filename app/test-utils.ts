@@ -1,0 +1,41 @@
+// Shared set-up for page tests: every platform facility doubled, a fresh store, the
+// app-wide components registered as the running app registers them.
+import { fakePlatform, restorePlatform, mountPage, type FakePlatform } from '@platform/testing'
+import { storage } from '@platform'
+import { installControls, IconGlyph } from '@platform/controls'
+import type { Component } from 'vue'
+import { createStore, setSharedStore, type Store } from './common/store'
+import RbIcon from './components/rb-icon/rb-icon.vue'
+import NewsIcon from './components/news-icon/news-icon.vue'
+
+export interface PageTest extends FakePlatform {
+  store: Store
+  /** stores a signed-in user as the sign-in page does */
+  signIn(user?: Record<string, unknown>): void
+  mount(component: Component, opts?: Parameters<typeof mountPage>[1]): ReturnType<typeof mountPage>
+}
+
+export function pageTest(opts: { platform?: string } = {}): PageTest {
+  restorePlatform()
+  const fake = fakePlatform(opts)
+  const store = createStore()
+  setSharedStore(store)
+  return {
+    ...fake,
+    store,
+    signIn(user = {}) {
+      storage.set('userInfo', { userId: 'u1', token: 'tok-1', ...user })
+    },
+    mount(component, o = {}) {
+      return mountPage(component, {
+        nav: fake.nav,
+        ...o,
+        global: {
+          plugins: [{ install: (app) => installControls(app) }],
+          components: { 'rb-icon': RbIcon, 'news-icon': NewsIcon, iconGlyph: IconGlyph },
+          ...o.global,
+        },
+      })
+    },
+  }
+}

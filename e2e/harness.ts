@@ -1,0 +1,92 @@
+// Journeys run the built app in the system's Chromium against a fresh stand-in service.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { buildService } from '../service/app'
+
+const root = resolve(import.meta.dirname, '..')
+export const shotsDir = join(root, 'e2e', 'shots')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+export interface Journey {
+  base: string
+  service: FastifyInstance
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** the latest sandbox SMS code of a number */
+  smsCode(mobile: string, smsType: string): Promise<string>
+  /** the current captcha text of a number */
+  captcha(key: string, type: string): Promise<string>
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startJourney(): Promise<Journey> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the app first: npm run build')
+  const service = buildService({
+    dbFile: ':memory:',
+    sandbox: true,
+    distDir: join(root, 'dist'),
+    uploadDir: mkdtempSync(join(tmpdir(), 'rb-uploads-')),
+    print: () => {},
+  })
+  const address = await service.listen({ port: 0, host: '127.0.0.1' })
+  const base = address.replace('[::1]', 'localhost')
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: base,
+  })
+  const page = await context.newPage()
+  mkdirSync(shotsDir, { recursive: true })
+
+  const sandbox = async (path: string) => {
+    const res = await fetch(base + path)
+    return (await res.json()) as { status: string; data: Record<string, string> }
+  }
+
+  return {
+    base,
+    service,
+    browser,
+    context,
+    page,
+    async smsCode(mobile, smsType) {
+      return (await sandbox(`/sandbox/sms?mobile=${mobile}&smsType=${smsType}`)).data.code
+    },
+    async captcha(key, type) {
+      return (await sandbox(`/sandbox/captcha?key=${encodeURIComponent(key)}&type=${type}`)).data.text
+    },
+    async shot(name) {
+      await page.screenshot({ path: join(shotsDir, `${name}.png`) })
+    },
+    async close() {
+      await browser.close()
+      await service.close()
+    },
+  }
+}
