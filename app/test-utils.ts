@@ -2,7 +2,8 @@
 // app-wide components registered as the running app registers them.
 import { fakePlatform, restorePlatform, mountPage, type FakePlatform } from '@platform/testing'
 import { storage } from '@platform'
-import { installControls, IconGlyph } from '@platform/controls'
+import { IconGlyph } from '@platform/controls'
+import { installControlsEagerly } from '@platform/controls/eager'
 import type { Component } from 'vue'
 import { createStore, setSharedStore, type Store } from './common/store'
 import RbIcon from './components/rb-icon/rb-icon.vue'
@@ -31,7 +32,7 @@ export function pageTest(opts: { platform?: string } = {}): PageTest {
         nav: fake.nav,
         ...o,
         global: {
-          plugins: [{ install: (app) => installControls(app) }],
+          plugins: [{ install: (app) => installControlsEagerly(app) }],
           components: { 'rb-icon': RbIcon, 'news-icon': NewsIcon, iconGlyph: IconGlyph },
           ...o.global,
         },

@@ -72,6 +72,11 @@ export function installStore(app: App, store: Store = createStore()) {
   return store
 }
 
+/** Makes a store the shared one outside a mounted app (tests). */
+export function setSharedStore(store: Store | null) {
+  shared = store
+}
+
 export function useStore(): Store {
   const store = inject(STORE_KEY, null) ?? shared
   if (!store) throw new Error('the store has not been created')

@@ -44,7 +44,8 @@ export const browserDevice: DeviceDriver = {
       platform: platformName(navigator.userAgent),
       model: navigator.platform || 'browser',
       windowWidth: Math.min(window.innerWidth, 480),
-      windowHeight: window.innerHeight,
+      // As on a phone: the height a page has, below the title bar and above the tab bar.
+      windowHeight: document.querySelector('.rb-pages')?.clientHeight || window.innerHeight,
       statusBarHeight: 0,
       pixelRatio: window.devicePixelRatio || 1,
     }

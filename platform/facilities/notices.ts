@@ -1,7 +1,22 @@
 // Notices of the platform: toast, modal dialog and the loading indicator.
 import { showToast, closeToast, showDialog, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
+// icon font, far past what the first screen may load. The two toast marks are our own.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/dialog/index.css'
+import './notices.css'
+
+const mark = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`)}`
+const MARKS = {
+  success: mark('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
+  error: mark('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5M12 16.5v.01"/>'),
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -46,6 +61,7 @@ export const vantNotices: NoticesDriver = {
     showToast({
       message: o.title,
       type: vantType[o.icon ?? 'success'],
+      icon: o.icon === 'success' || o.icon === undefined ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
       forbidClick: !!o.mask,
       duration: o.duration ?? DEFAULT_TOAST_DURATION,
       className: 'rb-toast',

@@ -1,0 +1,11 @@
+// The request layer and every module of named service calls.
+export * from './request'
+export { accountApi } from './account'
+export { userApi } from './user'
+export { topicApi } from './topic'
+export { reserveApi } from './reserve'
+export { merchantApi } from './merchant'
+export { activityApi } from './activity'
+export { encyApi } from './ency'
+export { petApi } from './pet'
+export { walletApi } from './wallet'

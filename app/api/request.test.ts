@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encodeQuery, storage } from '@platform'
+import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
+import { API_ROOT, BASE_URL, get, post, postjson, readUploadResult, requestwhitList, toLogin, uploadFileApi, uploadImgUrl } from './request'
+import { encyApi } from './ency'
+
+const LOGIN = '/pages/login/index/index?state=reset'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = fakePlatform()
+})
+afterEach(() => {
+  restorePlatform()
+  vi.unstubAllEnvs()
+})
+
+describe('addresses', () => {
+  it('hangs the API root and the upload address off the base URL', () => {
+    expect(BASE_URL).toBe(window.location.origin)
+    expect(API_ROOT).toBe(`${BASE_URL}/api/1.0`)
+    expect(uploadImgUrl).toBe(`${BASE_URL}/api/1.0/file/upload`)
+  })
+
+  it('takes the base URL from the build setting, without a trailing slash', async () => {
+    vi.stubEnv('VITE_BASE_URL', 'https://pets.example.cn/')
+    vi.resetModules()
+    const layer = await import('./request')
+    expect(layer.BASE_URL).toBe('https://pets.example.cn')
+    expect(layer.uploadImgUrl).toBe('https://pets.example.cn/api/1.0/file/upload')
+  })
+})
+
+describe('answers', () => {
+  it('refuses any status but "OK" exactly, showing its message for 2000 ms without an icon', async () => {
+    const body = { status: 'ok', code: '10000', message: '验证码错误', data: null }
+    fake.http.reply('user/login', body)
+    const failure = await post('user/login', { loginName: '13800000000' }).catch((e) => e)
+    expect(failure).toEqual({ statusCode: 200, data: body, header: {} })
+    expect(fake.notices.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([
+    ['a text body', 'Bad Gateway'],
+    ['an envelope without a message', { status: 'ERROR', code: '500' }],
+  ])('falls back to a fixed notice for %s', async (_, body) => {
+    fake.http.reply('ency/types', body, 502)
+    const failure = await get('ency/types').catch((e) => e)
+    expect(failure.statusCode).toBe(502)
+    expect(fake.notices.toasts).toEqual([{ title: '请求失败，请稍后重试', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([
+    ['any code', 200, ok(null, '10013')],
+    ['any HTTP status', 500, ok({ id: 3 })],
+  ])('accepts "OK" whatever %s, with no notice', async (_, statusCode, body) => {
+    fake.http.reply('user/login', body, statusCode)
+    await expect(post('user/login', {})).resolves.toEqual(body)
+    expect(fake.notices.toasts).toEqual([])
+  })
+
+  it('shows "网络异常" for the platform default time and fails with the platform failure', async () => {
+    fake.http.failOn('ency/types', 'request:fail timeout')
+    await expect(get('ency/types')).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(fake.notices.toasts).toEqual([{ title: '网络异常', icon: 'none' }])
+  })
+})
+
+describe('what is sent', () => {
+  it('copies the caller record and puts the stored userId over the caller one', async () => {
+    storage.set('userInfo', { userId: 'u-1', token: 't-1' })
+    const mine = { id: 5, userId: 'u-999' }
+    await postjson('user/pet/delete', mine)
+    expect(mine).toEqual({ id: 5, userId: 'u-999' })
+    expect(fake.http.requests[0].data).toEqual({ id: 5, userId: 'u-1' })
+  })
+
+  it('sets no time-out of its own and sends no Authorization without a token', async () => {
+    storage.set('userInfo', { userId: 'u-1' })
+    await get('user/pet')
+    const [req] = fake.http.requests
+    expect(req.timeout).toBeUndefined()
+    expect(req.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('hands the empty queryParam record to the platform, which sends it as JSON text', async () => {
+    await encyApi.loadData({ type: '', pageNum: 1, pageSize: 10, queryParam: {} })
+    const query = new URLSearchParams(encodeQuery(fake.http.requests[0].data))
+    expect(query.get('queryParam')).toBe('{}')
+    expect(query.get('userId')).toBe('')
+  })
+})
+
+describe('gate', () => {
+  it('matches listed paths only as a whole', () => {
+    expect(['user/pet', 'user/reserve', 'sms/send'].map(requestwhitList)).toEqual([true, true, true])
+    expect(['user/pet/info', 'user/reserve/getInfo', '/user/pet', 'user/pet/', ''].map(requestwhitList)).toEqual([false, false, false, false, false])
+  })
+
+  it('counts an empty userId as signed out', async () => {
+    storage.set('userInfo', { userId: '', token: 'stale' })
+    let settled = false
+    postjson('customer/activity/apply', { activityId: 1 }).then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await flushPromises()
+    expect(settled).toBe(false)
+    expect(fake.http.requests).toEqual([])
+    expect(fake.nav.calls).toEqual([{ verb: 'replace', url: LOGIN }])
+  })
+
+  it('reads the session afresh on every call', async () => {
+    void get('user/balance')
+    storage.set('userInfo', { userId: 'u-2' })
+    await get('user/balance')
+    storage.clear()
+    void get('user/balance')
+    await flushPromises()
+    expect(fake.http.requests.map((r) => (r.data as { userId: string }).userId)).toEqual(['u-2'])
+    expect(fake.nav.calls.map((c) => c.verb)).toEqual(['replace', 'replace'])
+  })
+})
+
+describe('toLogin', () => {
+  it.each([
+    [1, 'push'],
+    ['1', 'push'],
+    [undefined, 'replace'],
+    [0, 'replace'],
+    [2, 'replace'],
+  ] as const)('with %s uses %s', (mode, verb) => {
+    toLogin(mode)
+    expect(fake.nav.calls).toEqual([{ verb, url: LOGIN }])
+  })
+})
+
+describe('uploadFileApi', () => {
+  it('uploads for a signed-out user with no userId and no header', async () => {
+    await uploadFileApi('file/upload', 'blob:one')
+    expect(fake.http.uploads).toEqual([{ url: `${API_ROOT}/file/upload`, filePath: 'blob:one', name: 'file', header: undefined }])
+  })
+
+  it('completes with an HTTP 500 answer unread and without a notice', async () => {
+    fake.http.onUpload = () => ({ statusCode: 500, data: 'Internal Server Error' })
+    await expect(uploadFileApi('file/upload', 'blob:one')).resolves.toEqual({ statusCode: 500, data: 'Internal Server Error' })
+    expect(fake.notices.toasts).toEqual([])
+  })
+
+  it('fails with the platform failure and no notice when nothing answers', async () => {
+    fake.http.onUpload = () => ({ fail: 'uploadFile:fail' })
+    await expect(uploadFileApi('file/upload', 'blob:one')).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+    expect(fake.notices.toasts).toEqual([])
+  })
+})
+
+describe('readUploadResult', () => {
+  const stored = JSON.stringify(ok({ url: 'https://files.test/a.png' }))
+
+  it.each([
+    ['as it is', stored],
+    ['after a blank and a byte-order mark', ` \uFEFF${stored}`],
+    ['with marks inside and blanks in front', `\uFEFF\n  \uFEFF${stored}`],
+  ])('reads an answer %s', (_, data) => {
+    expect(readUploadResult({ data })).toEqual({ status: 'OK', code: '10000', message: '', url: 'https://files.test/a.png' })
+  })
+
+  it('gives a refusal with its message and no url', () => {
+    const data = JSON.stringify({ status: 'ERROR', code: '10001', message: '文件过大', data: null })
+    expect(readUploadResult({ data })).toEqual({ status: 'ERROR', code: '10001', message: '文件过大', url: '' })
+  })
+
+  it.each([
+    ['bad JSON', '{"status":"OK",'],
+    ['an HTML error page', '<html>502</html>'],
+    ['an empty body', ''],
+    ['JSON that is no record', '"OK"'],
+  ])('treats %s as a failed upload', (_, data) => {
+    expect(readUploadResult({ data })).toBeNull()
+  })
+})

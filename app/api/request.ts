@@ -1,0 +1,208 @@
+// The one way the app talks to its service: three request wrappers and the file upload,
+// with the sign-in gate, the signed-in user's id on every request and the failure notices.
+import { http, nav, notices, storage, type HttpResponse, type UploadResponse } from '@platform'
+
+/** The envelope of every answer of the service. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ApiResponse<T = any> {
+  /** "OK" when the service accepted the request */
+  status: string
+  /** "10000" is success; pages test it themselves */
+  code: string
+  message: string
+  data: T
+}
+
+/** The `data` of a paged list answer. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface PageResult<T = any> {
+  list: T[]
+  total: number
+  pages: number
+  hasNextPage: boolean
+  pageSize: number
+}
+
+/** What an upload answer says, once read by readUploadResult. */
+export interface UploadResult {
+  status: string
+  code: string
+  message: string
+  /** where the service keeps the file ('' when the answer names none) */
+  url: string
+}
+
+/** The part of the stored `userInfo` record the layer reads. */
+interface StoredSession {
+  userId?: string | number | null
+  token?: string | null
+}
+
+function trimSlashes(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** The service base URL: the build setting, or the origin that served the app. */
+export const BASE_URL: string = trimSlashes(
+  import.meta.env.VITE_BASE_URL || (typeof window !== 'undefined' ? window.location.origin : ''),
+)
+export const API_ROOT = `${BASE_URL}/api/1.0`
+export const uploadImgUrl = `${API_ROOT}/file/upload`
+
+const FORM = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json;charset=UTF-8'
+const LOGIN_PAGE = '/pages/login/index/index?state=reset'
+const REFUSED_FALLBACK = '请求失败，请稍后重试'
+
+/**
+ * Paths the gate treats specially. For GET they need a signed-in user; for POST they are the
+ * ones a signed-out user may call (sign-in, SMS, password recovery, first-run address).
+ */
+export const REQUEST_WHITE_LIST: readonly string[] = [
+  'bbs/topic/my/list',
+  'customer/activity/myActivity',
+  'bbs/topic/my/footprint/list',
+  'merchant/apply',
+  'user/pet',
+  'user/balance',
+  'message/index/userId',
+  'faq/question/myQuestionList',
+  'user/reserve',
+  'petkinds/list',
+  'petkinds/wordsList',
+  'sms/send',
+  'user/login/sms',
+  'user/login',
+  'sms/validate',
+  'user/pwd/forget',
+  'user/address/edit',
+]
+
+/** True when the path is listed, as a whole ("user/pet/info" is not "user/pet"). */
+export function requestwhitList(path: string): boolean {
+  return REQUEST_WHITE_LIST.includes(path)
+}
+
+/** Opens the sign-in page: pushed with mode 1 ("1"), in place of the current page otherwise. */
+export function toLogin(mode?: unknown): void {
+  const open = mode === 1 || mode === '1' ? nav.push : nav.replace
+  // A navigation the page stack refuses leaves the user where they are; nothing to report.
+  open(LOGIN_PAGE).catch(() => {})
+}
+
+/** The stored session, read afresh on every call so that sign-in and sign-out apply at once. */
+function storedSession(): StoredSession {
+  const info = storage.get('userInfo')
+  return info && typeof info === 'object' ? (info as StoredSession) : {}
+}
+
+function signedInId(session: StoredSession): string | number | null {
+  const id = session.userId
+  return id === undefined || id === null || id === '' ? null : id
+}
+
+/** True while the stored `userInfo` holds a non-empty `userId`. */
+export function isSignedIn(): boolean {
+  return signedInId(storedSession()) !== null
+}
+
+function authHeader(session: StoredSession): Record<string, string> {
+  return session.token ? { Authorization: `Bearer ${session.token}` } : {}
+}
+
+function refusalText(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined
+  return message === undefined || message === null || message === '' ? REFUSED_FALLBACK : String(message)
+}
+
+function isAccepted(body: unknown): body is ApiResponse {
+  return !!body && typeof body === 'object' && (body as { status?: unknown }).status === 'OK'
+}
+
+type Method = 'GET' | 'POST'
+
+function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
+  const session = storedSession()
+  const userId = signedInId(session)
+  const listed = requestwhitList(path)
+  const passes = method === 'GET' ? !listed || userId !== null : userId !== null || listed
+  if (!passes) {
+    toLogin()
+    // Neither the caller's success nor its failure continuation may run.
+    return new Promise<never>(() => {})
+  }
+  return http
+    .request({
+      url: `${API_ROOT}/${path}`,
+      method,
+      header: { 'Content-Type': contentType, ...authHeader(session) },
+      data: { ...(data ?? {}), userId: userId ?? '' },
+    })
+    .then(
+      (res: HttpResponse) => {
+        if (isAccepted(res.data)) return res.data as ApiResponse<T>
+        notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
+        throw res
+      },
+      (failure: unknown) => {
+        notices.toast({ title: '网络异常', icon: 'none' })
+        throw failure
+      },
+    )
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function get<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+  return send<T>('GET', FORM, path, data)
+}
+
+/** A form POST. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function post<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+  return send<T>('POST', FORM, path, data)
+}
+
+/** A JSON POST. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function postjson<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+  return send<T>('POST', JSON_TYPE, path, data)
+}
+
+/**
+ * Uploads one file as the part "file". Open to signed-out users and without `userId`; any
+ * answer completes the call unread (see readUploadResult), and no notice is shown.
+ */
+export function uploadFileApi(path: string, filePath: string): Promise<UploadResponse> {
+  const header = authHeader(storedSession())
+  return http.upload({
+    url: `${API_ROOT}/${path}`,
+    filePath,
+    name: 'file',
+    header: Object.keys(header).length ? header : undefined,
+  })
+}
+
+/**
+ * Reads an upload answer. Leading blanks and every U+FEFF are dropped before parsing, since
+ * some servers put a byte-order mark in front of the JSON. Returns null when the text is no
+ * JSON record: that upload failed. Callers still test `status` (and `url`) of what it gives.
+ */
+export function readUploadResult(result: Pick<UploadResponse, 'data'> | null | undefined): UploadResult | null {
+  const text = result?.data
+  if (typeof text !== 'string') return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text.replace(/\uFEFF/g, '').replace(/^\s+/, ''))
+  } catch {
+    return null
+  }
+  if (!parsed || typeof parsed !== 'object') return null
+  const env = parsed as Partial<ApiResponse<{ url?: unknown } | null>>
+  const url = env.data && typeof env.data === 'object' ? env.data.url : undefined
+  return {
+    status: String(env.status ?? ''),
+    code: String(env.code ?? ''),
+    message: String(env.message ?? ''),
+    url: typeof url === 'string' ? url : '',
+  }
+}

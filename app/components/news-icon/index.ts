@@ -1,0 +1,4 @@
+import NewsIcon from './news-icon.vue'
+
+export { NewsIcon }
+export default NewsIcon

@@ -1,0 +1,4 @@
+import RbIcon from './rb-icon.vue'
+
+export { RbIcon }
+export default RbIcon

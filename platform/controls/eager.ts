@@ -1,0 +1,12 @@
+// Every control registered as itself, with nothing loaded later: for tests, where a page
+// must render at once.
+import type { App } from 'vue'
+import { controlTags } from './index'
+import { DatePicker } from './datePicker'
+import { LinkagePicker } from './linkagePicker'
+import { SelectorPicker } from './selectorPicker'
+
+export function installControlsEagerly(app: App): void {
+  const tags = { ...controlTags, 'date-picker': DatePicker, 'linkage-picker': LinkagePicker, 'selector-picker': SelectorPicker }
+  for (const [tag, component] of Object.entries(tags)) app.component(tag, component)
+}

@@ -1,0 +1,2 @@
+export { default as ScrollView } from './scrollView.vue'
+export type { ScrollViewProps, ScrollViewScroll, ScrollViewLower } from './types'

@@ -1,0 +1,2 @@
+export { default as SelectorPicker } from './selectorPicker.vue'
+export type { SelectorRange, SelectorPickerProps, SelectorPickerChange } from './types'

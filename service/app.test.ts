@@ -1,0 +1,212 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { BODY_LIMIT_BYTES } from './app'
+import { captchaText, client, count, makeService, signIn } from './testing'
+
+let service: ReturnType<typeof makeService>
+afterEach(() => service?.app.close())
+
+const CHINESE = /[\u4e00-\u9fa5]/
+
+function expectRefusal(body: any, message?: string | RegExp) {
+  expect(body.status).not.toBe('OK')
+  expect(body.status).toBe('ERROR')
+  expect(body.message).toMatch(CHINESE)
+  if (message) expect(body.message).toMatch(message)
+  expect(JSON.stringify(body)).not.toMatch(/stack|Error:|at .*\.ts/)
+}
+
+const pet = { petName: '旺财', birthday: '2023-01-02', kindId: 1, varietyId: 20, petWeight: '8' }
+
+describe('sessions', () => {
+  it.each([
+    ['GET user/pet', (c: ReturnType<typeof client>) => c.get('user/pet', { userId: '' })],
+    ['POST user/pet/save', (c: ReturnType<typeof client>) => c.postjson('user/pet/save', { ...pet, userId: '' })],
+    ['POST user/address/edit', (c: ReturnType<typeof client>) => c.postjson('user/address/edit', { province: '浙江省', city: '杭州市', userId: '' })],
+    ['a made-up token', (c: ReturnType<typeof client>) => c.get('user/pet', {})],
+  ])('refuses %s without a session and changes nothing', async (name, call) => {
+    service = makeService()
+    const pets = count(service.app, 'pets')
+    const answer = await call(client(service.app, name === 'a made-up token' ? 'not-a-token' : undefined))
+    expect(answer.http).toBe(401)
+    expect(answer.body.code).toBe('10010')
+    expectRefusal(answer.body, '请先登录')
+    expect(count(service.app, 'pets')).toBe(pets)
+    expect(service.app.db.prepare("SELECT COUNT(*) AS n FROM users WHERE province = '浙江省'").get()).toEqual({ n: 0 })
+  })
+
+  it('refuses a userId that is not the token user, in the query and in the body', async () => {
+    service = makeService()
+    const me = await signIn(service.app, '13911112222')
+    const other = await signIn(service.app, '13933334444')
+    const c = client(service.app, me.token)
+    const byQuery = await c.get('user/pet', { userId: other.userId })
+    const byBody = await c.postjson('user/pet/save', { ...pet, userId: other.userId })
+    for (const answer of [byQuery, byBody]) {
+      expect(answer.http).toBe(403)
+      expectRefusal(answer.body)
+    }
+    expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM pets WHERE user_id IN (?, ?)').get(me.userId, other.userId)).toEqual({ n: 0 })
+    // The token alone decides whose pets are listed; a matching userId (sent as text) passes.
+    expect((await c.get('user/pet', { userId: String(me.userId) })).body.status).toBe('OK')
+  })
+
+  it('refuses a non-empty userId from a signed-out caller, even on an open path', async () => {
+    service = makeService()
+    const answer = await client(service.app).get('petkinds/list', { parentId: 0, userId: 1 })
+    expect(answer.http).toBe(401)
+    expectRefusal(answer.body, '请先登录')
+  })
+
+  it('lets a user with a stale session and userId sign in again', async () => {
+    service = makeService()
+    const first = await signIn(service.app)
+    service.app.db.prepare('DELETE FROM sessions').run()
+    service.advance(60_000)
+    // The app still holds the old userInfo and sends its token and userId with everything.
+    const stale = client(service.app, first.token)
+    expect((await stale.get('user/pet', { userId: first.userId })).http).toBe(401)
+    const captchaCode = await captchaText(service.app, first.mobile, '1')
+    const sent = await stale.postjson('sms/send', { mobile: first.mobile, smsType: '1', captchaCode, userId: first.userId })
+    expect(sent.body.status).toBe('OK')
+    const smsCode = (await stale.sandbox('sms', { mobile: first.mobile, smsType: '1' })).body.data.code
+    const again = await stale.post('user/login/sms', { loginName: first.mobile, smsCode, userId: first.userId })
+    expect(again.body.status).toBe('OK')
+    expect(again.body.data.userId).toBe(first.userId)
+    expect(again.body.data.token).not.toBe(first.token)
+  })
+
+  it('keeps only a hash of the token', async () => {
+    service = makeService()
+    const user = await signIn(service.app)
+    const stored = service.app.db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>
+    expect(stored).toHaveLength(1)
+    expect(stored[0].token_hash).not.toContain(user.token)
+    expect(stored[0].token_hash).toMatch(/^[0-9a-f]{64}$/)
+  })
+})
+
+describe('refusals for bad input', () => {
+  const json = 'application/json;charset=UTF-8'
+  it.each([
+    ['broken JSON', { method: 'POST', url: '/api/1.0/sms/send', headers: { 'content-type': json }, payload: '{"mobile":' }],
+    ['an empty JSON body', { method: 'POST', url: '/api/1.0/sms/send', headers: { 'content-type': json }, payload: '' }],
+    ['no body at all', { method: 'POST', url: '/api/1.0/sms/send' }],
+    ['a poisoned prototype', { method: 'POST', url: '/api/1.0/sms/send', headers: { 'content-type': json }, payload: '{"__proto__":{"x":1},"mobile":"13912345678","smsType":"2"}' }],
+    ['an unknown content type', { method: 'POST', url: '/api/1.0/sms/send', headers: { 'content-type': 'text/csv' }, payload: 'a,b' }],
+    ['a text where a number goes', { method: 'GET', url: '/api/1.0/petkinds/list?parentId=abc' }],
+    ['a missing query value', { method: 'GET', url: '/api/1.0/petkinds/list' }],
+    ['a repeated query value', { method: 'GET', url: '/api/1.0/petkinds/list?parentId=0&parentId=1' }],
+    ['an unknown path', { method: 'GET', url: '/api/1.0/no/such/path' }],
+  ])('answers %s with a refusal envelope', async (_name, request) => {
+    service = makeService()
+    const res = await service.app.inject(request as any)
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expectRefusal(res.json())
+    expect(count(service.app, 'sms_codes')).toBe(0)
+  })
+
+  it('names the field that is missing or wrong', async () => {
+    service = makeService()
+    const c = client(service.app)
+    expect((await c.postjson('sms/send', { smsType: '2' })).body.message).toBe('请输入手机号码')
+    expect((await c.postjson('sms/send', { mobile: '12345', smsType: '2' })).body.message).toBe('手机号码不正确')
+  })
+
+  it.each([
+    ['a body over the limit', () => ({ ...pet, feature: 'x'.repeat(BODY_LIMIT_BYTES) }), 413],
+    ['a field over its length', () => ({ ...pet, petName: '长'.repeat(51) }), 400],
+  ])('refuses %s and saves nothing', async (_name, body, http) => {
+    service = makeService()
+    const user = await signIn(service.app)
+    const answer = await client(service.app, user.token).postjson('user/pet/save', body())
+    expect(answer.http).toBe(http)
+    expectRefusal(answer.body)
+    expect(count(service.app, 'pets')).toBe(1) // the demo pet only
+  })
+
+  it('turns an unexpected failure into a refusal without details', async () => {
+    service = makeService()
+    service.app.get('/api/1.0/test/boom', async () => {
+      throw new Error('secret internals at /srv/db.ts:12')
+    })
+    const res = await service.app.inject({ method: 'GET', url: '/api/1.0/test/boom' })
+    expect(res.statusCode).toBe(500)
+    expectRefusal(res.json(), '服务繁忙，请稍后再试')
+    expect(res.body).not.toContain('secret')
+  })
+})
+
+describe('upgrade/info', () => {
+  it.each([
+    ['1.0.6', '1.0.5', 1],
+    ['1.0.5', '1.0.5', 0],
+    ['1.0.4', '1.0.5', 0],
+    ['1.0.10', '1.0.9', 1],
+    ['1.1', '1.0.9', 1],
+    ['2.0.0', 'garbage', 0],
+    ['', '1.0.5', 0],
+  ])('offers %s to an app at %s: status %i', async (version, versionId, status) => {
+    service = makeService({ upgrade: { version, url: 'https://example.test/app.apk', note: '修复了一些问题' } })
+    const answer = await client(service.app).get('upgrade/info', { type: 1, versionId })
+    expect(answer.http).toBe(200)
+    expect(answer.body.status).toBe('OK')
+    expect(answer.body.data.status).toBe(status)
+    if (status === 1) expect(answer.body.data).toEqual({ status: 1, url: 'https://example.test/app.apk', note: '修复了一些问题' })
+  })
+})
+
+describe('sandbox mode', () => {
+  it.each([
+    ['GET', '/sandbox/sms?mobile=13912345678&smsType=1'],
+    ['GET', '/sandbox/captcha?key=13912345678&type=1'],
+    ['POST', '/sandbox/pay'],
+  ])('is off with SANDBOX 0: %s %s answers a 404 envelope', async (method, url) => {
+    service = makeService({ sandbox: false })
+    const res = await service.app.inject({ method: method as 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expectRefusal(res.json())
+  })
+
+  it('off: captcha pictures still work and SMS codes are not printed', async () => {
+    service = makeService({ sandbox: false })
+    const image = await service.app.inject({ method: 'GET', url: '/api/1.0/kaptcha/image/13912345678/2' })
+    expect(image.statusCode).toBe(200)
+    expect(image.headers['content-type']).toContain('image/svg+xml')
+    const sent = await client(service.app).postjson('sms/send', { mobile: '13912345678', smsType: '2' })
+    expect(sent.body.status).toBe('OK')
+    expect(service.printed).toEqual([])
+  })
+
+  it('on: prints the code that the sandbox reads back', async () => {
+    service = makeService()
+    await client(service.app).postjson('sms/send', { mobile: '13912345678', smsType: '2' })
+    const code = (await client(service.app).sandbox('sms', { mobile: '13912345678', smsType: '2' })).body.data.code
+    expect(code).toMatch(/^\d{6}$/)
+    expect(service.printed.join('\n')).toContain(code)
+  })
+
+  it('refuses payment for now', async () => {
+    service = makeService()
+    const res = await service.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { orderId: 1 } })
+    expectRefusal(res.json(), '暂不支持')
+  })
+})
+
+describe('the built app', () => {
+  it('is served at / from the dist folder', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'rb-dist-'))
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>绒邦</title>')
+    service = makeService({ distDir })
+    const res = await service.app.inject({ method: 'GET', url: '/' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('绒邦')
+    // The API keeps its own answers next to the static files.
+    expect((await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })).json().code).toBe('10002')
+    rmSync(distDir, { recursive: true, force: true })
+  })
+})

@@ -1,0 +1,82 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { openDatabase } from './db/schema'
+import './lib/context'
+import type { UpgradeSettings } from './lib/context'
+import { installErrorHandling } from './lib/errors'
+import { assertOwner } from './lib/owner'
+import { installSessions } from './lib/sessions'
+import accountRoutes from './routes/account'
+import fileRoutes, { fileStore } from './routes/file'
+import kaptchaRoutes from './routes/kaptcha'
+import petRoutes from './routes/pet'
+import sandboxRoutes from './routes/sandbox'
+import upgradeRoutes from './routes/upgrade'
+import userRoutes from './routes/user'
+import { runSeeds } from './seed/index'
+
+export const API_PREFIX = '/api/1.0'
+/** Forms and JSON bodies; pictures go through multipart with their own limit. */
+export const BODY_LIMIT_BYTES = 256 * 1024
+
+export interface ServiceOptions {
+  /** SQLite file, or ':memory:' for a throw-away database. */
+  dbFile: string
+  /** Sandbox routes, and SMS codes printed instead of sent. */
+  sandbox: boolean
+  /** The built app; left out (tests) or missing, nothing is served at "/". */
+  distDir?: string
+  uploadDir: string
+  publicOrigin?: string
+  upgrade?: Partial<UpgradeSettings>
+  logger?: FastifyServerOptions['logger']
+  /** Seed demo data into a new database (default true). */
+  seed?: boolean
+  clock?: () => number
+  print?: (line: string) => void
+}
+
+// Each area is one plugin under the API prefix; later areas add theirs here.
+const apiAreas = [accountRoutes, userRoutes, petRoutes, fileRoutes, upgradeRoutes, kaptchaRoutes]
+
+export function buildService(options: ServiceOptions): FastifyInstance {
+  const clock = options.clock ?? Date.now
+  mkdirSync(options.uploadDir, { recursive: true })
+  const db = openDatabase(options.dbFile)
+  if (options.seed !== false) runSeeds(db, clock())
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Field labels (`title`) reach the refusal messages through the failing schema.
+    ajv: { customOptions: { verbose: true } },
+  })
+  app.decorate('db', db)
+  app.decorate('clock', clock)
+  app.decorate('settings', {
+    sandbox: options.sandbox,
+    uploadDir: options.uploadDir,
+    publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    upgrade: { version: '', url: '', note: '', ...options.upgrade },
+    print: options.print ?? ((line: string) => console.log(line)),
+  })
+  app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
+  app.addHook('onClose', async () => db.close())
+
+  // Form posts; the app also sends this content type, bodiless, with every GET.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+
+  installErrorHandling(app)
+  installSessions(app)
+
+  for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
+  app.register(fileStore)
+  if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
+  if (options.distDir && existsSync(options.distDir)) {
+    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: 'index.html' })
+  }
+  return app
+}

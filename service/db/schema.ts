@@ -1,0 +1,100 @@
+import Database from 'better-sqlite3'
+
+// One statement per table. Later areas append theirs; every statement must be safe to run
+// on a database that already has it. Times are milliseconds since the epoch; money is fen.
+export const statements: string[] = [
+  `CREATE TABLE IF NOT EXISTS seed_runs (
+    name TEXT PRIMARY KEY,
+    ran_at INTEGER NOT NULL
+  )`,
+
+  // account
+  `CREATE TABLE IF NOT EXISTS users (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    nick_name TEXT NOT NULL,
+    head_photo TEXT NOT NULL DEFAULT '',
+    sex INTEGER,
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    region TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    label INTEGER NOT NULL DEFAULT 0,
+    user_type INTEGER NOT NULL DEFAULT 1,
+    auth_status INTEGER NOT NULL DEFAULT 0,
+    zfb_acct TEXT NOT NULL DEFAULT '',
+    wx_acct TEXT NOT NULL DEFAULT '',
+    password_hash TEXT,
+    sign_in_count INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS sms_codes (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    sms_type TEXT NOT NULL,
+    code TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    validated_at INTEGER,
+    consumed_at INTEGER
+  )`,
+  `CREATE INDEX IF NOT EXISTS sms_codes_by_number ON sms_codes (mobile, sms_type, id)`,
+  `CREATE TABLE IF NOT EXISTS captchas (
+    key TEXT NOT NULL,
+    type TEXT NOT NULL,
+    text TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (key, type)
+  )`,
+  `CREATE TABLE IF NOT EXISTS login_failures (
+    login_name TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  )`,
+
+  // pets
+  `CREATE TABLE IF NOT EXISTS pet_kinds (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    letter TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE INDEX IF NOT EXISTS pet_kinds_by_parent ON pet_kinds (parent_id, sort, id)`,
+  `CREATE TABLE IF NOT EXISTS pets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    pet_code TEXT NOT NULL DEFAULT '',
+    pet_avatar TEXT NOT NULL DEFAULT '',
+    pet_name TEXT NOT NULL,
+    birthday TEXT NOT NULL,
+    kind_id INTEGER NOT NULL REFERENCES pet_kinds (id),
+    pet_kind TEXT NOT NULL,
+    variety_id INTEGER NOT NULL REFERENCES pet_kinds (id),
+    pet_variety TEXT NOT NULL,
+    gender INTEGER NOT NULL DEFAULT 0,
+    pet_weight TEXT NOT NULL,
+    sterilization_status INTEGER NOT NULL DEFAULT 0,
+    feature TEXT NOT NULL DEFAULT '',
+    is_default INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS pets_by_user ON pets (user_id)`,
+]
+
+export function openDatabase(file: string): Database.Database {
+  const db = new Database(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  db.transaction(() => {
+    for (const statement of statements) db.exec(statement)
+  })()
+  return db
+}

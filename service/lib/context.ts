@@ -1,0 +1,33 @@
+import type Database from 'better-sqlite3'
+import type { OwnedTable } from './owner'
+import type { SessionUser } from './sessions'
+
+export interface UpgradeSettings {
+  /** The newest app version on offer, dotted numbers; empty: no update on offer. */
+  version: string
+  url: string
+  note: string
+}
+
+export interface ServiceSettings {
+  sandbox: boolean
+  uploadDir: string
+  /** Fixed origin for stored files' addresses; without it the request's own origin is used. */
+  publicOrigin?: string
+  upgrade: UpgradeSettings
+  /** Where sandbox mode prints SMS codes. */
+  print: (line: string) => void
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database
+    settings: ServiceSettings
+    /** Milliseconds since the epoch; tests swap it to step over expiries and rate limits. */
+    clock: () => number
+    assertOwner: (table: OwnedTable, id: number, userId: number) => Record<string, unknown>
+  }
+  interface FastifyRequest {
+    user: SessionUser | null
+  }
+}

@@ -1,0 +1,81 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { Codes, refusal } from './envelope'
+
+/** A refusal a route throws on purpose; the error handler turns it into the envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+export const refuse = (message: string, code: string = Codes.refused, httpStatus = 400): never => {
+  throw new ApiError(code, message, httpStatus)
+}
+
+interface AjvError {
+  keyword: string
+  params?: Record<string, unknown>
+  parentSchema?: { title?: string; properties?: Record<string, { title?: string }> }
+}
+
+// Schemas carry the field's Chinese label as `title`, so a failed check can tell the user
+// which field to fix instead of echoing the validator's English.
+function validationMessage(errors: AjvError[]): string {
+  const first = errors[0]
+  if (!first) return '提交的信息有误，请检查后重试'
+  if (first.keyword === 'required') {
+    const missing = String(first.params?.missingProperty ?? '')
+    const title = first.parentSchema?.properties?.[missing]?.title
+    return title ? `请输入${title}` : '提交的信息不完整，请检查后重试'
+  }
+  const title = first.parentSchema?.title
+  return title ? `${title}不正确` : '提交的信息有误，请检查后重试'
+}
+
+const byFastifyCode: Record<string, [number, string, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, Codes.tooLarge, '提交的内容太大，请精简后重试'],
+  FST_REQ_FILE_TOO_LARGE: [413, Codes.tooLarge, '图片不能超过5M'],
+  FST_FILES_LIMIT: [413, Codes.tooLarge, '一次只能上传一张图片'],
+  FST_PARTS_LIMIT: [413, Codes.tooLarge, '一次只能上传一张图片'],
+  FST_FIELDS_LIMIT: [413, Codes.tooLarge, '一次只能上传一张图片'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, Codes.invalidInput, '请选择要上传的图片'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, Codes.invalidInput, '不支持的提交格式'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, Codes.invalidInput, '提交的信息不完整，请检查后重试'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, Codes.invalidInput, '提交的信息有误，请检查后重试'],
+}
+
+/** Every failure leaves as an envelope: no stack traces, no default Fastify error bodies. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.httpStatus).send(refusal(error.code, error.message))
+    }
+    if (error.validation) {
+      return reply
+        .status(400)
+        .send(refusal(Codes.invalidInput, validationMessage(error.validation as AjvError[])))
+    }
+    const known = error.code ? byFastifyCode[error.code] : undefined
+    if (known) {
+      return reply.status(known[0]).send(refusal(known[1], known[2]))
+    }
+    const status = error.statusCode ?? 500
+    if (status === 404) return reply.status(404).send(refusal(Codes.notFound, '请求的内容不存在'))
+    if (status === 403) return reply.status(403).send(refusal(Codes.refused, '无权访问该内容'))
+    if (status >= 400 && status < 500) {
+      // Malformed JSON, poisoned prototypes and the like.
+      return reply.status(status).send(refusal(Codes.invalidInput, '提交的信息有误，请检查后重试'))
+    }
+    request.log.error({ err: error }, 'request failed')
+    return reply.status(500).send(refusal(Codes.serverError, '服务繁忙，请稍后再试'))
+  })
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send(refusal(Codes.notFound, '请求的内容不存在')),
+  )
+}

@@ -1,0 +1,45 @@
+// Rules the app checks too; the service checks them again since a client can skip its own.
+
+export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)
+
+/** 6-16 characters, no whitespace, no CJK, and a mix of at least two of letters/digits/others. */
+export function isPassword(value: string): boolean {
+  if (value.length < 6 || value.length > 16) return false
+  if (/[\s\u4e00-\u9fa5]/.test(value)) return false
+  if (/^[A-Za-z]+$/.test(value) || /^\d+$/.test(value) || /^[^A-Za-z\d]+$/.test(value)) return false
+  return true
+}
+
+export const PASSWORD_MESSAGE = '请输入6-16位密码包含数字和字母'
+
+/** Parses "1.0.5"; anything but dotted numbers gives null. */
+export function parseVersion(value: string): number[] | null {
+  if (!/^\d+(\.\d+)*$/.test(value)) return null
+  return value.split('.').map(Number)
+}
+
+/** True when `offered` is a newer version than `installed`; unreadable versions never are. */
+export function isNewerVersion(offered: string, installed: string): boolean {
+  const a = parseVersion(offered)
+  const b = parseVersion(installed)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0)
+    if (diff !== 0) return diff > 0
+  }
+  return false
+}
+
+const CHINA_OFFSET_MS = 8 * 3600_000
+
+/** Today's date (YYYY-MM-DD) where the app's users live. */
+export const todayInChina = (now: number) => new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+
+/** A real calendar date written YYYY-MM-DD. */
+export function isCalendarDate(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  if (!match) return false
+  const [, y, m, d] = match.map(Number)
+  const date = new Date(Date.UTC(y, m - 1, d))
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d
+}

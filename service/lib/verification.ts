@@ -1,0 +1,101 @@
+import { randomInt } from 'node:crypto'
+import type Database from 'better-sqlite3'
+
+// SMS codes and picture captchas. Both are short-lived and single-use; only the latest one
+// issued for a number (or a captcha key) counts.
+
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_RESEND_GAP_MS = 60_000
+export const CAPTCHA_TTL_MS = 5 * 60_000
+/** Wrong tries after which a code is dead, so that six digits cannot be walked through. */
+export const SMS_MAX_ATTEMPTS = 5
+const SMS_KEEP_MS = 24 * 3600_000
+
+interface SmsRow {
+  id: number
+  code: string
+  created_at: number
+  expires_at: number
+  attempts: number
+  consumed_at: number | null
+}
+
+const latest = (db: Database.Database, mobile: string, smsType: string) =>
+  db
+    .prepare<[string, string], SmsRow>(
+      `SELECT id, code, created_at, expires_at, attempts, consumed_at FROM sms_codes
+       WHERE mobile = ? AND sms_type = ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(mobile, smsType)
+
+/** A new 6-digit code, or null while the last one for this number and type is under a minute old. */
+export function issueSmsCode(db: Database.Database, now: number, mobile: string, smsType: string): string | null {
+  const last = latest(db, mobile, smsType)
+  if (last && now - last.created_at < SMS_RESEND_GAP_MS) return null
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - SMS_KEEP_MS)
+  db.prepare(
+    'INSERT INTO sms_codes (mobile, sms_type, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(mobile, smsType, code, now, now + SMS_CODE_TTL_MS)
+  return code
+}
+
+/**
+ * Checks a typed code against the latest live one. `consume` uses it up (sign-in, password
+ * reset); `validate` only marks it proven, since the reset step still needs it. A wrong try
+ * counts against the code, so run this outside a transaction that may roll back.
+ */
+export function checkSmsCode(
+  db: Database.Database,
+  now: number,
+  mobile: string,
+  smsType: string,
+  typed: string,
+  mode: 'consume' | 'validate',
+): boolean {
+  const row = latest(db, mobile, smsType)
+  if (!row || row.consumed_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_ATTEMPTS) {
+    return false
+  }
+  if (row.code !== typed) {
+    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+    return false
+  }
+  const column = mode === 'consume' ? 'consumed_at' : 'validated_at'
+  db.prepare(`UPDATE sms_codes SET ${column} = ? WHERE id = ?`).run(now, row.id)
+  return true
+}
+
+/** The latest code sent to a number, live or not (the sandbox's stand-in for the phone). */
+export const latestSmsCode = (db: Database.Database, mobile: string, smsType: string) =>
+  latest(db, mobile, smsType)?.code ?? null
+
+/** Keeps `text` as the one captcha of (key, type), replacing the previous one. */
+export function storeCaptcha(db: Database.Database, now: number, key: string, type: string, text: string): void {
+  db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now)
+  db.prepare(
+    `INSERT INTO captchas (key, type, text, expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (key, type) DO UPDATE SET text = excluded.text, expires_at = excluded.expires_at`,
+  ).run(key, type, text, now + CAPTCHA_TTL_MS)
+}
+
+export const liveCaptcha = (db: Database.Database, now: number, key: string, type: string) =>
+  db
+    .prepare<[string, string, number], { text: string }>(
+      'SELECT text FROM captchas WHERE key = ? AND type = ? AND expires_at > ?',
+    )
+    .get(key, type, now)?.text ?? null
+
+/** Compares case-insensitively and uses the captcha up whatever the outcome. */
+export function takeCaptcha(
+  db: Database.Database,
+  now: number,
+  key: string,
+  type: string,
+  typed: string,
+): 'ok' | 'missing' | 'wrong' {
+  const text = liveCaptcha(db, now, key, type)
+  db.prepare('DELETE FROM captchas WHERE key = ? AND type = ?').run(key, type)
+  if (text === null) return 'missing'
+  return text.toLowerCase() === typed.trim().toLowerCase() ? 'ok' : 'wrong'
+}

@@ -1,0 +1,41 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildService } from './app'
+import { DEMO_MOBILE } from './seed/account'
+
+const env = process.env
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+const port = Number(env.PORT || 8080)
+const host = env.HOST || '0.0.0.0'
+const dbFile = env.DB_FILE || 'data/app.db'
+const uploadDir = resolve(env.UPLOAD_DIR || 'data/uploads')
+const sandbox = (env.SANDBOX ?? '1') !== '0'
+const distDir = resolve(root, 'dist')
+
+if (dbFile !== ':memory:') mkdirSync(dirname(resolve(dbFile)), { recursive: true })
+
+const app = buildService({
+  dbFile,
+  sandbox,
+  distDir,
+  uploadDir,
+  publicOrigin: env.PUBLIC_ORIGIN || undefined,
+  upgrade: { version: env.UPGRADE_VERSION ?? '', url: env.UPGRADE_URL ?? '', note: env.UPGRADE_NOTE ?? '' },
+  logger: { level: env.LOG_LEVEL || 'warn' },
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)))
+}
+
+try {
+  const address = await app.listen({ port, host })
+  console.log(`绒邦 stand-in service on ${address} (database ${dbFile}${sandbox ? ', sandbox on' : ''})`)
+  if (!existsSync(distDir)) console.log('No built app in dist/ yet: run `npm run build` to serve it at /')
+  console.log(`Demo account: ${DEMO_MOBILE} (sign in by SMS code${sandbox ? '; codes are printed here' : ''})`)
+} catch (error) {
+  console.error(error)
+  process.exit(1)
+}

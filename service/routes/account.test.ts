@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_GAP_MS } from '../lib/verification'
+import { captchaText, client, makeService, signIn, smsCodeFor } from '../testing'
+
+let service: ReturnType<typeof makeService>
+afterEach(() => service?.app.close())
+
+const NUMBER = '13912345678'
+const smsCodeOf = async (mobile = NUMBER, smsType = '1') =>
+  (await client(service.app).sandbox('sms', { mobile, smsType })).body.data?.code
+const passwordOf = (mobile: string) =>
+  (service.app.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(mobile) as { password_hash: string | null })
+    .password_hash
+
+describe('sms/send', () => {
+  it.each(['1', '4'])('type %s needs the picture captcha of that number and type', async (smsType) => {
+    service = makeService()
+    const c = client(service.app)
+    expect((await c.postjson('sms/send', { mobile: NUMBER, smsType })).body.message).toBe('图形验证码错误')
+    const text = await captchaText(service.app, NUMBER, smsType)
+    const otherType = smsType === '1' ? '4' : '1'
+    await captchaText(service.app, NUMBER, otherType)
+    // A wrong guess uses the captcha up: the right text no longer works afterwards.
+    expect((await c.postjson('sms/send', { mobile: NUMBER, smsType, captchaCode: 'ZZZZ' })).body.message).toBe('图形验证码错误')
+    expect((await c.postjson('sms/send', { mobile: NUMBER, smsType, captchaCode: text })).body.message).toBe('图形验证码错误')
+    expect(await smsCodeOf(NUMBER, smsType)).toBeUndefined()
+
+    const fresh = await captchaText(service.app, NUMBER, smsType)
+    const sent = await c.postjson('sms/send', { mobile: NUMBER, smsType, captchaCode: fresh.toLowerCase(), userId: '' })
+    expect(sent.body).toMatchObject({ status: 'OK', code: '10000' })
+    expect(await smsCodeOf(NUMBER, smsType)).toMatch(/^\d{6}$/)
+  })
+
+  it('takes only the latest captcha picture of a number', async () => {
+    service = makeService()
+    const old = await captchaText(service.app, NUMBER, '1')
+    let fresh = await captchaText(service.app, NUMBER, '1')
+    while (fresh === old) fresh = await captchaText(service.app, NUMBER, '1')
+    const answer = await client(service.app).postjson('sms/send', { mobile: NUMBER, smsType: '1', captchaCode: old })
+    expect(answer.body.message).toBe('图形验证码错误')
+  })
+
+  it('sends a recovery code without a captcha', async () => {
+    service = makeService()
+    const answer = await client(service.app).postjson('sms/send', { mobile: NUMBER, smsType: '2' })
+    expect(answer.body.status).toBe('OK')
+  })
+
+  it('sends at most one code a minute per number and type', async () => {
+    service = makeService()
+    const c = client(service.app)
+    const first = await smsCodeFor(service.app, NUMBER, '2')
+    service.advance(SMS_RESEND_GAP_MS - 1)
+    const tooSoon = await c.postjson('sms/send', { mobile: NUMBER, smsType: '2' })
+    expect(tooSoon.body).toMatchObject({ status: 'ERROR', code: '10006', message: '验证码发送太频繁，请稍后再试' })
+    expect(await smsCodeOf(NUMBER, '2')).toBe(first)
+    // Another type and another number are not held back.
+    expect((await c.postjson('sms/send', { mobile: '13900000000', smsType: '2' })).body.status).toBe('OK')
+    expect(await smsCodeFor(service.app, NUMBER, '1')).toMatch(/^\d{6}$/)
+    service.advance(1)
+    expect((await c.postjson('sms/send', { mobile: NUMBER, smsType: '2' })).body.status).toBe('OK')
+  })
+
+  it.each([
+    ['', '手机号码不正确'],
+    ['1391234567', '手机号码不正确'],
+    ['139123456789', '手机号码不正确'],
+    ['12912345678', '手机号码不正确'],
+    ['1391234567a', '手机号码不正确'],
+    [undefined, '请输入手机号码'],
+  ])('refuses the number %j', async (mobile, message) => {
+    service = makeService()
+    const answer = await client(service.app).postjson('sms/send', { mobile, smsType: '2' })
+    expect(answer.body).toMatchObject({ status: 'ERROR', message })
+  })
+})
+
+describe('user/login/sms', () => {
+  it('makes a new number a user, first sign-in marked once', async () => {
+    service = makeService()
+    const first = await signIn(service.app, NUMBER)
+    expect(first).toMatchObject({ isFirstLogin: true, mobile: NUMBER, nickName: '绒邦用户5678' })
+    expect(first.token).toEqual(expect.any(String))
+    service.advance(SMS_RESEND_GAP_MS)
+    const second = await signIn(service.app, NUMBER)
+    expect(second).toMatchObject({ isFirstLogin: false, userId: first.userId })
+    const pets = await client(service.app, second.token).get('user/pet', { userId: second.userId })
+    expect(pets.body).toMatchObject({ status: 'OK', data: [] })
+  })
+
+  it('signs the demo user in with its pet', async () => {
+    service = makeService()
+    const demo = await signIn(service.app, '13800138000')
+    expect(demo).toMatchObject({ isFirstLogin: false, nickName: '绒邦小助手' })
+    const pets = await client(service.app, demo.token).get('user/pet', { userId: demo.userId })
+    expect(pets.body.data).toEqual([expect.objectContaining({ petName: '豆豆', petVariety: '柯基', isDefault: 1 })])
+  })
+
+  const login = (smsCode: string, mobile = NUMBER) =>
+    client(service.app).post('user/login/sms', { loginName: mobile, smsCode, mobileNumber: mobile, userId: '' })
+
+  it.each([
+    ['a wrong code', async (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')],
+    ['an expired code', async (code: string) => (service.advance(SMS_CODE_TTL_MS), code)],
+    ['a used code', async (code: string) => ((await login(code)).body.status === 'OK' ? code : 'unused')],
+    ['a code for another purpose', async () => smsCodeFor(service.app, NUMBER, '2')],
+    ['a code of another number', async () => smsCodeFor(service.app, '13700001111', '1')],
+    ['an empty code', async () => ''],
+  ])('refuses %s with 10008', async (_name, codeToTry) => {
+    service = makeService()
+    const code = await smsCodeFor(service.app, NUMBER)
+    const usersBefore = service.app.db.prepare('SELECT COUNT(*) AS n FROM users').get()
+    const answer = await login(await codeToTry(code))
+    expect(answer.body).toMatchObject({ status: 'ERROR', code: '10008', message: '验证码错误或已过期' })
+    expect(answer.body.data).toBeNull()
+    if (_name !== 'a used code') expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(usersBefore)
+  })
+
+  it(`kills a code after ${SMS_MAX_ATTEMPTS} wrong tries`, async () => {
+    service = makeService()
+    const code = await smsCodeFor(service.app, NUMBER)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) expect((await login(wrong)).body.code).toBe('10008')
+    expect((await login(code)).body.code).toBe('10008')
+  })
+})
+
+describe('password recovery and password sign-in', () => {
+  const DEMO = '13800138000'
+
+  async function resetPassword(password: string, mobile = DEMO) {
+    const smsCode = await smsCodeFor(service.app, mobile, '2')
+    const c = client(service.app)
+    expect((await c.postjson('sms/validate', { mobile, smsCode, smsType: '2', userId: '' })).body.status).toBe('OK')
+    return c.postjson('user/pwd/forget', { loginName: mobile, password, smsCode, userId: '' })
+  }
+
+  it('sets a password only with the proven code, and keeps only a salted hash', async () => {
+    service = makeService()
+    const answer = await resetPassword('abc123')
+    expect(answer.body).toMatchObject({ status: 'OK', code: '10000' })
+    const hash = passwordOf(DEMO)
+    expect(hash).toMatch(/^scrypt\$/)
+    expect(hash).not.toContain('abc123')
+    const login = await client(service.app).post('user/login', { loginName: DEMO, password: 'abc123', userId: '' })
+    expect(login.body).toMatchObject({ status: 'OK', data: { nickName: '绒邦小助手', token: expect.any(String) } })
+  })
+
+  it.each([
+    ['no code', undefined, '请输入验证码'],
+    ['a wrong code', '999999x', '验证码错误或已过期'],
+    ['a sign-in code', 'sign-in', '验证码错误或已过期'],
+  ])('refuses a reset with %s and keeps the password', async (_name, smsCode, message) => {
+    service = makeService()
+    await smsCodeFor(service.app, DEMO, '2')
+    const code = smsCode === 'sign-in' ? await smsCodeFor(service.app, DEMO, '1') : smsCode
+    const answer = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: 'abc123', smsCode: code })
+    expect(answer.body).toMatchObject({ status: 'ERROR', message })
+    expect(passwordOf(DEMO)).toBeNull()
+  })
+
+  it('refuses an unknown number and a weak password without using the code up', async () => {
+    service = makeService()
+    const unknown = await client(service.app).postjson('user/pwd/forget', { loginName: '13700001111', password: 'abc123', smsCode: '123456' })
+    expect(unknown.body).toMatchObject({ status: 'ERROR', message: '该手机号未注册' })
+    const smsCode = await smsCodeFor(service.app, DEMO, '2')
+    const weak = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: '123456', smsCode })
+    expect(weak.body).toMatchObject({ status: 'ERROR', message: '请输入6-16位密码包含数字和字母' })
+    const good = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: 'abc.123', smsCode })
+    expect(good.body.status).toBe('OK')
+    const again = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: 'xyz.123', smsCode })
+    expect(again.body.code).toBe('10008')
+  })
+
+  it('validates a code without using it up, and refuses a wrong one', async () => {
+    service = makeService()
+    const smsCode = await smsCodeFor(service.app, DEMO, '2')
+    const c = client(service.app)
+    expect((await c.postjson('sms/validate', { mobile: DEMO, smsCode: '000000' === smsCode ? '111111' : '000000', smsType: '2' })).body.code).toBe('10008')
+    expect((await c.postjson('sms/validate', { mobile: DEMO, smsCode, smsType: '2' })).body.status).toBe('OK')
+    expect((await c.postjson('sms/validate', { mobile: DEMO, smsCode, smsType: '2' })).body.status).toBe('OK')
+  })
+
+  it('asks for a picture captcha after three failed tries', async () => {
+    service = makeService()
+    await resetPassword('abc123')
+    const c = client(service.app)
+    const tryLogin = (password: string, imageCode?: string) =>
+      c.post('user/login', { loginName: DEMO, password, ...(imageCode === undefined ? {} : { imageCode }) })
+    const codeOf = async (password: string, imageCode?: string) => (await tryLogin(password, imageCode)).body.code
+
+    expect(await codeOf('wrong1')).toBe('10016')
+    expect((await tryLogin('wrong1')).body.message).toBe('账号或密码错误')
+    expect(await codeOf('wrong1')).toBe('10013') // the third miss already keeps the captcha row
+    expect((await tryLogin('abc123')).body).toMatchObject({ code: '10013', message: '请输入图形验证码' })
+    expect((await tryLogin('abc123', 'ABCD')).body).toMatchObject({ code: '10015', message: '图形验证码已失效' })
+    await captchaText(service.app, DEMO, '3')
+    expect((await tryLogin('abc123', 'ZZZZ')).body).toMatchObject({ code: '10014', message: '图形验证码错误' })
+    const text = await captchaText(service.app, DEMO, '3')
+    expect(await codeOf('wrong1', text)).toBe('10013') // a right captcha with a wrong password
+    const right = await captchaText(service.app, DEMO, '3')
+    expect((await tryLogin('abc123', right.toLowerCase())).body.status).toBe('OK')
+    // Success clears the count: the next miss is an ordinary one again.
+    expect(await codeOf('wrong1')).toBe('10016')
+  })
+
+  it('refuses numbers without a password like a wrong password', async () => {
+    service = makeService()
+    const answer = await client(service.app).post('user/login', { loginName: DEMO, password: 'abc123' })
+    expect(answer.body).toMatchObject({ status: 'ERROR', message: '账号或密码错误' })
+  })
+})
+
+describe('user/address/edit', () => {
+  it("stores the signed-in user's province and city", async () => {
+    service = makeService()
+    const user = await signIn(service.app)
+    const answer = await client(service.app, user.token).postjson('user/address/edit', { province: '浙江省', city: '杭州市', userId: user.userId })
+    expect(answer.body.status).toBe('OK')
+    expect(service.app.db.prepare('SELECT province, city FROM users WHERE id = ?').get(user.userId)).toEqual({ province: '浙江省', city: '杭州市' })
+  })
+})

@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify'
+import { Codes, ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
+import { fields, mobile, smsCode, text } from '../lib/fields'
+import { hashPassword, verifyPassword } from '../lib/passwords'
+import { isPassword, PASSWORD_MESSAGE } from '../lib/rules'
+import { issueSession } from '../lib/sessions'
+import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/users'
+import { checkSmsCode, issueSmsCode, takeCaptcha } from '../lib/verification'
+
+/** Failed password tries after which a picture captcha is asked for. */
+export const CAPTCHA_AFTER_FAILURES = 3
+/** The picture captcha type of the password sign-in (its key is the login name). */
+const PASSWORD_CAPTCHA_TYPE = '3'
+const SMS_SIGN_IN = '1'
+const SMS_PASSWORD_RESET = '2'
+
+const smsType = { type: 'string', title: '短信类型', enum: ['1', '2', '4'] } as const
+const password = text('密码', 64)
+const signIn = { signIn: true }
+
+interface SmsSendBody {
+  mobile: string
+  smsType: '1' | '2' | '4'
+  captchaCode?: string
+}
+interface SmsLoginBody {
+  loginName: string
+  smsCode: string
+}
+interface PasswordLoginBody {
+  loginName: string
+  password: string
+  imageCode?: string
+}
+interface SmsValidateBody {
+  mobile: string
+  smsCode: string
+  smsType: '1' | '2' | '4'
+}
+interface ResetBody {
+  loginName: string
+  password: string
+  smsCode: string
+}
+
+export default async function accountRoutes(app: FastifyInstance) {
+  const { db, settings } = app
+
+  /** Opens a session; `isFirstLogin` holds only for the user's very first sign-in. */
+  function signInAnswer(user: UserRow, now: number) {
+    db.prepare('UPDATE users SET sign_in_count = sign_in_count + 1 WHERE id = ?').run(user.id)
+    const token = issueSession(db, user.id, now)
+    return { ...profileOf(user), userId: user.id, token, isFirstLogin: user.sign_in_count === 0 }
+  }
+
+  const failures = (loginName: string) =>
+    db
+      .prepare<[string], { failures: number }>('SELECT failures FROM login_failures WHERE login_name = ?')
+      .get(loginName)?.failures ?? 0
+
+  function recordFailure(loginName: string, now: number): number {
+    db.prepare(
+      `INSERT INTO login_failures (login_name, failures, updated_at) VALUES (?, 1, ?)
+       ON CONFLICT (login_name) DO UPDATE SET failures = failures + 1, updated_at = excluded.updated_at`,
+    ).run(loginName, now)
+    return failures(loginName)
+  }
+
+  app.post<{ Body: SmsSendBody }>(
+    '/sms/send',
+    {
+      config: signIn,
+      schema: {
+        body: fields({ mobile, smsType, captchaCode: text('图形验证码', 10) }, ['mobile', 'smsType']),
+      },
+    },
+    async (request) => {
+      const { mobile, smsType, captchaCode = '' } = request.body
+      const now = app.clock()
+      // Sign-in and mobile change codes cost a picture captcha; the reset page shows none.
+      if (smsType !== SMS_PASSWORD_RESET && takeCaptcha(db, now, mobile, smsType, captchaCode) !== 'ok') {
+        refuse('图形验证码错误', Codes.captchaWrongForSms)
+      }
+      const code = issueSmsCode(db, now, mobile, smsType)
+      if (code === null) return refuse('验证码发送太频繁，请稍后再试', Codes.smsTooOften, 429)
+      if (settings.sandbox) settings.print(`[sandbox] 短信验证码 ${mobile} (类型 ${smsType}): ${code}`)
+      return ok(null, '短信验证码已发送')
+    },
+  )
+
+  app.post<{ Body: SmsLoginBody }>(
+    '/user/login/sms',
+    {
+      config: signIn,
+      schema: {
+        body: fields(
+          { loginName: mobile, smsCode, mobileNumber: text('手机号码', 20) },
+          ['loginName', 'smsCode'],
+        ),
+      },
+    },
+    async (request) => {
+      const { loginName, smsCode } = request.body
+      const now = app.clock()
+      // A wrong code must still count against the code, so the miss returns instead of throwing.
+      const answer = db.transaction(() => {
+        if (!checkSmsCode(db, now, loginName, SMS_SIGN_IN, smsCode.trim(), 'consume')) return null
+        return signInAnswer(findUserByMobile(db, loginName) ?? createUser(db, loginName, now), now)
+      })()
+      if (!answer) return refuse('验证码错误或已过期', Codes.smsCodeWrong)
+      return ok(answer, '登录成功')
+    },
+  )
+
+  app.post<{ Body: PasswordLoginBody }>(
+    '/user/login',
+    {
+      config: signIn,
+      schema: {
+        body: fields(
+          {
+            loginName: { ...text('手机号', 32), minLength: 1 },
+            password: { ...password, minLength: 1 },
+            imageCode: text('图形验证码', 10),
+          },
+          ['loginName', 'password'],
+        ),
+      },
+    },
+    async (request) => {
+      const { loginName, password, imageCode = '' } = request.body
+      const now = app.clock()
+      if (failures(loginName) >= CAPTCHA_AFTER_FAILURES) {
+        if (!imageCode.trim()) refuse('请输入图形验证码', Codes.captchaNeeded)
+        const captcha = takeCaptcha(db, now, loginName, PASSWORD_CAPTCHA_TYPE, imageCode)
+        if (captcha === 'missing') refuse('图形验证码已失效', Codes.captchaExpired)
+        if (captcha === 'wrong') refuse('图形验证码错误', Codes.captchaWrong)
+      }
+      const user = findUserByMobile(db, loginName)
+      if (!user || !(await verifyPassword(password, user.password_hash))) {
+        // From the third miss on, the answer keeps the captcha row on the sign-in page.
+        if (recordFailure(loginName, now) >= CAPTCHA_AFTER_FAILURES) {
+          refuse('账号或密码错误，请输入图形验证码', Codes.captchaNeeded)
+        }
+        return refuse('账号或密码错误', Codes.passwordWrong)
+      }
+      const answer = db.transaction(() => {
+        db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(loginName)
+        return signInAnswer(user, now)
+      })()
+      return ok(answer, '登录成功')
+    },
+  )
+
+  app.post<{ Body: SmsValidateBody }>(
+    '/sms/validate',
+    {
+      config: signIn,
+      schema: { body: fields({ mobile, smsCode, smsType }, ['mobile', 'smsCode', 'smsType']) },
+    },
+    async (request) => {
+      const { mobile, smsCode, smsType } = request.body
+      if (!checkSmsCode(db, app.clock(), mobile, smsType, smsCode.trim(), 'validate')) {
+        refuse('验证码错误或已过期', Codes.smsCodeWrong)
+      }
+      return ok(null, '验证成功')
+    },
+  )
+
+  // The reset carries the SMS code again: a number alone must never be enough to set a password.
+  app.post<{ Body: ResetBody }>(
+    '/user/pwd/forget',
+    {
+      config: signIn,
+      schema: {
+        body: fields({ loginName: mobile, password, smsCode }, ['loginName', 'password', 'smsCode']),
+      },
+    },
+    async (request) => {
+      const { loginName, password, smsCode } = request.body
+      const now = app.clock()
+      if (!isPassword(password)) refuse(PASSWORD_MESSAGE)
+      const user = findUserByMobile(db, loginName) ?? refuse('该手机号未注册')
+      const hash = await hashPassword(password)
+      const done = db.transaction(() => {
+        if (!checkSmsCode(db, now, loginName, SMS_PASSWORD_RESET, smsCode.trim(), 'consume')) return false
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+        return true
+      })()
+      if (!done) refuse('验证码错误或已过期', Codes.smsCodeWrong)
+      return ok(null, '设置成功')
+    },
+  )
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify'
+import { Codes, ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
+import { fields, text } from '../lib/fields'
+import { latestSmsCode, liveCaptcha } from '../lib/verification'
+
+// Stand-ins for the phone and the payment provider, for local runs and tests only:
+// registered only in sandbox mode.
+
+interface SmsQuery {
+  mobile: string
+  smsType: string
+}
+interface CaptchaQuery {
+  key: string
+  type: string
+}
+
+export default async function sandboxRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: SmsQuery }>(
+    '/sms',
+    { schema: { querystring: fields({ mobile: text('手机号码', 20), smsType: text('短信类型', 2) }, ['mobile', 'smsType']) } },
+    async (request) => {
+      const code = latestSmsCode(app.db, request.query.mobile, request.query.smsType)
+      return ok({ code: code ?? refuse('暂无验证码，请先发送', Codes.recordNotFound, 404) })
+    },
+  )
+
+  app.get<{ Querystring: CaptchaQuery }>(
+    '/captcha',
+    { schema: { querystring: fields({ key: text('账号', 32), type: text('验证码类型', 2) }, ['key', 'type']) } },
+    async (request) => {
+      const text = liveCaptcha(app.db, app.clock(), request.query.key, request.query.type)
+      return ok({ text: text ?? refuse('暂无图形验证码，请先获取', Codes.recordNotFound, 404) })
+    },
+  )
+
+  app.post('/pay', { schema: { body: { type: ['object', 'null'] } } }, async () =>
+    refuse('暂不支持', Codes.unsupported),
+  )
+}
