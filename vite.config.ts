@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   plugins: [
-    vue(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
   ],

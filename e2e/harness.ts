@@ -33,13 +33,17 @@ export interface Journey {
   smsCode(mobile: string, smsType: string): Promise<string>
   /** the current captcha text of a number */
   captcha(key: string, type: string): Promise<string>
+  /** moves the service's clock on (SMS rate limits, code expiry) */
+  advance(ms: number): void
   shot(name: string): Promise<void>
   close(): Promise<void>
 }
 
 export async function startJourney(): Promise<Journey> {
   if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the app first: npm run build')
+  let offset = 0
   const service = buildService({
+    clock: () => Date.now() + offset,
     dbFile: ':memory:',
     sandbox: true,
     distDir: join(root, 'dist'),
@@ -80,6 +84,9 @@ export async function startJourney(): Promise<Journey> {
     },
     async captcha(key, type) {
       return (await sandbox(`/sandbox/captcha?key=${encodeURIComponent(key)}&type=${type}`)).data.text
+    },
+    advance(ms) {
+      offset += ms
     },
     async shot(name) {
       await page.screenshot({ path: join(shotsDir, `${name}.png`) })

@@ -1,0 +1,45 @@
+// What the sign-in and recovery forms share: trimmed fields and check notices.
+import type { Ref } from 'vue'
+import { notices } from '@platform'
+import { isMobile } from './rules'
+
+/** A check message: no icon, with a mask unless told otherwise. */
+export function hint(title: string, duration?: number, mask = true) {
+  notices.toast({ title, icon: 'none', mask, duration })
+}
+
+/**
+ * An input handler that keeps a field free of leading and trailing blanks while typing; the
+ * input itself is corrected too, so what is shown is what is kept.
+ */
+export function trimInto(field: Ref<string>) {
+  return (e: Event) => {
+    const el = e.target as HTMLInputElement
+    const value = el.value.trim()
+    if (el.value !== value) el.value = value
+    field.value = value
+  }
+}
+
+/** The phone-number check of the sign-in and recovery forms; shows why it fails. */
+export function testmobile(mobile: string): boolean {
+  if (!mobile) {
+    hint('手机号码不为空', 1500)
+    return false
+  }
+  if (!isMobile(mobile)) {
+    hint('手机号码不正确', 1500)
+    return false
+  }
+  return true
+}
+
+/** The number, then the SMS code: the check of every "sign in / next" with an SMS code. */
+export function testSmsForm(mobile: string, code: string): boolean {
+  if (!testmobile(mobile)) return false
+  if (!code) {
+    hint('请输入短信验证码', 1500)
+    return false
+  }
+  return true
+}
