@@ -2,7 +2,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { cpSync } from 'node:fs'
+import { cpSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -15,6 +17,29 @@ function copyStatic() {
     apply: 'build' as const,
     closeBundle() {
       cpSync(r('./app/static'), r('./dist/static'), { recursive: true })
+    },
+  }
+}
+
+// Scripts, stylesheets and pictures drawn as text are served compressed (not index.html: the
+// static server would not find it as the folder index then); the service hands out
+// these files as they are instead of compressing on every request.
+function precompress() {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]))
+  return {
+    name: 'precompress',
+    apply: 'build' as const,
+    closeBundle: {
+      order: 'post' as const,
+      handler() {
+        for (const file of walk(r('./dist')).filter((f) => /\.(js|css|svg|json)$/.test(f))) {
+          const body = readFileSync(file)
+          if (body.length < 1024) continue
+          writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+          writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        }
+      },
     },
   }
 }
@@ -33,6 +58,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
+    precompress(),
   ],
   build: {
     outDir: r('./dist'),

@@ -76,7 +76,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.register(fileStore)
   if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
   if (options.distDir && existsSync(options.distDir)) {
-    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: 'index.html' })
+    // The build leaves .br and .gz beside each script and stylesheet; they go to browsers that take them.
+    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: false, preCompressed: true })
+    // The folder index is served by name: with compressed variants on, the static server does
+    // not find it for "/" when the browser accepts brotli.
+    app.get('/', (_request, reply) => reply.sendFile('index.html'))
   }
   return app
 }

@@ -1,0 +1,61 @@
+// First-screen benchmark: what the home tab loads (compressed, as sent) and how long it takes
+// to paint on a slow 4G phone with a 4x slower CPU. Exits non-zero when over budget.
+//   npm run bench
+import { startJourney } from '../../e2e/harness'
+
+const BUDGET = { js: 70 * 1024, css: 15 * 1024, paintMs: 1400 }
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const RUNS = 3
+
+async function run() {
+  const j = await startJourney()
+  try {
+    const results: { js: number; css: number; paintMs: number }[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const context = await j.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, baseURL: j.base })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const kinds = new Map<string, string>()
+      const bytes = { js: 0, css: 0 }
+      cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
+      cdp.on('Network.loadingFinished', (e) => {
+        const kind = kinds.get(e.requestId)
+        if (kind === 'Script') bytes.js += e.encodedDataLength
+        if (kind === 'Stylesheet') bytes.css += e.encodedDataLength
+      })
+      await page.goto('/')
+      await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.rb-page[data-page="pages/index/index"] *'))
+      const paintMs = await page.evaluate(() => performance.now())
+      await page.waitForLoadState('networkidle')
+      results.push({ ...bytes, paintMs })
+      await context.close()
+    }
+    const median = (k: keyof (typeof results)[number]) => results.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(RUNS / 2)]
+    const rows = [
+      ['JavaScript (KiB)', median('js') / 1024, BUDGET.js / 1024],
+      ['CSS (KiB)', median('css') / 1024, BUDGET.css / 1024],
+      ['home tab painted (ms)', median('paintMs'), BUDGET.paintMs],
+    ] as const
+    let over = false
+    for (const [name, value, budget] of rows) {
+      const ok = value <= budget
+      over ||= !ok
+      console.log(`${name.padEnd(24)} ${value.toFixed(1).padStart(8)}   budget ${budget.toFixed(0).padStart(5)}   ${ok ? 'ok' : 'OVER'}`)
+    }
+    return over ? 1 : 0
+  } finally {
+    await j.close()
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e)
+    process.exit(2)
+  },
+)
