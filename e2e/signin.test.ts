@@ -74,7 +74,7 @@ describe('signing in', () => {
     const { login, code } = await requestCode(page, '13700001111')
     await login.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await login.getByRole('button', { name: '登录' }).click()
-    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('验证码错误或已过期')
+    await page.locator('.van-toast', { hasText: '验证码错误或已过期' }).waitFor()
     expect(await top(page)).toMatch(/pages\/login\/index\/index/)
     const button = login.getByRole('button', { name: '登录' })
     await expect.poll(() => button.isEnabled()).toBe(true)

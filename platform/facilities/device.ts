@@ -63,6 +63,8 @@ export const browserDevice: DeviceDriver = {
     document.body.appendChild(a)
     a.click()
     a.remove()
+    // The download's address is no longer needed once the browser has the file.
+    if (tempFilePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(tempFilePath), 60_000)
   },
   makePhoneCall(phoneNumber) {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`

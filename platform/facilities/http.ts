@@ -50,6 +50,8 @@ export interface HttpDriver {
 }
 
 export const DEFAULT_TIMEOUT = 60_000
+/** a whole package over a slow connection takes longer than a request */
+export const DOWNLOAD_TIMEOUT = 600_000
 
 /** Query text for GET data; a nested record travels as JSON text. */
 export function encodeQuery(data: unknown): string {
@@ -127,7 +129,7 @@ export const fetchDriver: HttpDriver = {
     }, 'uploadFile')
   },
   download(req) {
-    return withTimeout(undefined, async (signal) => {
+    return withTimeout(DOWNLOAD_TIMEOUT, async (signal) => {
       const res = await fetch(req.url, { headers: req.header, signal })
       const blob = await res.blob()
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }

@@ -1,5 +1,5 @@
 // Notices of the platform: toast, modal dialog and the loading indicator.
-import { showToast, closeToast, showDialog, showLoadingToast } from 'vant'
+import { showToast, showDialog, showLoadingToast, allowMultipleToast } from 'vant'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
 // icon font, far past what the first screen may load. The two toast marks are our own.
 import 'vant/es/style/base.css'
@@ -56,9 +56,19 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
+// A toast and the loading indicator are separate, so that hiding the indicator after a failed
+// call leaves the failure's toast on screen; a new toast takes the indicator's place, as on a phone.
+allowMultipleToast()
+type Shown = ReturnType<typeof showToast> | null
+let toastShown: Shown = null
+let loadingShown: Shown = null
+
 export const vantNotices: NoticesDriver = {
   toast(o) {
-    showToast({
+    toastShown?.close()
+    loadingShown?.close()
+    loadingShown = null
+    toastShown = showToast({
       message: o.title,
       type: vantType[o.icon ?? 'success'],
       icon: o.icon === 'success' || o.icon === undefined ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
@@ -67,7 +77,10 @@ export const vantNotices: NoticesDriver = {
       className: 'rb-toast',
     })
   },
-  hideToast: () => closeToast(),
+  hideToast() {
+    toastShown?.close()
+    toastShown = null
+  },
   modal(o) {
     const showCancel = o.showCancel !== false
     return showDialog({
@@ -84,9 +97,13 @@ export const vantNotices: NoticesDriver = {
     )
   },
   loading(o) {
-    showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+    loadingShown?.close()
+    loadingShown = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
   },
-  hideLoading: () => closeToast(),
+  hideLoading() {
+    loadingShown?.close()
+    loadingShown = null
+  },
 }
 
 let driver: NoticesDriver = vantNotices

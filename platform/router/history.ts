@@ -39,7 +39,8 @@ export function bindHistory(router: Router, win: Window = window) {
     // A new address typed or followed: open it as a deep link.
     win.history.replaceState({ rb: 'base' } satisfies Mark, '', win.location.hash)
     armed = false
-    openDeepLink(router, win.location.hash)
+    // An address that names no page leaves the user where they are, with the address put back.
+    if (!openDeepLink(router, win.location.hash)) sync()
   })
 }
 

@@ -1,8 +1,9 @@
-import { getCurrentInstance, inject, reactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { PageConfig, Query } from './types'
 
+/** Asked only for the back key (the system's, the browser's or the title bar's), never for a page's own back step. */
 export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
+  from: 'backbutton'
 }
 
 export interface PageHooks {
@@ -98,7 +99,13 @@ export function usePage(): PageInstance {
 
 function hook<K extends keyof PageHooks>(kind: K) {
   return (fn: PageHooks[K][number]) => {
-    ;(usePage().hooks[kind] as PageHooks[K][number][]).push(fn)
+    const list = usePage().hooks[kind] as PageHooks[K][number][]
+    list.push(fn)
+    // A part of a page that goes away takes its handlers with it.
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PlatformRoot from '../shell/PlatformRoot.vue'
 import { createRouter, type Router } from './stack'
@@ -181,6 +181,49 @@ describe('page stack', () => {
   })
 })
 
+describe('page parts', () => {
+  it('drops the show handlers of a part of a page once that part is gone', async () => {
+    const shown: string[] = []
+    const Part = defineComponent({
+      setup() {
+        onShow(() => shown.push('part'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        const on = ref(true)
+        onShow(() => shown.push('page'))
+        return () => h('div', [on.value ? h(Part) : null, h('button', { class: 'off', onClick: () => (on.value = false) })])
+      },
+    })
+    const router = createRouter(config)
+    await router.nav.relaunch('/pages/tab/a')
+    const loaders: Record<string, PageLoader> = { ...Object.fromEntries(config.pages.map((p) => [p.path, async () => recorder(p.path)])), 'pages/one/one': async () => Page }
+    const wrapper = mount(PlatformRoot, { props: { router, loaders }, attachTo: document.body })
+    await router.nav.push('/pages/one/one')
+    await flushPromises()
+    await router.nav.push('/pages/two/two')
+    await router.nav.back()
+    await wrapper.find('.off').trigger('click')
+    await router.nav.push('/pages/two/two')
+    await router.nav.back()
+    // the part is drawn after the first show; once removed, it is asked no more
+    expect(shown).toEqual(['page', 'page', 'part', 'page'])
+  })
+
+  it('switches the overscroll bounce off only where the registry says so', async () => {
+    const router = createRouter({ ...config, pages: config.pages.map((p) => (p.path === 'pages/one/one' ? { ...p, style: { ...p.style, bounce: 'none' as const } } : p)) })
+    await router.nav.relaunch('/pages/one/one')
+    const wrapper = mount(PlatformRoot, { props: { router, loaders: { 'pages/one/one': async () => recorder('pages/one/one') } } })
+    await flushPromises()
+    expect(wrapper.find('.rb-page__scroll').classes()).toContain('rb-page__scroll--still')
+    await router.nav.push('/pages/two/two')
+    await flushPromises()
+    expect(wrapper.findAll('.rb-page__scroll')[1].classes()).not.toContain('rb-page__scroll--still')
+  })
+})
+
 describe('page addresses', () => {
   const awkward = ['{"id":3,"name":"小白 & 小黑"}', 'a#b', '100%', ' 前后 空格 ', 'x=y&z', '+plus+', '?', '']
 
@@ -191,7 +234,7 @@ describe('page addresses', () => {
     expect(queries.one).toEqual({ v: value, n: '7' })
   })
 
-  it('takes an unencoded value as it stands when it is no valid encoding', () => {
-    expect(splitUrl('/pages/one/one?name=50%&kind=猫').query).toEqual({ name: '50%', kind: '猫' })
+  it('takes an unencoded value as it stands when it is no valid encoding, a "+" included', () => {
+    expect(splitUrl('/pages/one/one?name=50%&kind=猫&tel=+86 138').query).toEqual({ name: '50%', kind: '猫', tel: '+86 138' })
   })
 })

@@ -151,7 +151,7 @@ export function createRouter(config: AppConfig) {
     },
   }
 
-  /** the look of a page's title bar: registry options, window defaults, run-time changes */
+  /** the look of a page's frame: registry options, window defaults, run-time changes */
   function titleBarOf(p: PageInstance) {
     const style: PageStyle = p.config.style ?? {}
     const w = config.window
@@ -162,6 +162,8 @@ export function createRouter(config: AppConfig) {
       color: p.frontColor ?? ((style.navigationBarTextStyle ?? w.navigationBarTextStyle) === 'white' ? '#ffffff' : '#000000'),
       canGoBack: stack.length > 1 && stack[stack.length - 1] === p,
       pageBackground: style.backgroundColor ?? w.backgroundColor,
+      /** overscroll bounce, unless the page's options switch it off */
+      bounce: style.bounce !== 'none',
     }
   }
 

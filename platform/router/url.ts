@@ -3,7 +3,7 @@ import type { Query } from './types'
 /** Decodes once; a value that is not valid percent-encoding is taken as it stands. */
 export function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

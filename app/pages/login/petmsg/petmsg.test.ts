@@ -34,7 +34,7 @@ describe('first-run pet details', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 3), toFake: ['Date'] })
     const m = await t.mount(PetMsg, { query: QUERY })
     expect(nameInput(m).attributes('maxlength')).toBe('8')
-    expect(weightInput(m).attributes()).toMatchObject({ maxlength: '3', inputmode: 'decimal', type: 'text' })
+    expect(weightInput(m).attributes()).toMatchObject({ maxlength: '3', inputmode: 'numeric', type: 'text' })
     expect(m.wrapper.find('.petmsg__date').text()).toBe('请选择出生日期')
     expect(m.wrapper.text()).toContain('KG')
 
