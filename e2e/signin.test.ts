@@ -56,6 +56,7 @@ describe('signing in', () => {
     await form.getByPlaceholder('请输入宠物名').fill(' 团子 ')
     await form.getByText('请选择出生日期').click()
     await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
     await form.getByPlaceholder('请输入体重').fill('6')
     await j.shot('pet-details')
     await form.getByText('完成', { exact: true }).click()
