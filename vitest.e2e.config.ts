@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // a real browser on a busy machine: give polled conditions time
+    expect: { poll: { timeout: 5000, interval: 50 } },
   },
 })
