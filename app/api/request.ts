@@ -101,11 +101,6 @@ function signedInId(session: StoredSession): string | number | null {
   return id === undefined || id === null || id === '' ? null : id
 }
 
-/** True while the stored `userInfo` holds a non-empty `userId`. */
-export function isSignedIn(): boolean {
-  return signedInId(storedSession()) !== null
-}
-
 function authHeader(session: StoredSession): Record<string, string> {
   return session.token ? { Authorization: `Bearer ${session.token}` } : {}
 }

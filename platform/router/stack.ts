@@ -1,7 +1,7 @@
 // The page stack: push, replace, relaunch, switch to a tab and back by a count. Every page
 // on the stack stays mounted under the top one; tab pages are created on their first visit
 // and kept until a relaunch.
-import { computed, reactive, shallowReactive } from 'vue'
+import { computed, shallowReactive } from 'vue'
 import { createPageInstance, fire, type PageInstance } from './page'
 import type { AppConfig, PageConfig, PageStyle } from './types'
 import { splitUrl } from './url'
@@ -32,14 +32,12 @@ export function createRouter(config: AppConfig) {
   const stack = shallowReactive<PageInstance[]>([])
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const listeners: (() => void)[] = []
-  const state = reactive({ version: 0 })
 
   const top = computed(() => stack[stack.length - 1] as PageInstance | undefined)
   /** every mounted page: kept tab pages first, then the other pages of the stack */
   const mounted = computed(() => [...tabs.values(), ...stack.filter((p) => !p.isTab)])
 
   function changed() {
-    state.version++
     for (const l of listeners) l()
   }
 
@@ -174,8 +172,6 @@ export function createRouter(config: AppConfig) {
     tabs,
     top,
     mounted,
-    state,
-    isTab: (path: string) => tabPaths.has(path),
     hasPage: (path: string) => byPath.has(path),
     titleBarOf,
     onChange(fn: () => void) {
