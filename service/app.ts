@@ -8,12 +8,23 @@ import { installErrorHandling } from './lib/errors'
 import { assertOwner } from './lib/owner'
 import { installSessions } from './lib/sessions'
 import accountRoutes from './routes/account'
+import activityRoutes from './routes/activity'
+import encyRoutes from './routes/ency'
+import faqRoutes from './routes/faq'
 import fileRoutes, { fileStore } from './routes/file'
+import geoRoutes from './routes/geo'
+import homeRoutes from './routes/home'
 import kaptchaRoutes from './routes/kaptcha'
+import merchantRoutes from './routes/merchant'
+import messageRoutes from './routes/message'
+import payRoutes from './routes/pay'
 import petRoutes from './routes/pet'
+import reserveRoutes from './routes/reserve'
 import sandboxRoutes from './routes/sandbox'
+import topicRoutes from './routes/topic'
 import upgradeRoutes from './routes/upgrade'
 import userRoutes from './routes/user'
+import walletRoutes from './routes/wallet'
 import { runSeeds } from './seed/index'
 
 export const API_PREFIX = '/api/1.0'
@@ -38,7 +49,24 @@ export interface ServiceOptions {
 }
 
 // Each area is one plugin under the API prefix; later areas add theirs here.
-const apiAreas = [accountRoutes, userRoutes, petRoutes, fileRoutes, upgradeRoutes, kaptchaRoutes]
+const apiAreas = [
+  accountRoutes,
+  userRoutes,
+  petRoutes,
+  fileRoutes,
+  upgradeRoutes,
+  kaptchaRoutes,
+  homeRoutes,
+  merchantRoutes,
+  reserveRoutes,
+  payRoutes,
+  encyRoutes,
+  faqRoutes,
+  topicRoutes,
+  activityRoutes,
+  walletRoutes,
+  messageRoutes,
+]
 
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
@@ -74,6 +102,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)
+  app.register(geoRoutes, { prefix: '/geo' })
   if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
   if (options.distDir && existsSync(options.distDir)) {
     // The build leaves .br and .gz beside each script and stylesheet; they go to browsers that take them.

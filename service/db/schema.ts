@@ -1,4 +1,16 @@
 import Database from 'better-sqlite3'
+import { homeTables } from './tables/home'
+import { merchantTables } from './tables/merchant'
+import { reserveTables } from './tables/reserve'
+import { payTables } from './tables/pay'
+import { encyTables } from './tables/ency'
+import { faqTables } from './tables/faq'
+import { topicTables } from './tables/topic'
+import { activityTables } from './tables/activity'
+import { profileTables } from './tables/profile'
+import { petRecordsTables } from './tables/petRecords'
+import { walletTables } from './tables/wallet'
+import { messageTables } from './tables/message'
 
 // One statement per table. Later areas append theirs; every statement must be safe to run
 // on a database that already has it. Times are milliseconds since the epoch; money is fen.
@@ -86,6 +98,20 @@ export const statements: string[] = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS pets_by_user ON pets (user_id)`,
+
+  // each area keeps its tables in tables/<area>.ts
+  ...homeTables,
+  ...merchantTables,
+  ...reserveTables,
+  ...payTables,
+  ...encyTables,
+  ...faqTables,
+  ...topicTables,
+  ...activityTables,
+  ...profileTables,
+  ...petRecordsTables,
+  ...walletTables,
+  ...messageTables,
 ]
 
 export function openDatabase(file: string): Database.Database {

@@ -1,0 +1,132 @@
+// One paged list: pages asked one at a time, answers of an earlier request dropped, a failed
+// page asked again on the next scroll, and the footer's three states derived from the state.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiResponse, PageResult } from '@/api/request'
+import { useDelay } from './timers'
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What a page answer says; lists whose answers are not a PageResult adapt them to this. */
+export interface PageAnswer<T> {
+  list: T[]
+  pages?: number
+  total?: number
+  hasNextPage?: boolean
+}
+
+/** Decides from a page's answer whether another page is left (the list's own footer rule). */
+export type LastPageRule<T> = (answer: PageAnswer<T>, pageNum: number, pageSize: number, items: readonly T[]) => boolean
+
+/** The usual rules; each list picks the one its screen needs. */
+export const lastPage = {
+  /** no page left once `pageNum` reached `pages` (an empty answer is the last page too) */
+  byPages: <T>(a: PageAnswer<T>, pageNum: number) => a.list.length === 0 || pageNum >= Number(a.pages ?? 0),
+  /** no page left once a page came back shorter than asked */
+  byShortPage: <T>(a: PageAnswer<T>, _n: number, pageSize: number) => a.list.length < pageSize,
+  /** the service says whether a next page exists */
+  byHasNext: <T>(a: PageAnswer<T>) => !a.hasNextPage,
+  /** everything the service counts in `total` is loaded */
+  byTotal: <T>(a: PageAnswer<T>, _n: number, _s: number, items: readonly T[]) => items.length >= Number(a.total ?? 0),
+}
+
+/** The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了". */
+export type FooterStatus = 0 | 1 | 2
+
+export interface PagedListOptions<T> {
+  /** asks for one page; the answer's data is a PageResult (or anything `pick` turns into one) */
+  fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse>
+  pageSize?: number
+  /** turns an answer's data into the page's list and counts (default: data as a PageResult) */
+  pick?: (data: any) => PageAnswer<T>
+  /** the footer rule (default: by `pages`) */
+  isLast?: LastPageRule<T>
+  /** a pause before a next page is asked for (the 500 ms / 800 ms of some lists); page 1 never waits */
+  delay?: number
+  /** the footer while the list is empty and done (default 2 "没有更多数据了") */
+  emptyFooter?: FooterStatus
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  state: Ref<PagedState>
+  /** the last page loaded (0 before the first) */
+  pageNum: Ref<number>
+  total: Ref<number>
+  footer: Ref<FooterStatus>
+  /** starts again at page 1; an answer still under way for the old list is dropped */
+  reload: () => Promise<void>
+  /** asks for the next page unless one is under way or none is left */
+  loadMore: () => Promise<void>
+  /** empties the list without asking (e.g. a tab that is left) */
+  reset: () => void
+}
+
+function defaultPick<T>(data: unknown): PageAnswer<T> {
+  const d = (data ?? {}) as Partial<PageResult<T>>
+  return { list: Array.isArray(d.list) ? d.list : [], pages: d.pages, total: d.total, hasNextPage: d.hasNextPage }
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const pick = options.pick ?? defaultPick<T>
+  const isLast = options.isLast ?? lastPage.byPages
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<PagedState>('idle')
+  const pageNum = ref(0)
+  const total = ref(0)
+  const { later, cancel } = useDelay()
+  // Every reload starts a new generation; answers of an older one are dropped.
+  let generation = 0
+
+  function reset() {
+    generation++
+    cancel()
+    items.value = []
+    pageNum.value = 0
+    total.value = 0
+    state.value = 'idle'
+  }
+
+  function ask(gen: number, next: number): Promise<void> {
+    return options.fetch(next, pageSize).then(
+      (res) => {
+        if (gen !== generation) return
+        if (String(res.code) !== '10000') {
+          state.value = 'error'
+          return
+        }
+        const answer = pick(res.data)
+        const merged = next === 1 ? [...answer.list] : [...items.value, ...answer.list]
+        items.value = merged
+        pageNum.value = next
+        total.value = Number(answer.total ?? merged.length)
+        state.value = isLast(answer, next, pageSize, merged) ? 'done' : 'idle'
+      },
+      () => {
+        if (gen === generation) state.value = 'error'
+      },
+    )
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    const gen = generation
+    const next = pageNum.value + 1
+    state.value = 'loading'
+    if (next === 1 || !options.delay) return ask(gen, next)
+    return new Promise((resolve) => later(options.delay!, () => resolve(gen === generation ? ask(gen, next) : undefined)))
+  }
+
+  function reload(): Promise<void> {
+    reset()
+    return loadMore()
+  }
+
+  const footer = computed<FooterStatus>(() => {
+    if (state.value === 'loading') return 1
+    if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
+    return 0
+  })
+
+  return { items, state, pageNum, total, footer, reload, loadMore, reset }
+}

@@ -1,0 +1,2 @@
+// Tables of messages. Every statement must be safe to run on a database that already has it.
+export const messageTables: string[] = []

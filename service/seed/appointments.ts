@@ -1,0 +1,6 @@
+import type { Seed } from './index'
+
+export const appointmentsSeed: Seed = {
+  name: 'appointments',
+  run() {},
+}

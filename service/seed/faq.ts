@@ -1,0 +1,6 @@
+import type { Seed } from './index'
+
+export const faqSeed: Seed = {
+  name: 'faq',
+  run() {},
+}

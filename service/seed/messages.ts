@@ -1,0 +1,6 @@
+import type { Seed } from './index'
+
+export const messagesSeed: Seed = {
+  name: 'messages',
+  run() {},
+}

@@ -1,0 +1,6 @@
+import type { Seed } from './index'
+
+export const profileSeed: Seed = {
+  name: 'profile',
+  run() {},
+}

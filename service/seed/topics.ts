@@ -1,0 +1,6 @@
+import type { Seed } from './index'
+
+export const topicsSeed: Seed = {
+  name: 'topics',
+  run() {},
+}
