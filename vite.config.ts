@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+// DIST_DIR builds elsewhere (several builds side by side); the service and journeys read the same setting.
+const outDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : r('./dist')
 
 // Pictures and glyphs are addressed by absolute paths (/static/img/...), as on the phone,
 // so the folder is copied as it is rather than hashed into the bundle.
@@ -14,7 +16,7 @@ function copyStatic() {
     name: 'copy-static',
     apply: 'build' as const,
     closeBundle() {
-      cpSync(r('./app/static'), r('./dist/static'), { recursive: true })
+      cpSync(r('./app/static'), join(outDir, 'static'), { recursive: true })
     },
   }
 }
@@ -31,7 +33,7 @@ function precompress() {
     closeBundle: {
       order: 'post' as const,
       handler() {
-        for (const file of walk(r('./dist')).filter((f) => /\.(js|css|svg|json)$/.test(f))) {
+        for (const file of walk(outDir).filter((f) => /\.(js|css|svg|json)$/.test(f))) {
           const body = readFileSync(file)
           if (body.length < 1024) continue
           writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
@@ -58,7 +60,7 @@ export default defineConfig({
     precompress(),
   ],
   build: {
-    outDir: r('./dist'),
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     cssCodeSplit: true,

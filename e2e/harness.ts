@@ -9,6 +9,8 @@ import { buildService } from '../service/app'
 
 const root = resolve(import.meta.dirname, '..')
 export const shotsDir = join(root, 'e2e', 'shots')
+// DIST_DIR: a build made elsewhere (vite reads the same setting)
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(root, 'dist')
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -36,17 +38,23 @@ export interface Journey {
   /** moves the service's clock on (SMS rate limits, code expiry) */
   advance(ms: number): void
   shot(name: string): Promise<void>
+  /**
+   * Signs a number in through the service (SMS code from the sandbox) and stores its userInfo
+   * in the page's storage as the sign-in page does; reload or open a page afterwards.
+   * Returns the stored record (userId, token, ...).
+   */
+  signInAs(mobile: string): Promise<Record<string, any>>
   close(): Promise<void>
 }
 
 export async function startJourney(): Promise<Journey> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the app first: npm run build')
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first: npm run build')
   let offset = 0
   const service = buildService({
     clock: () => Date.now() + offset,
     dbFile: ':memory:',
     sandbox: true,
-    distDir: join(root, 'dist'),
+    distDir,
     uploadDir: mkdtempSync(join(tmpdir(), 'rb-uploads-')),
     print: () => {},
   })
@@ -87,6 +95,24 @@ export async function startJourney(): Promise<Journey> {
     },
     advance(ms) {
       offset += ms
+    },
+    async signInAs(mobile) {
+      const post = (path: string, body: object) =>
+        fetch(`${base}/api/1.0/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json;charset=UTF-8' },
+          body: JSON.stringify(body),
+        }).then((r) => r.json() as Promise<{ status: string; message: string; data: any }>)
+      await fetch(`${base}/api/1.0/kaptcha/image/${mobile}/1?_=${Date.now()}`)
+      const captchaCode = await this.captcha(mobile, '1')
+      const sent = await post('sms/send', { mobile, smsType: '1', captchaCode, userId: '' })
+      if (sent.status !== 'OK') throw new Error(`sms/send: ${sent.message}`)
+      const smsCode = await this.smsCode(mobile, '1')
+      const answer = await post('user/login/sms', { loginName: mobile, smsCode, userId: '' })
+      if (answer.status !== 'OK') throw new Error(`sign-in: ${answer.message}`)
+      if (!page.url().startsWith(base)) await page.goto(base + '/')
+      await page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), answer.data)
+      return answer.data
     },
     async shot(name) {
       await page.screenshot({ path: join(shotsDir, `${name}.png`) })

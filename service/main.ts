@@ -12,7 +12,7 @@ const host = env.HOST || '0.0.0.0'
 const dbFile = env.DB_FILE || 'data/app.db'
 const uploadDir = resolve(env.UPLOAD_DIR || 'data/uploads')
 const sandbox = (env.SANDBOX ?? '1') !== '0'
-const distDir = resolve(root, 'dist')
+const distDir = resolve(root, env.DIST_DIR || 'dist')
 
 if (dbFile !== ':memory:') mkdirSync(dirname(resolve(dbFile)), { recursive: true })
 
