@@ -43,8 +43,10 @@ export const statements: string[] = [
   `CREATE TABLE IF NOT EXISTS sessions (
     token_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
   )`,
+  `CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id)`,
   `CREATE TABLE IF NOT EXISTS sms_codes (
     id INTEGER PRIMARY KEY,
     mobile TEXT NOT NULL,

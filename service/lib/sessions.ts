@@ -7,7 +7,13 @@ import { ApiError } from './errors'
 export interface SessionUser {
   id: number
   mobile: string
+  /** The hash of the token this request came with, so a route can keep its own session. */
+  tokenHash: string
 }
+
+/** A session nobody used for this long is over; each use starts the period again. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000
+const TOUCH_GAP_MS = 60_000
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -24,12 +30,24 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 
 export function issueSession(db: Database.Database, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+  db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(now - SESSION_IDLE_MS)
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
     now,
+    now,
   )
   return token
+}
+
+/**
+ * Ends every session of a user but the one kept (the caller's own, when a change made on
+ * this phone should not sign this phone out). Returns how many ended.
+ */
+export function endSessions(db: Database.Database, userId: number, keepTokenHash?: string): number {
+  return db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+    .run(userId, keepTokenHash ?? '').changes
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -53,14 +71,36 @@ export const signInNeeded = () => new ApiError(Codes.signInNeeded, '请先登录
 export function installSessions(app: FastifyInstance): void {
   app.decorateRequest('user', null)
 
-  const findUser = app.db.prepare<[string], SessionUser>(
-    `SELECT users.id, users.mobile FROM sessions JOIN users ON users.id = sessions.user_id
+  const { db } = app
+  // Databases made before sessions tracked their last use get the column, counted from now.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(sessions)').all()
+  if (!columns.some((column) => column.name === 'last_used_at')) {
+    db.prepare('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0').run()
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(app.clock())
+  }
+
+  const findSession = db.prepare<[string], SessionUser & { lastUsedAt: number }>(
+    `SELECT users.id, users.mobile, sessions.token_hash AS tokenHash, sessions.last_used_at AS lastUsedAt
+     FROM sessions JOIN users ON users.id = sessions.user_id
      WHERE sessions.token_hash = ?`,
   )
+  const endSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
+  const touchSession = db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?')
 
   app.addHook('onRequest', async (request) => {
+    request.user = null
     const token = bearerToken(request)
-    request.user = token ? (findUser.get(hashToken(token)) ?? null) : null
+    if (!token) return
+    const session = findSession.get(hashToken(token))
+    if (!session) return
+    const now = app.clock()
+    if (now - session.lastUsedAt >= SESSION_IDLE_MS) {
+      endSession.run(session.tokenHash)
+      return
+    }
+    // One write a minute per session is enough to measure a month.
+    if (now - session.lastUsedAt >= TOUCH_GAP_MS) touchSession.run(now, session.tokenHash)
+    request.user = { id: session.id, mobile: session.mobile, tokenHash: session.tokenHash }
   })
 
   app.addHook('preValidation', async (request) => {
