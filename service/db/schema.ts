@@ -35,6 +35,7 @@ export const statements: string[] = [
     user_type INTEGER NOT NULL DEFAULT 1,
     auth_status INTEGER NOT NULL DEFAULT 0,
     zfb_acct TEXT NOT NULL DEFAULT '',
+    zfb_name TEXT NOT NULL DEFAULT '',
     wx_acct TEXT NOT NULL DEFAULT '',
     password_hash TEXT,
     sign_in_count INTEGER NOT NULL DEFAULT 0,

@@ -1,15 +1,90 @@
-import type { FastifyInstance } from 'fastify'
-import { ok } from '../lib/envelope'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Codes, ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
 import { fields, text } from '../lib/fields'
-import { requireUser } from '../lib/sessions'
+import { hashToken, requireUser } from '../lib/sessions'
+import { profileOf, type UserRow } from '../lib/users'
+import { FILES_PREFIX } from './file'
 
 interface AddressBody {
   province: string
   city?: string
 }
 
+/** What the profile page sends back: the whole record as `user/info` gave it, edited. */
+interface ProfileEditBody {
+  id?: number
+  headPhoto?: string
+  nickName?: string
+  sex?: number | null
+  address?: string
+  province?: string
+  city?: string
+  zfbAcct?: string
+  zfbName?: string
+}
+
+export const NICKNAME_MAX = 11
+export const ADDRESS_MAX = 20
+export const REGION_MAX = 20
+export const ZFB_ACCT_MAX = 20
+export const ZFB_NAME_MAX = 10
+
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+// Control characters never belong in a name or an address; line breaks in an address do.
+const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f]/
+
+const chars = (value: string) => [...value].length
+
+interface ProfileRow extends UserRow {
+  zfb_name: string
+}
+
+/**
+ * True for the address of a file this service stored: our own origin, our files folder, a
+ * name the upload route gives, and the file still there. Anything else could point a picture
+ * at another site.
+ */
+export function isStoredFile(app: FastifyInstance, request: FastifyRequest, address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  let origin: string
+  try {
+    origin = new URL(app.settings.publicOrigin ?? `${request.protocol}://${request.host}`).origin
+  } catch {
+    return false
+  }
+  if (url.origin !== origin || url.search || url.hash) return false
+  if (!url.pathname.startsWith(FILES_PREFIX)) return false
+  const name = url.pathname.slice(FILES_PREFIX.length)
+  return STORED_NAME.test(name) && existsSync(join(app.settings.uploadDir, name))
+}
+
 export default async function userRoutes(app: FastifyInstance) {
   const { db } = app
+
+  const userById = db.prepare<[number], ProfileRow>('SELECT * FROM users WHERE id = ?')
+  const saveProfile = db.prepare<[string, string, number | null, string, string, string, string, string, number]>(
+    `UPDATE users SET head_photo = ?, nick_name = ?, sex = ?, address = ?, province = ?, city = ?,
+       zfb_acct = ?, zfb_name = ? WHERE id = ?`,
+  )
+  const endSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
+
+  function profileAnswer(row: ProfileRow) {
+    return {
+      ...profileOf(row),
+      zfbAcct: row.zfb_acct,
+      zfbName: row.zfb_name,
+      wxAcct: row.wx_acct,
+      hasUnReadMessage: false,
+    }
+  }
 
   app.post<{ Body: AddressBody }>(
     '/user/address/edit',
@@ -25,4 +100,91 @@ export default async function userRoutes(app: FastifyInstance) {
       return ok(null)
     },
   )
+
+  app.post('/user/info', { schema: { body: fields({}) } }, async (request) => {
+    const user = requireUser(request)
+    return ok(profileAnswer(userById.get(user.id)!))
+  })
+
+  // Merges: a field not sent keeps its value, and only what a user may edit can change.
+  // A value sent back unchanged is taken as it is, so older records never block a save.
+  app.post<{ Body: ProfileEditBody }>(
+    '/user/info/edit',
+    {
+      schema: {
+        body: fields({
+          id: { type: 'integer', title: '用户' },
+          headPhoto: text('头像', 500),
+          nickName: text('昵称', 100),
+          sex: { type: ['integer', 'null'], title: '性别', enum: [0, 1, null] },
+          address: text('常用地址', 200),
+          province: text('省份', 100),
+          city: text('城市', 100),
+          zfbAcct: text('支付宝账号', 100),
+          zfbName: text('姓名', 100),
+        }),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const body = request.body
+      if (body.id !== undefined && body.id !== user.id) refuse('无权修改他人的资料', Codes.userMismatch, 403)
+      const row = userById.get(user.id)!
+      const changed = (sent: string | undefined, current: string) => sent !== undefined && sent !== current
+
+      const headPhoto = body.headPhoto ?? row.head_photo
+      if (changed(body.headPhoto, row.head_photo) && !isStoredFile(app, request, headPhoto)) {
+        refuse('头像图片无效，请重新上传')
+      }
+
+      const nickName = body.nickName ?? row.nick_name
+      if (changed(body.nickName, row.nick_name)) {
+        if (!nickName.trim()) refuse('请输入昵称')
+        if (chars(nickName) > NICKNAME_MAX) refuse(`昵称不能超过${NICKNAME_MAX}个字`)
+        if (CONTROL.test(nickName) || /[\r\n]/.test(nickName)) refuse('昵称不能包含特殊字符')
+      }
+
+      const sex = body.sex === undefined ? row.sex : body.sex
+
+      const address = body.address ?? row.address
+      if (changed(body.address, row.address)) {
+        if (!address.trim()) refuse('请输入地址')
+        if (chars(address) > ADDRESS_MAX) refuse(`地址不能超过${ADDRESS_MAX}个字`)
+        if (CONTROL.test(address)) refuse('地址不能包含特殊字符')
+      }
+      const province = (body.province ?? row.province).trim()
+      const city = (body.city ?? row.city).trim()
+      for (const [value, current, label] of [
+        [province, row.province, '省份'],
+        [city, row.city, '城市'],
+      ] as const) {
+        if (value !== current && (chars(value) > REGION_MAX || CONTROL.test(value) || /[\r\n]/.test(value))) {
+          refuse(`${label}不正确`)
+        }
+      }
+
+      // Binding sends the account with its holder's name; unbinding sends an empty account.
+      const zfbAcct = (body.zfbAcct ?? row.zfb_acct).trim()
+      let zfbName = (body.zfbName ?? row.zfb_name).trim()
+      if (zfbAcct === '') zfbName = ''
+      else if (zfbAcct !== row.zfb_acct) {
+        if (chars(zfbAcct) > ZFB_ACCT_MAX || /\s/.test(zfbAcct)) refuse('支付宝账号不正确')
+        if (!(body.zfbName ?? '').trim()) refuse('请输入姓名')
+      }
+      if (zfbName !== row.zfb_name && (chars(zfbName) > ZFB_NAME_MAX || CONTROL.test(zfbName))) {
+        refuse(`姓名不能超过${ZFB_NAME_MAX}个字`)
+      }
+
+      saveProfile.run(headPhoto, nickName, sex, address, province, city, zfbAcct, zfbName, user.id)
+      return ok(null, '保存成功')
+    },
+  )
+
+  // Ends the session the request came with. Signing out twice, or with a session that is
+  // already gone, is not an error: the app signs out locally whatever the answer.
+  app.post('/user/logout', { config: { signIn: true }, schema: { body: fields({}) } }, async (request) => {
+    const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')
+    if (match) endSession.run(hashToken(match[1]))
+    return ok(null, '已退出登录')
+  })
 }
