@@ -1,0 +1,48 @@
+// A merchant as every area answers it (`merchantShopVO`): the merchant list, the home
+// recommendations, search, a topic's merchant card and the vaccination page's recommendation.
+import type Database from 'better-sqlite3'
+
+export interface MerchantCard {
+  id: number
+  shopType: number
+  isHot: number
+  logo: string
+  name: string
+  /** names of the merchant's services joined by ","; empty when none */
+  serviceName: string
+  attentionTotal: number
+  shopAddress: string
+  latitude: number | null
+  longitude: number | null
+  shopPhone: string
+  province: string
+  city: string
+  region: string
+  /** 0 to 100, 20 per star; 0 while unrated */
+  rating: number
+}
+
+/**
+ * The card's columns over `merchants m`; add your own WHERE / ORDER BY / LIMIT after it.
+ * Example: db.prepare(`${MERCHANT_CARD_SELECT} WHERE m.city = ? ORDER BY m.attention_total DESC LIMIT 4`)
+ */
+export const MERCHANT_CARD_SELECT = `SELECT m.id, m.shop_type AS shopType, m.is_hot AS isHot, m.logo, m.name,
+  COALESCE((SELECT group_concat(s.service_name, ',' ORDER BY s.sort, s.id) FROM merchant_services s
+    WHERE s.merchant_id = m.id), '') AS serviceName,
+  m.attention_total AS attentionTotal, m.address AS shopAddress, m.latitude, m.longitude,
+  m.phone AS shopPhone, m.province, m.city, m.region, m.rating
+  FROM merchants m`
+
+/** One merchant's card, or undefined when there is no such merchant. */
+export function merchantCard(db: Database.Database, id: number): MerchantCard | undefined {
+  return db.prepare<[number], MerchantCard>(`${MERCHANT_CARD_SELECT} WHERE m.id = ?`).get(id)
+}
+
+/** The cards of these merchants, in the order of `ids`; unknown ids are left out. */
+export function merchantCards(db: Database.Database, ids: number[]): MerchantCard[] {
+  if (ids.length === 0) return []
+  const marks = ids.map(() => '?').join(',')
+  const rows = db.prepare<number[], MerchantCard>(`${MERCHANT_CARD_SELECT} WHERE m.id IN (${marks})`).all(...ids)
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  return ids.flatMap((id) => byId.get(id) ?? [])
+}

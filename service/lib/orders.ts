@@ -1,0 +1,179 @@
+// Payment orders: one registry of the things that can be paid for, the signed order text that
+// goes to the payment provider, and the settlement the provider (here the sandbox cashier)
+// reports back. Amounts are always the service's own, in fen.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type Database from 'better-sqlite3'
+import { refuse } from './errors'
+
+export type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
+export const ORDER_TYPES: readonly OrderTypeName[] = ['EMERGENCY_APPOINTMENT', 'CUSTOMER_FAQ', 'VIEW_ANSWER']
+
+/** "9" WeChat Pay, "8" Alipay */
+export type PayMethodId = '8' | '9'
+export const PAY_METHODS: readonly PayMethodId[] = ['8', '9']
+
+export interface PayOrder {
+  id: number
+  userId: number
+  orderType: OrderTypeName
+  /** the record paid for: the appointment, the question or the view order */
+  recordId: number
+  amountFen: number
+  payMethod: PayMethodId
+  status: 'pending' | 'paid' | 'cancelled'
+  createdAt: number
+  settledAt: number | null
+}
+
+export interface OrderTypeHandler {
+  /**
+   * What `userId` pays for `recordId`, in fen (> 0). Refuses (with `refuse()`) when the record
+   * is not the user's, does not exist, or has nothing to pay. Runs inside a transaction.
+   */
+  price(db: Database.Database, recordId: number, userId: number): number
+  /** Applies a paid order's effect. Runs once per order, in the transaction that marks it paid. */
+  settle(db: Database.Database, order: PayOrder): void
+  /** Optional: runs in the transaction that marks a pending order cancelled. */
+  cancel?(db: Database.Database, order: PayOrder): void
+}
+
+const handlers = new Map<OrderTypeName, OrderTypeHandler>()
+
+/** Each area registers what it sells once, when its module loads. */
+export function registerOrderType(type: OrderTypeName, handler: OrderTypeHandler): void {
+  handlers.set(type, handler)
+}
+
+export function orderTypeHandler(type: string): OrderTypeHandler | undefined {
+  return handlers.get(type as OrderTypeName)
+}
+
+/** The secret that signs order texts when none is set: new for every start of the service. */
+export const generatedPaySecret = () => randomBytes(32).toString('hex')
+
+const SELECT_ORDER = `SELECT id, user_id AS userId, order_type AS orderType, record_id AS recordId,
+  amount_fen AS amountFen, pay_method AS payMethod, status, created_at AS createdAt, settled_at AS settledAt
+  FROM pay_orders`
+
+export function findOrder(db: Database.Database, id: number): PayOrder | undefined {
+  return db.prepare<[number], PayOrder>(`${SELECT_ORDER} WHERE id = ?`).get(id)
+}
+
+/** True when the record has a paid order of this type. */
+export function isPaid(db: Database.Database, type: OrderTypeName, recordId: number): boolean {
+  return !!db
+    .prepare(`SELECT 1 FROM pay_orders WHERE order_type = ? AND record_id = ? AND status = 'paid'`)
+    .get(type, recordId)
+}
+
+// The order text: "rb1.<payload>.<signature>", the payload base64url JSON. The provider gets it
+// unread; only this service can make one that `readOrderText` accepts.
+const TEXT_VERSION = 'rb1'
+
+function sign(secret: string, payload: string): string {
+  return createHmac('sha256', secret).update(`${TEXT_VERSION}.${payload}`).digest('base64url')
+}
+
+export function orderText(secret: string, order: PayOrder): string {
+  const payload = Buffer.from(
+    JSON.stringify({
+      orderId: order.id,
+      type: order.orderType,
+      amount: order.amountFen,
+      method: order.payMethod,
+      nonce: randomBytes(8).toString('hex'),
+    }),
+  ).toString('base64url')
+  return `${TEXT_VERSION}.${payload}.${sign(secret, payload)}`
+}
+
+/** The order an order text names, when this service signed it; otherwise null. */
+export function readOrderText(secret: string, text: string): { orderId: number; amount: number } | null {
+  const parts = text.split('.')
+  if (parts.length !== 3 || parts[0] !== TEXT_VERSION) return null
+  const [, payload, signature] = parts
+  const expected = Buffer.from(sign(secret, payload))
+  const given = Buffer.from(signature)
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
+  try {
+    const value = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))
+    if (!Number.isSafeInteger(value?.orderId) || !Number.isSafeInteger(value?.amount)) return null
+    return { orderId: value.orderId, amount: value.amount }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The caller's pending order for a record, made or brought up to date with the service's
+ * price, together with its signed text. Refuses an unknown type, a record the handler will not
+ * sell to this user, and a record already paid.
+ */
+export function openOrder(
+  db: Database.Database,
+  secret: string,
+  request: { type: string; recordId: number; userId: number; payMethod: PayMethodId; now: number },
+): { order: PayOrder; bankData: string } {
+  const handler = orderTypeHandler(request.type) ?? refuse('暂不支持该订单类型')
+  const type = request.type as OrderTypeName
+  return db.transaction(() => {
+    if (isPaid(db, type, request.recordId)) refuse('该订单已支付，请勿重复支付')
+    const amountFen = handler.price(db, request.recordId, request.userId)
+    if (!Number.isSafeInteger(amountFen) || amountFen <= 0) refuse('该订单无需支付')
+    const pending = db
+      .prepare<[string, number, number], { id: number }>(
+        `SELECT id FROM pay_orders WHERE order_type = ? AND record_id = ? AND user_id = ? AND status = 'pending'
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(type, request.recordId, request.userId)
+    let id: number
+    if (pending) {
+      id = pending.id
+      db.prepare('UPDATE pay_orders SET amount_fen = ?, pay_method = ? WHERE id = ?').run(amountFen, request.payMethod, id)
+    } else {
+      id = Number(
+        db
+          .prepare(
+            `INSERT INTO pay_orders (user_id, order_type, record_id, amount_fen, pay_method, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(request.userId, type, request.recordId, amountFen, request.payMethod, request.now).lastInsertRowid,
+      )
+    }
+    const order = findOrder(db, id)!
+    return { order, bankData: orderText(secret, order) }
+  })()
+}
+
+/**
+ * What the provider reports for an order text. "paid" marks the order paid and applies its
+ * effect in one transaction, once however often it is reported; "cancelled" ends a pending
+ * order and leaves its record unpaid. Refuses a text this service did not sign.
+ */
+export function settleOrder(
+  db: Database.Database,
+  secret: string,
+  text: string,
+  result: 'paid' | 'cancelled',
+  now: number,
+): PayOrder {
+  const named = readOrderText(secret, text) ?? refuse('订单信息无效')
+  return db.transaction(() => {
+    const order = findOrder(db, named.orderId) ?? refuse('订单不存在')
+    if (named.amount !== order.amountFen) refuse('订单金额已变更，请重新支付')
+    const handler = orderTypeHandler(order.orderType) ?? refuse('暂不支持该订单类型')
+    if (result === 'cancelled') {
+      if (order.status === 'pending') {
+        db.prepare(`UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE id = ?`).run(now, order.id)
+        handler.cancel?.(db, { ...order, status: 'cancelled', settledAt: now })
+      }
+      return findOrder(db, order.id)!
+    }
+    if (order.status === 'paid') return order
+    if (order.status === 'cancelled') refuse('订单已取消，请重新支付')
+    db.prepare(`UPDATE pay_orders SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`).run(now, order.id)
+    const paid = findOrder(db, order.id)!
+    handler.settle(db, paid)
+    return paid
+  })()
+}
