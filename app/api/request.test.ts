@@ -122,6 +122,69 @@ describe('gate', () => {
   })
 })
 
+describe('a session the service no longer knows', () => {
+  const gone = (code: string, message = '请先登录') => ({ status: 'ERROR', code, message, data: null })
+
+  it.each([
+    ['sign-in needed', '10010', '请先登录'],
+    ['user mismatch', '10011', '登录信息已失效，请重新登录'],
+  ])('forgets the record and opens sign-in in place of the page (%s)', async (_, code, message) => {
+    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    fake.http.reply('user/pet', gone(code, message), 401)
+    let settled = false
+    get('user/pet').then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await flushPromises()
+    expect(settled).toBe(false)
+    expect(storage.get('userInfo')).toBe('')
+    expect(fake.nav.calls).toEqual([{ verb: 'replace', url: LOGIN }])
+    expect(fake.notices.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+  })
+
+  it('acts once when several calls are refused together', async () => {
+    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    fake.http.reply('user/pet', gone('10010'), 401)
+    fake.http.reply('user/balance', gone('10010'), 401)
+    fake.http.reply('user/info', gone('10011'), 403)
+    const outcomes: string[] = []
+    for (const path of ['user/pet', 'user/balance', 'user/info']) {
+      get(path).then(
+        () => outcomes.push(`${path} ok`),
+        () => outcomes.push(`${path} failed`),
+      )
+    }
+    await flushPromises()
+    expect(outcomes).toEqual([])
+    expect(fake.nav.calls).toEqual([{ verb: 'replace', url: LOGIN }])
+    expect(fake.notices.toasts).toHaveLength(1)
+  })
+
+  it('leaves a session signed in meanwhile alone', async () => {
+    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    let answer!: (body: unknown) => void
+    fake.http.onRequest = () => new Promise((resolve) => (answer = (data) => resolve({ statusCode: 401, data, header: {} })))
+    const late = get('user/pet').catch(() => 'failed')
+    storage.set('userInfo', { userId: 'u-1', token: 'fresh' })
+    answer(gone('10010'))
+    await flushPromises()
+    expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: 'fresh' })
+    expect(fake.nav.calls).toEqual([])
+    expect(await Promise.race([late, Promise.resolve('pending')])).toBe('pending')
+  })
+
+  it('treats other refusals, and refusals of a signed-out caller, as before', async () => {
+    fake.http.reply('user/pet/info', gone('10010'), 401)
+    await expect(get('user/pet/info', { id: 1 })).rejects.toMatchObject({ statusCode: 401 })
+    storage.set('userInfo', { userId: 'u-1', token: 't' })
+    fake.http.reply('user/pet/save', gone('10001', '请输入宠物名'))
+    await expect(postjson('user/pet/save', {})).rejects.toMatchObject({ data: { code: '10001' } })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: 't' })
+    expect(fake.nav.calls).toEqual([])
+  })
+})
+
 describe('toLogin', () => {
   it.each([
     [1, 'push'],

@@ -110,6 +110,30 @@ function refusalText(body: unknown): string {
   return message === undefined || message === null || message === '' ? REFUSED_FALLBACK : String(message)
 }
 
+/** Refusal codes of the service for a session it does not know, or no longer (ended, expired). */
+const SESSION_GONE_CODES: readonly string[] = ['10010', '10011']
+
+function refusalCode(body: unknown): string {
+  const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+  return code === undefined || code === null ? '' : String(code)
+}
+
+const sameSession = (a: StoredSession, b: StoredSession) =>
+  String(a.userId ?? '') === String(b.userId ?? '') && String(a.token ?? '') === String(b.token ?? '')
+
+/**
+ * The service no longer knows the session a call went out with: the record is dead, so it is
+ * forgotten and the user is sent to sign in, as the gate would. Only the first of several
+ * calls refused together acts (the others find the record gone), and a refusal that arrives
+ * after the user has signed in again leaves the new session alone.
+ */
+function sessionGone(sent: StoredSession, body: unknown): void {
+  if (!sameSession(storedSession(), sent)) return
+  storage.remove('userInfo')
+  notices.toast({ title: refusalText(body), icon: 'none', duration: 2000 })
+  toLogin()
+}
+
 function isAccepted(body: unknown): body is ApiResponse {
   return !!body && typeof body === 'object' && (body as { status?: unknown }).status === 'OK'
 }
@@ -136,6 +160,11 @@ function send<T>(method: Method, contentType: string, path: string, data: object
     .then(
       (res: HttpResponse) => {
         if (isAccepted(res.data)) return res.data as ApiResponse<T>
+        if (userId !== null && SESSION_GONE_CODES.includes(refusalCode(res.data))) {
+          sessionGone(session, res.data)
+          // As with the gate: the caller's continuations never run.
+          return new Promise<never>(() => {})
+        }
         notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
         throw res
       },
