@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
 import { BODY_LIMIT_BYTES } from './app'
+import { endSessions, hashToken, SESSION_IDLE_MS } from './lib/sessions'
 import { captchaText, client, count, makeService, signIn } from './testing'
 
 let service: ReturnType<typeof makeService>
@@ -76,6 +78,68 @@ describe('sessions', () => {
     expect(again.body.status).toBe('OK')
     expect(again.body.data.userId).toBe(first.userId)
     expect(again.body.data.token).not.toBe(first.token)
+  })
+
+  describe('ending', () => {
+    const DAY = 24 * 3600_000
+    const pets = (user: { token: string; userId: number }) => client(service.app, user.token).get('user/pet', { userId: user.userId })
+
+    it('ends a session after 30 days unused, counted from its last use, and removes it', async () => {
+      service = makeService()
+      const user = await signIn(service.app)
+      for (const days of [29, 29]) {
+        service.advance(days * DAY)
+        expect((await pets(user)).body.status).toBe('OK')
+      }
+      service.advance(30 * DAY)
+      const late = await pets(user)
+      expect(late.http).toBe(401)
+      expect(late.body.code).toBe('10010')
+      expect(count(service.app, 'sessions')).toBe(0)
+    })
+
+    it('clears sessions nobody comes back for when someone signs in', async () => {
+      service = makeService()
+      await signIn(service.app, '13911112222')
+      service.advance(SESSION_IDLE_MS)
+      await signIn(service.app, '13933334444')
+      expect(count(service.app, 'sessions')).toBe(1)
+    })
+
+    it('ends every session of a user but the one kept', async () => {
+      service = makeService()
+      const here = await signIn(service.app)
+      service.advance(60_000)
+      const there = await signIn(service.app)
+      const other = await signIn(service.app, '13933334444')
+      const ended = endSessions(service.app.db, here.userId, hashToken(here.token))
+      expect(ended).toBe(1)
+      expect([(await pets(here)).body.status, (await pets(there)).body.code, (await pets(other)).body.status]).toEqual(['OK', '10010', 'OK'])
+      endSessions(service.app.db, here.userId)
+      expect((await pets(here)).body.code).toBe('10010')
+    })
+
+    it('gives sessions of an older database a last use of now', async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'rb-db-'))
+      try {
+        const file = join(dir, 'app.db')
+        const old = new Database(file)
+        old.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE, nick_name TEXT NOT NULL,
+          head_photo TEXT NOT NULL DEFAULT '', sex INTEGER, province TEXT NOT NULL DEFAULT '', city TEXT NOT NULL DEFAULT '',
+          region TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', label INTEGER NOT NULL DEFAULT 0,
+          user_type INTEGER NOT NULL DEFAULT 1, auth_status INTEGER NOT NULL DEFAULT 0, zfb_acct TEXT NOT NULL DEFAULT '',
+          wx_acct TEXT NOT NULL DEFAULT '', password_hash TEXT, sign_in_count INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL)`)
+        old.exec('CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, created_at INTEGER NOT NULL)')
+        old.prepare("INSERT INTO users (id, mobile, nick_name, created_at) VALUES (7, '13955556666', '老用户', 0)").run()
+        old.prepare('INSERT INTO sessions VALUES (?, 7, 0)').run(hashToken('old-token'))
+        old.close()
+        service = makeService({ dbFile: file })
+        expect((await client(service.app, 'old-token').get('user/pet', { userId: 7 })).body.status).toBe('OK')
+      } finally {
+        await service.app.close()
+        rmSync(dir, { recursive: true, force: true })
+      }
+    })
   })
 
   it('keeps only a hash of the token', async () => {

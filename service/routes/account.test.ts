@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_GAP_MS } from '../lib/verification'
 import { captchaText, client, makeService, signIn, smsCodeFor } from '../testing'
+import { RESET_REFUSED } from './account'
 
 let service: ReturnType<typeof makeService>
 afterEach(() => service?.app.close())
@@ -148,8 +149,8 @@ describe('password recovery and password sign-in', () => {
 
   it.each([
     ['no code', undefined, '请输入验证码'],
-    ['a wrong code', '999999x', '验证码错误或已过期'],
-    ['a sign-in code', 'sign-in', '验证码错误或已过期'],
+    ['a wrong code', '999999x', RESET_REFUSED],
+    ['a sign-in code', 'sign-in', RESET_REFUSED],
   ])('refuses a reset with %s and keeps the password', async (_name, smsCode, message) => {
     service = makeService()
     await smsCodeFor(service.app, DEMO, '2')
@@ -159,17 +160,44 @@ describe('password recovery and password sign-in', () => {
     expect(passwordOf(DEMO)).toBeNull()
   })
 
-  it('refuses an unknown number and a weak password without using the code up', async () => {
+  it('answers an unknown number as it answers a wrong code, and only after the code', async () => {
     service = makeService()
-    const unknown = await client(service.app).postjson('user/pwd/forget', { loginName: '13700001111', password: 'abc123', smsCode: '123456' })
-    expect(unknown.body).toMatchObject({ status: 'ERROR', message: '该手机号未注册' })
+    const c = client(service.app)
+    const STRANGER = '13700001111'
+    const guessed = await c.postjson('user/pwd/forget', { loginName: STRANGER, password: 'abc123', smsCode: '123456' })
+    const wrong = await c.postjson('user/pwd/forget', { loginName: DEMO, password: 'abc123', smsCode: '123456' })
+    expect(guessed.body).toEqual(wrong.body)
+    expect(guessed.body).toMatchObject({ status: 'ERROR', code: '10008', message: RESET_REFUSED })
+    // Even with a live code for it, an unknown number gets no account and no other answer.
+    const smsCode = await smsCodeFor(service.app, STRANGER, '2')
+    const proven = await c.postjson('user/pwd/forget', { loginName: STRANGER, password: 'abc123', smsCode })
+    expect(proven.body).toEqual(wrong.body)
+    expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(STRANGER)).toEqual({ n: 0 })
+  })
+
+  it('refuses a weak password without using the code up, and uses it up once', async () => {
+    service = makeService()
     const smsCode = await smsCodeFor(service.app, DEMO, '2')
     const weak = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: '123456', smsCode })
     expect(weak.body).toMatchObject({ status: 'ERROR', message: '请输入6-16位密码包含数字和字母' })
     const good = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: 'abc.123', smsCode })
     expect(good.body.status).toBe('OK')
     const again = await client(service.app).postjson('user/pwd/forget', { loginName: DEMO, password: 'xyz.123', smsCode })
-    expect(again.body.code).toBe('10008')
+    expect(again.body).toMatchObject({ code: '10008', message: RESET_REFUSED })
+  })
+
+  it('ends every session of the account, and only of that account, when its password is reset', async () => {
+    service = makeService()
+    const phoneA = await signIn(service.app, DEMO)
+    service.advance(SMS_RESEND_GAP_MS)
+    const phoneB = await signIn(service.app, DEMO)
+    const someoneElse = await signIn(service.app, NUMBER)
+    expect((await resetPassword('abc.123')).body.status).toBe('OK')
+    for (const gone of [phoneA, phoneB]) {
+      expect((await client(service.app, gone.token).get('user/pet', { userId: gone.userId })).body.code).toBe('10010')
+    }
+    expect((await client(service.app, someoneElse.token).get('user/pet', { userId: someoneElse.userId })).body.status).toBe('OK')
+    expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(phoneA.userId)).toEqual({ n: 0 })
   })
 
   it('validates a code without using it up, and refuses a wrong one', async () => {

@@ -4,7 +4,7 @@ import { refuse } from '../lib/errors'
 import { fields, mobile, smsCode, text } from '../lib/fields'
 import { hashPassword, verifyPassword } from '../lib/passwords'
 import { isPassword, PASSWORD_MESSAGE } from '../lib/rules'
-import { issueSession } from '../lib/sessions'
+import { endSessions, issueSession } from '../lib/sessions'
 import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/users'
 import { checkSmsCode, issueSmsCode, takeCaptcha } from '../lib/verification'
 
@@ -14,6 +14,8 @@ export const CAPTCHA_AFTER_FAILURES = 3
 const PASSWORD_CAPTCHA_TYPE = '3'
 const SMS_SIGN_IN = '1'
 const SMS_PASSWORD_RESET = '2'
+/** The one answer of a failed password reset, whatever failed. */
+export const RESET_REFUSED = '验证码无效或手机号未注册'
 
 const smsType = { type: 'string', title: '短信类型', enum: ['1', '2', '4'] } as const
 const password = text('密码', 64)
@@ -169,6 +171,8 @@ export default async function accountRoutes(app: FastifyInstance) {
   )
 
   // The reset carries the SMS code again: a number alone must never be enough to set a password.
+  // The code is checked before the number is looked up, and every failed reset gets the same
+  // answer, so the reset tells nobody which numbers have an account.
   app.post<{ Body: ResetBody }>(
     '/user/pwd/forget',
     {
@@ -181,14 +185,17 @@ export default async function accountRoutes(app: FastifyInstance) {
       const { loginName, password, smsCode } = request.body
       const now = app.clock()
       if (!isPassword(password)) refuse(PASSWORD_MESSAGE)
-      const user = findUserByMobile(db, loginName) ?? refuse('该手机号未注册')
       const hash = await hashPassword(password)
       const done = db.transaction(() => {
         if (!checkSmsCode(db, now, loginName, SMS_PASSWORD_RESET, smsCode.trim(), 'consume')) return false
+        const user = findUserByMobile(db, loginName)
+        if (!user) return false
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+        // Whoever knew the old password may hold a session; a reset signs every phone out.
+        endSessions(db, user.id)
         return true
       })()
-      if (!done) refuse('验证码错误或已过期', Codes.smsCodeWrong)
+      if (!done) refuse(RESET_REFUSED, Codes.smsCodeWrong)
       return ok(null, '设置成功')
     },
   )
