@@ -1,6 +1,103 @@
-// Messages: counts, lists, details and read marks.
+// Messages: unread counts, lists by type, one message, and the read mark. Every message is
+// the signed-in user's own; another user's id reads as not found.
 import type { FastifyInstance } from 'fastify'
+import { Codes, ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
+import { fields, id } from '../lib/fields'
+import { chinaDateTime } from '../lib/ledger'
+import { requireUser } from '../lib/sessions'
+
+interface MessageRow {
+  id: number
+  type: number
+  title: string
+  message: string
+  status: number
+  created_at: number
+}
+
+const PAGE_SIZE_MAX = 50
+
+const messageRecord = (row: MessageRow) => ({
+  id: row.id,
+  type: row.type,
+  title: row.title,
+  message: row.message,
+  // minutes are enough for a message's time
+  createDate: chinaDateTime(row.created_at).slice(0, 16),
+  messageStatus: row.status,
+})
+
+const paging = {
+  pageNum: { type: 'integer', title: '页码', minimum: 1 },
+  pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: PAGE_SIZE_MAX },
+} as const
+
+const messageType = { type: 'integer', title: '消息类型', minimum: 1, maximum: 4 } as const
 
 export default async function messageRoutes(app: FastifyInstance) {
-  void app
+  const { db } = app
+
+  const unreadByType = db.prepare<[number], { type: number; n: number }>(
+    'SELECT type, COUNT(*) AS n FROM messages WHERE user_id = ? AND status = 0 GROUP BY type',
+  )
+  const countOfType = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND type = ?',
+  )
+  const pageOfType = db.prepare<[number, number, number, number], MessageRow>(
+    `SELECT id, type, title, message, status, created_at FROM messages
+     WHERE user_id = ? AND type = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  )
+  const ownMessage = db.prepare<[number, number], MessageRow>(
+    'SELECT id, type, title, message, status, created_at FROM messages WHERE id = ? AND user_id = ?',
+  )
+  // Only an unread message changes, so a second read mark lowers no count.
+  const markRead = db.prepare<[number, number, number]>(
+    'UPDATE messages SET status = 1, read_at = ? WHERE id = ? AND user_id = ? AND status = 0',
+  )
+
+  const found = (messageId: number, userId: number) => ownMessage.get(messageId, userId) ?? refuse('消息不存在', Codes.recordNotFound, 404)
+
+  app.get('/message/index/userId', { schema: { querystring: fields({}) } }, async (request) => {
+    const user = requireUser(request)
+    const counts = new Map(unreadByType.all(user.id).map((r) => [r.type, r.n]))
+    return ok({
+      appointment: counts.get(1) ?? 0,
+      activity: counts.get(2) ?? 0,
+      question: counts.get(3) ?? 0,
+      system: counts.get(4) ?? 0,
+    })
+  })
+
+  app.get<{ Querystring: { type: number; pageNum?: number; pageSize?: number } }>(
+    '/message/detail',
+    { schema: { querystring: fields({ type: messageType, ...paging }, ['type']) } },
+    async (request) => {
+      const user = requireUser(request)
+      const { type } = request.query
+      const pageNum = request.query.pageNum ?? 1
+      const pageSize = request.query.pageSize ?? 10
+      const total = countOfType.get(user.id, type)!.n
+      const list = pageOfType.all(user.id, type, pageSize, (pageNum - 1) * pageSize).map(messageRecord)
+      const pages = Math.ceil(total / pageSize)
+      return ok({ list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages })
+    },
+  )
+
+  app.get<{ Querystring: { id: number } }>(
+    '/message/info',
+    { schema: { querystring: fields({ id: id('消息') }, ['id']) } },
+    async (request) => ok(messageRecord(found(request.query.id, requireUser(request).id))),
+  )
+
+  app.post<{ Body: { id: number } }>(
+    '/message/update',
+    { schema: { body: fields({ id: id('消息') }, ['id']) } },
+    async (request) => {
+      const user = requireUser(request)
+      const message = found(request.body.id, user.id)
+      markRead.run(app.clock(), message.id, user.id)
+      return ok(null)
+    },
+  )
 }

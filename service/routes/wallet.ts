@@ -1,6 +1,113 @@
-// Wallet: balance, statement and cash-out.
+// Wallet: balance, statement and cash-out. Amounts are integer fen inside and yuan text with
+// two places in every answer.
 import type { FastifyInstance } from 'fastify'
+import { ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
+import { fields } from '../lib/fields'
+import { addLedgerEntry, balanceOf, chinaDateTime, fenToYuan, LedgerKind } from '../lib/ledger'
+import { requireUser } from '../lib/sessions'
+
+interface EntryRow {
+  id: number
+  kind: string
+  amount_fen: number
+  balance_fen: number
+  pay_method: string
+  title: string
+  order_no: string
+  created_at: number
+}
+
+export const CASH_OUT_MIN_FEN = 1000
+// Far above any balance; keeps the fen arithmetic within safe integers.
+const CASH_OUT_MAX_YUAN = 10_000_000
+const PAGE_SIZE_MAX = 50
+
+/** "LS" + the line's time in China + its id: unique, and readable when a user quotes it. */
+const serialOf = (row: EntryRow) =>
+  `LS${chinaDateTime(row.created_at).replace(/\D/g, '')}${String(row.id).padStart(6, '0')}`
+
+function walletRecord(row: EntryRow) {
+  const time = chinaDateTime(row.created_at)
+  return {
+    id: row.id,
+    orderType: row.kind,
+    payMoney: fenToYuan(row.amount_fen),
+    balance: fenToYuan(row.balance_fen),
+    serialsNumber: serialOf(row),
+    payMethod: row.pay_method,
+    title: row.title,
+    orderNo: row.order_no,
+    payTime: time,
+    payDate: time,
+  }
+}
+
+/** Yuan as whole fen, or null when the amount has more than two decimal places. */
+function toFen(yuan: number): number | null {
+  const fen = Math.round(yuan * 100)
+  return Math.abs(fen - yuan * 100) < 1e-6 ? fen : null
+}
 
 export default async function walletRoutes(app: FastifyInstance) {
-  void app
+  const { db } = app
+
+  const countEntries = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM ledger_entries WHERE user_id = ?')
+  const pageOfEntries = db.prepare<[number, number, number], EntryRow>(
+    `SELECT id, kind, amount_fen, balance_fen, pay_method, title, order_no, created_at FROM ledger_entries
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  )
+  const payoutAccount = db.prepare<[number], { zfb_acct: string }>('SELECT zfb_acct FROM users WHERE id = ?')
+  const insertWithdraw = db.prepare<[number, number, string, number, number]>(
+    'INSERT INTO withdraw_orders (user_id, amount_fen, account, ledger_entry_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+
+  app.get('/user/balance', { schema: { querystring: fields({}) } }, async (request) =>
+    ok(fenToYuan(balanceOf(db, requireUser(request).id))),
+  )
+
+  app.get<{ Querystring: { pageNum?: number; pageSize?: number } }>(
+    '/petOrderNo/list',
+    {
+      schema: {
+        querystring: fields({
+          pageNum: { type: 'integer', title: '页码', minimum: 1 },
+          pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: PAGE_SIZE_MAX },
+        }),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const pageNum = request.query.pageNum ?? 1
+      const pageSize = request.query.pageSize ?? 8
+      const total = countEntries.get(user.id)!.n
+      const pages = Math.ceil(total / pageSize)
+      const list = pageOfEntries.all(user.id, pageSize, (pageNum - 1) * pageSize).map(walletRecord)
+      return ok({ list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages })
+    },
+  )
+
+  app.post<{ Body: { amount: number } }>(
+    '/withdrawOrder/addWithdrawOrder',
+    {
+      schema: {
+        body: fields({ amount: { type: 'number', title: '提现金额', minimum: 0, maximum: CASH_OUT_MAX_YUAN } }, ['amount']),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const amountFen = toFen(request.body.amount) ?? refuse('提现金额最多保留两位小数')
+      if (amountFen < CASH_OUT_MIN_FEN) refuse(`最低提现金额为${CASH_OUT_MIN_FEN / 100}元`)
+      const now = app.clock()
+      // The account, the balance check, the lowering and both rows in one transaction: a
+      // second request at the same moment sees the lowered balance and is refused.
+      return db.transaction(() => {
+        const account = payoutAccount.get(user.id)?.zfb_acct ?? ''
+        if (!account) refuse('请先绑定支付宝账号')
+        const entry = addLedgerEntry(db, { userId: user.id, kind: LedgerKind.cashOut, amountFen, title: '余额提现', now })
+        insertWithdraw.run(user.id, amountFen, account, entry.entryId, now)
+        return ok({ amount: fenToYuan(amountFen), accountAlipay: account, applyTime: chinaDateTime(now) })
+      })()
+    },
+  )
 }

@@ -1,0 +1,39 @@
+// Messages the service keeps for a user. Other areas send them (a booking, a sign-up, an
+// answer) through `sendMessage`, inside their own transaction.
+import type Database from 'better-sqlite3'
+
+export const MessageType = { appointment: 1, activity: 2, question: 3, system: 4 } as const
+export type MessageTypeCode = (typeof MessageType)[keyof typeof MessageType]
+
+export interface NewMessage {
+  userId: number
+  type: MessageTypeCode
+  title: string
+  message: string
+  now: number
+}
+
+const prepared = new WeakMap<
+  Database.Database,
+  { insert: Database.Statement<[number, number, string, string, number]>; unread: Database.Statement<[number], { n: number }> }
+>()
+
+function statementsFor(db: Database.Database) {
+  let s = prepared.get(db)
+  if (!s) {
+    s = {
+      insert: db.prepare('INSERT INTO messages (user_id, type, title, message, created_at) VALUES (?, ?, ?, ?, ?)'),
+      unread: db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND status = 0'),
+    }
+    prepared.set(db, s)
+  }
+  return s
+}
+
+/** Adds an unread message for the user; answers its id. */
+export function sendMessage(db: Database.Database, m: NewMessage): number {
+  return Number(statementsFor(db).insert.run(m.userId, m.type, m.title, m.message, m.now).lastInsertRowid)
+}
+
+/** True while the user has a message not yet read (the me tab's mark). */
+export const hasUnreadMessage = (db: Database.Database, userId: number) => statementsFor(db).unread.get(userId)!.n > 0
