@@ -22,6 +22,19 @@ export {
   type ModalOptions,
   type ModalResult,
 } from './facilities/notices'
+export {
+  media,
+  setMediaDriver,
+  fitWithin,
+  MAX_IMAGE_SIDE,
+  type MediaDriver,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChosenImage,
+  type ImageSource,
+  type ImageSize,
+  type PreviewImageOptions,
+} from './facilities/media'
 export { device, setDeviceDriver, setAppVersion, type DeviceDriver, type SystemInfo, type AppVersion } from './facilities/device'
 export {
   nav,

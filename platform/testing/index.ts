@@ -6,6 +6,7 @@ import { memoryDriver, setStorageDriver } from '../facilities/storage'
 import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadResponse } from '../facilities/http'
 import { setNoticesDriver, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
 import { setDeviceDriver, type SystemInfo } from '../facilities/device'
+import { setMediaDriver, type ChooseImageOptions, type PreviewImageOptions } from '../facilities/media'
 import { setNavigator, type Navigator } from '../router'
 import { createPageInstance, fire, PAGE_KEY, type PageInstance } from '../router/page'
 import type { Query } from '../router/types'
@@ -129,6 +130,28 @@ export function fakeDevice(platform = 'android'): FakeDevice {
   return fake
 }
 
+export interface FakeMedia {
+  /** what each chooseImage asked for */
+  chosen: ChooseImageOptions[]
+  previews: PreviewImageOptions[]
+  /** the paths the next choice gives (cut to its count), or "cancel" */
+  nextPick: string[] | 'cancel'
+}
+
+export function fakeMedia(): FakeMedia {
+  const fake: FakeMedia = { chosen: [], previews: [], nextPick: ['blob:pic-1'] }
+  setMediaDriver({
+    chooseImage: (o = {}) => {
+      fake.chosen.push(o)
+      if (fake.nextPick === 'cancel') return Promise.reject({ errMsg: 'chooseImage:fail cancel' })
+      const paths = fake.nextPick.slice(0, o.count ?? 9)
+      return Promise.resolve({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1000 })) })
+    },
+    previewImage: (o) => void fake.previews.push(o),
+  })
+  return fake
+}
+
 export interface NavCall {
   verb: 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
   url?: string
@@ -171,12 +194,13 @@ export interface FakePlatform {
   notices: FakeNotices
   device: FakeDevice
   nav: FakeNav
+  media: FakeMedia
 }
 
 /** Every facility replaced by its double, with empty storage. */
 export function fakePlatform(opts: { platform?: string } = {}): FakePlatform {
   setStorageDriver(memoryDriver())
-  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav() }
+  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav(), media: fakeMedia() }
 }
 
 export function restorePlatform() {
@@ -184,6 +208,7 @@ export function restorePlatform() {
   setHttpDriver(null)
   setNoticesDriver(null)
   setDeviceDriver(null)
+  setMediaDriver(null)
   setNavigator(null)
 }
 
