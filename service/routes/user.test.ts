@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { client, makeService, multipartBody, PNG, signIn } from '../testing'
+import { client, count, makeService, multipartBody, PNG, signIn, smsCodeFor } from '../testing'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -130,5 +130,129 @@ describe('user/logout', () => {
     expect((await client(service.app, second.token).post('user/info', {})).body.status).toBe('OK')
     // a second sign-out with the dead token still answers OK
     expect((await client(service.app, first.token).post('user/logout', {})).body.status).toBe('OK')
+  })
+})
+
+describe('user/info/edit/sms', () => {
+  const NEW = '13700001111'
+
+  it('moves the account to the new number proved by its code and ends the other sessions', async () => {
+    const here = await signIn(service.app, '13912345678')
+    service.advance(61_000)
+    const elsewhere = await signIn(service.app, '13912345678')
+    const code = await smsCodeFor(service.app, NEW, '4')
+    const answer = await client(service.app, here.token).post('user/info/edit/sms', { mobile: NEW, smsCode: code, smsType: 4, userId: here.userId })
+    expect(answer.body).toMatchObject({ status: 'OK', code: '10000' })
+    expect((await profile(here.token)).mobile).toBe(NEW)
+    expect((await client(service.app, elsewhere.token).post('user/info', {})).body.message).toBe('请先登录')
+    // the new number reaches the account; the old one makes a new account
+    service.advance(61_000)
+    expect((await signIn(service.app, NEW)).userId).toBe(here.userId)
+    const old = await signIn(service.app, '13912345678')
+    expect(old.userId).not.toBe(here.userId)
+    expect(old.isFirstLogin).toBe(true)
+  })
+
+  it.each([
+    ['a wrong code', async () => ({ mobile: NEW, smsCode: '000000', sent: await smsCodeFor(service.app, NEW, '4') }), '验证码错误或已过期'],
+    ['a sign-in code of the new number', async () => ({ mobile: NEW, smsCode: await smsCodeFor(service.app, NEW, '1') }), '验证码错误或已过期'],
+    ['a code sent to another number', async () => ({ mobile: NEW, smsCode: await smsCodeFor(service.app, '13700002222', '4') }), '验证码错误或已过期'],
+    ['the number of another account', async () => {
+      service.advance(61_000)
+      await signIn(service.app, '13600003333')
+      return { mobile: '13600003333', smsCode: await smsCodeFor(service.app, '13600003333', '4') }
+    }, '该手机号已被其他账号使用'],
+    ['the current number', async () => ({ mobile: '13912345678', smsCode: await smsCodeFor(service.app, '13912345678', '4') }), '新手机号不能与当前手机号相同'],
+    ['a malformed number', async () => ({ mobile: '12700001111', smsCode: '123456' }), '手机号码不正确'],
+  ])('refuses %s and keeps the number', async (_case, body, message) => {
+    const me = await signIn(service.app, '13912345678')
+    const { mobile, smsCode: code } = await body()
+    const answer = await client(service.app, me.token).post('user/info/edit/sms', { mobile, smsCode: code, smsType: 4 })
+    expect(answer.body).toMatchObject({ status: 'ERROR', message })
+    expect((await profile(me.token)).mobile).toBe('13912345678')
+  })
+
+  it('takes only the latest code and uses it up', async () => {
+    const me = await signIn(service.app, '13912345678')
+    const first = await smsCodeFor(service.app, NEW, '4')
+    service.advance(61_000)
+    const second = await smsCodeFor(service.app, NEW, '4')
+    const api = client(service.app, me.token)
+    if (first !== second) {
+      expect((await api.post('user/info/edit/sms', { mobile: NEW, smsCode: first, smsType: 4 })).body.status).toBe('ERROR')
+    }
+    expect((await api.post('user/info/edit/sms', { mobile: NEW, smsCode: second, smsType: 4 })).body.status).toBe('OK')
+    // back and forth with the same code is refused
+    expect((await api.post('user/info/edit/sms', { mobile: NEW, smsCode: second, smsType: 4 })).body.status).toBe('ERROR')
+  })
+})
+
+describe('certification', () => {
+  const VALID_ID = '11010519900229123X'
+
+  it('files a physician application for review without changing the certification codes', async () => {
+    const me = await signIn(service.app)
+    const certificate = await upload(me.token)
+    const api = client(service.app, me.token)
+    const answer = await api.postjson('physician/physicianAuth', { name: '李医生', idNumber: VALID_ID, physicianCertificate: certificate })
+    expect(answer.body.status).toBe('OK')
+    expect(service.app.db.prepare('SELECT user_id, name, id_number, certificate, status FROM physician_applications').all()).toEqual([
+      { user_id: me.userId, name: '李医生', id_number: VALID_ID, certificate, status: 'pending' },
+    ])
+    expect(await profile(me.token)).toMatchObject({ userType: 1, authStatus: 0 })
+    const again = await api.postjson('physician/physicianAuth', { name: '李医生', idNumber: VALID_ID, physicianCertificate: certificate })
+    expect(again.body).toMatchObject({ status: 'ERROR', message: '您的医师认证申请正在审核中，请耐心等待' })
+  })
+
+  it.each([
+    ['an empty name', { name: ' ' }, '请输入姓名'],
+    ['a name of 9 characters', { name: '一二三四五六七八九' }, '姓名介于1-8个字符'],
+    ['an empty ID number', { idNumber: '' }, '请输入身份证号'],
+    ['30 February', { idNumber: '110105199002301234' }, '身份证号格式不正确'],
+    ['31 April', { idNumber: '110105199004311234' }, '身份证号格式不正确'],
+    ['17 characters', { idNumber: '11010519900228123' }, '身份证号格式不正确'],
+    ['a year 18xx', { idNumber: '110105189001011234' }, '身份证号格式不正确'],
+    ['a leading 0', { idNumber: '010105199001011234' }, '身份证号格式不正确'],
+    ['no certificate', { physicianCertificate: '' }, '请上传医师资格证'],
+    ['a certificate from another site', { physicianCertificate: 'https://example.com/c.png' }, '医师资格证图片无效，请重新上传'],
+    ['a path out of the file store', { physicianCertificate: 'http://localhost/files/../app.db' }, '医师资格证图片无效，请重新上传'],
+  ])('refuses %s', async (_case, change, message) => {
+    const me = await signIn(service.app)
+    const form = { name: '李医生', idNumber: VALID_ID, physicianCertificate: await upload(me.token), ...change }
+    const answer = await client(service.app, me.token).postjson('physician/physicianAuth', form)
+    expect(answer.body).toMatchObject({ status: 'ERROR', message })
+    expect(count(service.app, 'physician_applications')).toBe(0)
+  })
+
+  it('files one expert application at a time and refuses a certified expert', async () => {
+    const me = await signIn(service.app)
+    const api = client(service.app, me.token)
+    expect((await api.post('user/talentAuth', { userId: me.userId })).body.status).toBe('OK')
+    expect((await api.post('user/talentAuth', { userId: me.userId })).body.message).toBe('您的达人认证申请正在审核中，请耐心等待')
+    expect(count(service.app, 'talent_applications')).toBe(1)
+    expect(await profile(me.token)).toMatchObject({ authStatus: 0 })
+    service.app.db.prepare('UPDATE users SET auth_status = 1 WHERE id = ?').run(me.userId)
+    expect((await api.post('user/talentAuth', {})).body.message).toBe('您已是认证达人')
+  })
+})
+
+describe('feedbackAdvice/save', () => {
+  it.each([
+    ['', '请输入反馈内容'],
+    ['   ', '请输入反馈内容'],
+    ['字'.repeat(501), '反馈内容不能超过500个字'],
+  ])('refuses %j', async (text, message) => {
+    const me = await signIn(service.app)
+    const answer = await client(service.app, me.token).postjson('feedbackAdvice/save', { feedbackAdvice: text })
+    expect(answer.body).toMatchObject({ status: 'ERROR', message })
+    expect(count(service.app, 'feedback')).toBe(0)
+  })
+
+  it('keeps the text with its author, and needs a session', async () => {
+    const me = await signIn(service.app)
+    const text = '希望增加<b>夜间</b>模式'
+    expect((await client(service.app, me.token).postjson('feedbackAdvice/save', { feedbackAdvice: text })).body.status).toBe('OK')
+    expect(service.app.db.prepare('SELECT user_id, content FROM feedback').all()).toEqual([{ user_id: me.userId, content: text }])
+    expect((await client(service.app).postjson('feedbackAdvice/save', { feedbackAdvice: text })).body.message).toBe('请先登录')
   })
 })

@@ -3,8 +3,9 @@ import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, text } from '../lib/fields'
-import { hashToken, requireUser } from '../lib/sessions'
+import { fields, mobile, smsCode, text } from '../lib/fields'
+import { endSessions, requireUser } from '../lib/sessions'
+import { checkSmsCode } from '../lib/verification'
 import { profileOf, type UserRow } from '../lib/users'
 import { FILES_PREFIX } from './file'
 
@@ -26,6 +27,23 @@ interface ProfileEditBody {
   zfbName?: string
 }
 
+interface MobileChangeBody {
+  mobile: string
+  smsCode: string
+}
+
+interface PhysicianAuthBody {
+  name: string
+  idNumber: string
+  physicianCertificate: string
+}
+
+interface FeedbackBody {
+  feedbackAdvice: string
+}
+
+const SMS_MOBILE_CHANGE = '4'
+
 export const NICKNAME_MAX = 11
 export const ADDRESS_MAX = 20
 export const REGION_MAX = 20
@@ -37,6 +55,15 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f]/
 
 const chars = (value: string) => [...value].length
+
+/**
+ * An 18-character resident ID number: region, a birth date in 19xx or 20xx with a day that
+ * its month has (29 February in any year), sequence, and a digit or X last. No check digit.
+ */
+export const ID_NUMBER =
+  /^[1-9]\d{5}(19|20)\d{2}((0[13578]|1[02])(0[1-9]|[12]\d|3[01])|(0[469]|11)(0[1-9]|[12]\d|30)|02(0[1-9]|[12]\d))\d{3}[\dxX]$/
+export const PHYSICIAN_NAME_MAX = 8
+export const FEEDBACK_MAX = 500
 
 interface ProfileRow extends UserRow {
   zfb_name: string
@@ -69,12 +96,33 @@ export function isStoredFile(app: FastifyInstance, request: FastifyRequest, addr
 export default async function userRoutes(app: FastifyInstance) {
   const { db } = app
 
+  // Databases made before the payout holder's name was kept get the column.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all()
+  if (!columns.some((column) => column.name === 'zfb_name')) {
+    db.prepare("ALTER TABLE users ADD COLUMN zfb_name TEXT NOT NULL DEFAULT ''").run()
+  }
+
   const userById = db.prepare<[number], ProfileRow>('SELECT * FROM users WHERE id = ?')
   const saveProfile = db.prepare<[string, string, number | null, string, string, string, string, string, number]>(
     `UPDATE users SET head_photo = ?, nick_name = ?, sex = ?, address = ?, province = ?, city = ?,
        zfb_acct = ?, zfb_name = ? WHERE id = ?`,
   )
   const endSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
+  const userByMobile = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
+  const setMobile = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?')
+  const pendingPhysician = db.prepare<[number], { id: number }>(
+    "SELECT id FROM physician_applications WHERE user_id = ? AND status = 'pending'",
+  )
+  const filePhysician = db.prepare<[number, string, string, string, number]>(
+    'INSERT INTO physician_applications (user_id, name, id_number, certificate, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  const pendingTalent = db.prepare<[number], { id: number }>(
+    "SELECT id FROM talent_applications WHERE user_id = ? AND status = 'pending'",
+  )
+  const fileTalent = db.prepare<[number, number]>('INSERT INTO talent_applications (user_id, created_at) VALUES (?, ?)')
+  const saveFeedback = db.prepare<[number, string, number]>(
+    'INSERT INTO feedback (user_id, content, created_at) VALUES (?, ?, ?)',
+  )
 
   function profileAnswer(row: ProfileRow) {
     return {
@@ -180,11 +228,107 @@ export default async function userRoutes(app: FastifyInstance) {
     },
   )
 
+  // The new number proves itself with the latest mobile-change code sent to it. Afterwards the
+  // old number is free (signing in with it makes a new account) and only this phone's session
+  // of the account is left, which the app drops as it sends the user to sign in again.
+  app.post<{ Body: MobileChangeBody }>(
+    '/user/info/edit/sms',
+    {
+      schema: {
+        body: fields(
+          { mobile, smsCode, smsType: { type: 'string', title: '短信类型', enum: [SMS_MOBILE_CHANGE] } },
+          ['mobile', 'smsCode'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const { mobile, smsCode } = request.body
+      const now = app.clock()
+      if (mobile === user.mobile) refuse('新手机号不能与当前手机号相同')
+      const taken = () => {
+        const holder = userByMobile.get(mobile)
+        return holder !== undefined && holder.id !== user.id
+      }
+      if (taken()) refuse('该手机号已被其他账号使用')
+      // A wrong code counts against the code, so it is checked before the transaction.
+      if (!checkSmsCode(db, now, mobile, SMS_MOBILE_CHANGE, smsCode.trim(), 'consume')) {
+        refuse('验证码错误或已过期', Codes.smsCodeWrong)
+      }
+      const changed = db.transaction(() => {
+        if (taken()) return false
+        setMobile.run(mobile, user.id)
+        endSessions(db, user.id, user.tokenHash)
+        return true
+      })()
+      if (!changed) refuse('该手机号已被其他账号使用')
+      return ok(null, '修改成功')
+    },
+  )
+
+  // Filing asks for a review; the certification codes change only when a reviewer approves.
+  app.post<{ Body: PhysicianAuthBody }>(
+    '/physician/physicianAuth',
+    {
+      schema: {
+        body: fields(
+          {
+            name: text('姓名', 100),
+            idNumber: text('身份证号', 100),
+            physicianCertificate: text('医师资格证', 500),
+          },
+          ['name', 'idNumber', 'physicianCertificate'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const { idNumber, physicianCertificate } = request.body
+      const name = request.body.name.trim()
+      if (!name) refuse('请输入姓名')
+      if (chars(name) > PHYSICIAN_NAME_MAX || CONTROL.test(name) || /[\r\n]/.test(name)) refuse('姓名介于1-8个字符')
+      if (!idNumber) refuse('请输入身份证号')
+      if (!ID_NUMBER.test(idNumber)) refuse('身份证号格式不正确')
+      if (!physicianCertificate) refuse('请上传医师资格证')
+      if (!isStoredFile(app, request, physicianCertificate)) refuse('医师资格证图片无效，请重新上传')
+      const row = userById.get(user.id)!
+      if (Number(row.user_type) === 2) refuse('您已是认证医师')
+      db.transaction(() => {
+        if (pendingPhysician.get(user.id)) refuse('您的医师认证申请正在审核中，请耐心等待')
+        filePhysician.run(user.id, name, idNumber.toUpperCase(), physicianCertificate, app.clock())
+      })()
+      return ok(null, '提交成功，请等待审核')
+    },
+  )
+
+  app.post('/user/talentAuth', { schema: { body: fields({}) } }, async (request) => {
+    const user = requireUser(request)
+    const row = userById.get(user.id)!
+    if (Number(row.auth_status) === 1) refuse('您已是认证达人')
+    db.transaction(() => {
+      if (pendingTalent.get(user.id)) refuse('您的达人认证申请正在审核中，请耐心等待')
+      fileTalent.run(user.id, app.clock())
+    })()
+    return ok(null, '已提交，请等待审核')
+  })
+
+  app.post<{ Body: FeedbackBody }>(
+    '/feedbackAdvice/save',
+    { schema: { body: fields({ feedbackAdvice: text('反馈内容', 20_000) }, ['feedbackAdvice']) } },
+    async (request) => {
+      const user = requireUser(request)
+      const content = request.body.feedbackAdvice
+      if (!content.trim()) refuse('请输入反馈内容')
+      if (chars(content) > FEEDBACK_MAX) refuse(`反馈内容不能超过${FEEDBACK_MAX}个字`)
+      saveFeedback.run(user.id, content, app.clock())
+      return ok(null, '反馈成功')
+    },
+  )
+
   // Ends the session the request came with. Signing out twice, or with a session that is
   // already gone, is not an error: the app signs out locally whatever the answer.
   app.post('/user/logout', { config: { signIn: true }, schema: { body: fields({}) } }, async (request) => {
-    const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')
-    if (match) endSession.run(hashToken(match[1]))
+    if (request.user) endSession.run(request.user.tokenHash)
     return ok(null, '已退出登录')
   })
 }
