@@ -6,6 +6,7 @@ import './lib/context'
 import type { UpgradeSettings } from './lib/context'
 import { installErrorHandling } from './lib/errors'
 import { assertOwner } from './lib/owner'
+import { generatedPaySecret } from './lib/orders'
 import { installSessions } from './lib/sessions'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
@@ -46,6 +47,8 @@ export interface ServiceOptions {
   seed?: boolean
   clock?: () => number
   print?: (line: string) => void
+  /** Signs payment order texts; a new random one per start when not set. */
+  paySecret?: string
 }
 
 // Each area is one plugin under the API prefix; later areas add theirs here.
@@ -88,6 +91,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
     upgrade: { version: '', url: '', note: '', ...options.upgrade },
     print: options.print ?? ((line: string) => console.log(line)),
+    paySecret: options.paySecret || generatedPaySecret(),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
   app.addHook('onClose', async () => db.close())

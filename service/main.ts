@@ -2,16 +2,17 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app'
+import { listenHost } from './lib/listen'
 import { DEMO_MOBILE } from './seed/account'
 
 const env = process.env
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 const port = Number(env.PORT || 8080)
-const host = env.HOST || '0.0.0.0'
 const dbFile = env.DB_FILE || 'data/app.db'
 const uploadDir = resolve(env.UPLOAD_DIR || 'data/uploads')
 const sandbox = (env.SANDBOX ?? '1') !== '0'
+const { host, warning } = listenHost(env, sandbox)
 const distDir = resolve(root, env.DIST_DIR || 'dist')
 
 if (dbFile !== ':memory:') mkdirSync(dirname(resolve(dbFile)), { recursive: true })
@@ -22,6 +23,7 @@ const app = buildService({
   distDir,
   uploadDir,
   publicOrigin: env.PUBLIC_ORIGIN || undefined,
+  paySecret: env.PAY_SECRET || undefined,
   upgrade: { version: env.UPGRADE_VERSION ?? '', url: env.UPGRADE_URL ?? '', note: env.UPGRADE_NOTE ?? '' },
   logger: { level: env.LOG_LEVEL || 'warn' },
 })
@@ -33,6 +35,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   const address = await app.listen({ port, host })
   console.log(`绒邦 stand-in service on ${address} (database ${dbFile}${sandbox ? ', sandbox on' : ''})`)
+  if (warning) console.warn(warning)
   if (!existsSync(distDir)) console.log('No built app in dist/ yet: run `npm run build` to serve it at /')
   console.log(`Demo account: ${DEMO_MOBILE} (sign in by SMS code${sandbox ? '; codes are printed here' : ''})`)
 } catch (error) {

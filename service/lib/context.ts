@@ -17,6 +17,8 @@ export interface ServiceSettings {
   upgrade: UpgradeSettings
   /** Where sandbox mode prints SMS codes. */
   print: (line: string) => void
+  /** Signs the order texts handed to the payment provider. */
+  paySecret: string
 }
 
 declare module 'fastify' {

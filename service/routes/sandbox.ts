@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, text } from '../lib/fields'
+import { settleOrder } from '../lib/orders'
 import { latestSmsCode, liveCaptcha } from '../lib/verification'
 
 // Stand-ins for the phone and the payment provider, for local runs and tests only:
@@ -10,6 +11,10 @@ import { latestSmsCode, liveCaptcha } from '../lib/verification'
 interface SmsQuery {
   mobile: string
   smsType: string
+}
+interface PayResultBody {
+  bankData: string
+  result: 'paid' | 'cancelled'
 }
 interface CaptchaQuery {
   key: string
@@ -35,7 +40,24 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post('/pay', { schema: { body: { type: ['object', 'null'] } } }, async () =>
-    refuse('暂不支持', Codes.unsupported),
+  // The browser's cashier reports here what the user did with an order text from "pay/pay".
+  app.post<{ Body: PayResultBody }>(
+    '/pay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            bankData: text('订单信息', 2000),
+            result: { type: 'string', title: '支付结果', enum: ['paid', 'cancelled'] },
+          },
+          required: ['bankData', 'result'],
+        },
+      },
+    },
+    async (request) => {
+      const order = settleOrder(app.db, app.settings.paySecret, request.body.bankData, request.body.result, app.clock())
+      return ok({ status: order.status }, order.status === 'paid' ? '支付成功' : '已取消支付')
+    },
   )
 }
