@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { BODY_LIMIT_BYTES } from './app'
+import { listenHost } from './lib/listen'
 import { endSessions, hashToken, SESSION_IDLE_MS } from './lib/sessions'
 import { captchaText, client, count, makeService, signIn } from './testing'
 
@@ -272,5 +273,29 @@ describe('the built app', () => {
     // The API keeps its own answers next to the static files.
     expect((await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })).json().code).toBe('10002')
     rmSync(distDir, { recursive: true, force: true })
+  })
+})
+
+describe('the listening address', () => {
+  it('is this machine only unless HOST says otherwise', () => {
+    expect(listenHost({}, true)).toEqual({ host: '127.0.0.1', warning: null })
+    expect(listenHost({ HOST: ' ' }, true).host).toBe('127.0.0.1')
+  })
+
+  it.each([
+    ['127.0.0.1', true, false],
+    ['127.0.1.1', true, false],
+    ['localhost', true, false],
+    ['::1', true, false],
+    ['[::1]', true, false],
+    ['0.0.0.0', true, true],
+    ['::', true, true],
+    ['192.168.1.20', true, true],
+    ['0.0.0.0', false, false],
+  ])('HOST %s with the sandbox %s warns: %s', (HOST, sandbox, warns) => {
+    const { host, warning } = listenHost({ HOST }, sandbox)
+    expect(host).toBe(HOST)
+    if (warns) expect(warning).toMatch(/sandbox.*SANDBOX=0/s)
+    else expect(warning).toBeNull()
   })
 })
