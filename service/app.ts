@@ -95,6 +95,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
   app.addHook('onClose', async () => db.close())
+  const routeTable: Array<{ method: string; url: string }> = []
+  app.decorate('routeTable', routeTable)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routeTable.push({ method, url: route.url })
+  })
 
   // Form posts; the app also sends this content type, bodiless, with every GET.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {

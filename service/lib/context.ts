@@ -28,6 +28,8 @@ declare module 'fastify' {
     /** Milliseconds since the epoch; tests swap it to step over expiries and rate limits. */
     clock: () => number
     assertOwner: (table: OwnedTable, id: number, userId: number) => Record<string, unknown>
+    /** Every route registered, as method and address: what the access tests walk through. */
+    routeTable: Array<{ method: string; url: string }>
   }
   interface FastifyRequest {
     user: SessionUser | null
