@@ -35,6 +35,8 @@ export {
   type ImageSize,
   type PreviewImageOptions,
 } from './facilities/media'
+// The HTML sanitiser (`sanitizeHtml`) and the rich-text control come from
+// '@platform/controls/richText', so that the sanitiser loads only with the pages that show HTML.
 export { device, setDeviceDriver, setAppVersion, type DeviceDriver, type SystemInfo, type AppVersion } from './facilities/device'
 export {
   nav,

@@ -5,8 +5,9 @@ import { controlTags } from './index'
 import { DatePicker } from './datePicker'
 import { LinkagePicker } from './linkagePicker'
 import { SelectorPicker } from './selectorPicker'
+import { RichText } from './richText'
 
 export function installControlsEagerly(app: App): void {
-  const tags = { ...controlTags, 'date-picker': DatePicker, 'linkage-picker': LinkagePicker, 'selector-picker': SelectorPicker }
+  const tags = { ...controlTags, 'date-picker': DatePicker, 'linkage-picker': LinkagePicker, 'selector-picker': SelectorPicker, 'rich-text': RichText }
   for (const [tag, component] of Object.entries(tags)) app.component(tag, component)
 }

@@ -23,6 +23,8 @@ const lazy = (load: () => Promise<Component>) => defineAsyncComponent(load)
 const DatePicker = lazy(() => import('./datePicker').then((m) => m.DatePicker))
 const LinkagePicker = lazy(() => import('./linkagePicker').then((m) => m.LinkagePicker))
 const SelectorPicker = lazy(() => import('./selectorPicker').then((m) => m.SelectorPicker))
+// The sanitiser comes with the rich text, on the pages that show some.
+const RichText = lazy(() => import('./richText').then((m) => m.RichText))
 
 export const controlTags: Record<string, Component> = {
   'popup-panel': PopupPanel,
@@ -35,6 +37,7 @@ export const controlTags: Record<string, Component> = {
   swiper: Swiper,
   'swiper-item': SwiperItem,
   'scroll-view': ScrollView,
+  'rich-text': RichText,
 }
 
 export function installControls(app: App): void {

@@ -1,5 +1,6 @@
 // Test doubles of every platform facility: tests script the answers and see what a page
 // asked of the platform.
+import './dom'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, flushPromises, type MountingOptions } from '@vue/test-utils'
 import { memoryDriver, setStorageDriver } from '../facilities/storage'
