@@ -189,6 +189,8 @@ describe('user/info/edit/sms', () => {
 
 describe('certification', () => {
   const VALID_ID = '11010519900229123X'
+  const applications = (userId: number) =>
+    (service.app.db.prepare('SELECT COUNT(*) AS n FROM physician_applications WHERE user_id = ?').get(userId) as { n: number }).n
 
   it('files a physician application for review without changing the certification codes', async () => {
     const me = await signIn(service.app)
@@ -196,7 +198,7 @@ describe('certification', () => {
     const api = client(service.app, me.token)
     const answer = await api.postjson('physician/physicianAuth', { name: '李医生', idNumber: VALID_ID, physicianCertificate: certificate })
     expect(answer.body.status).toBe('OK')
-    expect(service.app.db.prepare('SELECT user_id, name, id_number, certificate, status FROM physician_applications').all()).toEqual([
+    expect(service.app.db.prepare('SELECT user_id, name, id_number, certificate, status FROM physician_applications WHERE user_id = ?').all(me.userId)).toEqual([
       { user_id: me.userId, name: '李医生', id_number: VALID_ID, certificate, status: 'pending' },
     ])
     expect(await profile(me.token)).toMatchObject({ userType: 1, authStatus: 0 })
@@ -221,7 +223,7 @@ describe('certification', () => {
     const form = { name: '李医生', idNumber: VALID_ID, physicianCertificate: await upload(me.token), ...change }
     const answer = await client(service.app, me.token).postjson('physician/physicianAuth', form)
     expect(answer.body).toMatchObject({ status: 'ERROR', message })
-    expect(count(service.app, 'physician_applications')).toBe(0)
+    expect(applications(me.userId)).toBe(0)
   })
 
   it('files one expert application at a time and refuses a certified expert', async () => {
@@ -254,5 +256,23 @@ describe('feedbackAdvice/save', () => {
     expect((await client(service.app, me.token).postjson('feedbackAdvice/save', { feedbackAdvice: text })).body.status).toBe('OK')
     expect(service.app.db.prepare('SELECT user_id, content FROM feedback').all()).toEqual([{ user_id: me.userId, content: text }])
     expect((await client(service.app).postjson('feedbackAdvice/save', { feedbackAdvice: text })).body.message).toBe('请先登录')
+  })
+})
+
+describe('profile seed', () => {
+  it('gives the demo user an avatar, a badge and the expert tag, and the other states their own accounts', async () => {
+    const demo = await signIn(service.app, '13800138000')
+    expect(await profile(demo.token)).toMatchObject({
+      headPhoto: '/static/img/my/avatar-demo.jpeg',
+      label: 1,
+      userType: 1,
+      authStatus: 1,
+    })
+    const blank = await signIn(service.app, '13800138003')
+    expect(blank.isFirstLogin).toBe(false)
+    expect(await profile(blank.token)).toMatchObject({ nickName: '', sex: null, userType: 3 })
+    const pending = await signIn(service.app, '13800138004')
+    expect(await profile(pending.token)).toMatchObject({ userType: 1, authStatus: 0 })
+    expect(count(service.app, 'physician_applications')).toBe(1)
   })
 })
