@@ -36,14 +36,24 @@ export interface PagedListOptions<T> {
   /** asks for one page; the answer's data is a PageResult (or anything `pick` turns into one) */
   fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse>
   pageSize?: number
-  /** turns an answer's data into the page's list and counts (default: data as a PageResult) */
-  pick?: (data: any) => PageAnswer<T>
+  /**
+   * turns an answer's data into the page's list and counts (default: data as a PageResult);
+   * null when the answer holds no page, which counts as a failed page
+   */
+  pick?: (data: any) => PageAnswer<T> | null
   /** the footer rule (default: by `pages`) */
   isLast?: LastPageRule<T>
   /** a pause before a next page is asked for (the 500 ms / 800 ms of some lists); page 1 never waits */
   delay?: number
   /** the footer while the list is empty and done (default 2 "没有更多数据了") */
   emptyFooter?: FooterStatus
+  /**
+   * the footer while more pages may come, and after a failed page (default 0 "上拉显示更多";
+   * lists that read "正在加载..." until their last page is in pass 1)
+   */
+  idleFooter?: FooterStatus
+  /** which answers count (default: `code` "10000"); any other answer is a failed page */
+  accept?: (res: ApiResponse) => boolean
 }
 
 export interface PagedList<T> {
@@ -70,6 +80,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const pick = options.pick ?? defaultPick<T>
   const isLast = options.isLast ?? lastPage.byPages
+  const accept = options.accept ?? ((res: ApiResponse) => String(res?.code) === '10000')
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const pageNum = ref(0)
@@ -77,10 +88,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { later, cancel } = useDelay()
   // Every reload starts a new generation; answers of an older one are dropped.
   let generation = 0
+  // the caller of a next page still waiting out the delay
+  let pending: ((v: undefined) => void) | undefined
 
   function reset() {
     generation++
     cancel()
+    pending?.(undefined)
+    pending = undefined
     items.value = []
     pageNum.value = 0
     total.value = 0
@@ -91,11 +106,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return options.fetch(next, pageSize).then(
       (res) => {
         if (gen !== generation) return
-        if (String(res.code) !== '10000') {
+        const answer = accept(res) ? pick(res.data) : null
+        if (!answer) {
           state.value = 'error'
           return
         }
-        const answer = pick(res.data)
         const merged = next === 1 ? [...answer.list] : [...items.value, ...answer.list]
         items.value = merged
         pageNum.value = next
@@ -114,7 +129,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const next = pageNum.value + 1
     state.value = 'loading'
     if (next === 1 || !options.delay) return ask(gen, next)
-    return new Promise((resolve) => later(options.delay!, () => resolve(gen === generation ? ask(gen, next) : undefined)))
+    return new Promise((resolve) => {
+      later(options.delay!, () => {
+        pending = undefined
+        resolve(gen === generation ? ask(gen, next) : undefined)
+      })
+      // a reset or an unload in the meantime cancels the wait; the caller is not left waiting
+      pending = resolve
+    })
   }
 
   function reload(): Promise<void> {
@@ -125,7 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const footer = computed<FooterStatus>(() => {
     if (state.value === 'loading') return 1
     if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
-    return 0
+    return options.idleFooter ?? 0
   })
 
   return { items, state, pageNum, total, footer, reload, loadMore, reset }

@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ApiResponse } from '@/api/request'
+import { lastPage, usePagedList, type PagedListOptions } from './paged-list'
+
+type Item = { id: number }
+
+/** A service whose answers the test releases one by one, in any order. */
+function service() {
+  const calls: { pageNum: number; pageSize: number; answer: (r: Partial<ApiResponse> | Error) => Promise<void> }[] = []
+  const fetch = (pageNum: number, pageSize: number) =>
+    new Promise<ApiResponse>((resolve, reject) => {
+      calls.push({
+        pageNum,
+        pageSize,
+        answer: async (r) => {
+          if (r instanceof Error) reject(r)
+          else resolve({ status: 'OK', code: '10000', message: '', data: null, ...r } as ApiResponse)
+          await Promise.resolve()
+          await Promise.resolve()
+        },
+      })
+    })
+  return { calls, fetch }
+}
+
+const page = (ids: number[], pages = 3, extra: object = {}) => ({ data: { list: ids.map((id) => ({ id })), pages, ...extra } })
+const ids = (l: { items: { value: Item[] } }) => l.items.value.map((i) => i.id)
+
+function list(opts: Partial<PagedListOptions<Item>> = {}) {
+  const s = service()
+  const l = usePagedList<Item>({ fetch: s.fetch, pageSize: 2, ...opts })
+  return { s, l }
+}
+
+describe('usePagedList', () => {
+  it('goes idle, loading, idle, ... done, one page at a time, with the footer following', async () => {
+    const { s, l } = list()
+    expect([l.state.value, l.footer.value, l.pageNum.value]).toEqual(['idle', 0, 0])
+    void l.loadMore()
+    expect([l.state.value, l.footer.value]).toEqual(['loading', 1])
+    void l.loadMore() // a second scroll while the page is under way asks nothing
+    expect(s.calls.map((c) => [c.pageNum, c.pageSize])).toEqual([[1, 2]])
+    await s.calls[0].answer(page([1, 2]))
+    expect([l.state.value, l.footer.value, l.pageNum.value, ids(l)]).toEqual(['idle', 0, 1, [1, 2]])
+    void l.loadMore()
+    await s.calls[1].answer(page([3, 4]))
+    void l.loadMore()
+    await s.calls[2].answer(page([5]))
+    expect([l.state.value, l.footer.value, ids(l)]).toEqual(['done', 2, [1, 2, 3, 4, 5]])
+    await l.loadMore() // a finished list never asks again
+    expect(s.calls).toHaveLength(3)
+  })
+
+  it('asks a failed page again on the next scroll, whether refused, broken or not answered', async () => {
+    const { s, l } = list()
+    void l.loadMore()
+    await s.calls[0].answer(page([1, 2]))
+    for (const failure of [new Error('网络异常'), { code: '10009', data: null }] as const) {
+      void l.loadMore()
+      await s.calls[s.calls.length - 1].answer(failure)
+      expect([l.state.value, l.footer.value, l.pageNum.value, ids(l)]).toEqual(['error', 0, 1, [1, 2]])
+    }
+    void l.loadMore()
+    expect(s.calls.map((c) => c.pageNum)).toEqual([1, 2, 2, 2])
+    await s.calls[3].answer(page([3, 4]))
+    expect([l.state.value, ids(l)]).toEqual(['idle', [1, 2, 3, 4]])
+  })
+
+  it('drops the answer of a request made before a reload or a reset', async () => {
+    const { s, l } = list()
+    void l.loadMore()
+    void l.reload() // e.g. a new search text while the first one is under way
+    await s.calls[1].answer(page([7, 8]))
+    await s.calls[0].answer(page([1, 2]))
+    expect([ids(l), l.pageNum.value]).toEqual([[7, 8], 1])
+    void l.loadMore()
+    l.reset()
+    await s.calls[2].answer(page([9]))
+    expect([ids(l), l.state.value, l.footer.value]).toEqual([[], 'idle', 0])
+  })
+
+  it('waits the delay before a next page, never before page 1, and a reset cancels the wait', async () => {
+    vi.useFakeTimers()
+    try {
+      const { s, l } = list({ delay: 800 })
+      void l.loadMore()
+      expect(s.calls).toHaveLength(1)
+      await s.calls[0].answer(page([1, 2]))
+      const waiting = l.loadMore()
+      expect(l.footer.value).toBe(1)
+      vi.advanceTimersByTime(799)
+      expect(s.calls).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(s.calls.map((c) => c.pageNum)).toEqual([1, 2])
+      await s.calls[1].answer(page([3, 4]))
+      await waiting
+      const cancelled = l.loadMore()
+      l.reset()
+      await cancelled // settles at once
+      vi.advanceTimersByTime(1000)
+      expect(s.calls).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['byPages: at the page count', lastPage.byPages, page([1, 2], 1), 'done'],
+    ['byPages: an empty page', lastPage.byPages, page([], 9), 'done'],
+    ['byPages: more pages', lastPage.byPages, page([1, 2], 2), 'idle'],
+    ['byShortPage: a short page', lastPage.byShortPage, page([1], 9), 'done'],
+    ['byShortPage: a full page', lastPage.byShortPage, page([1, 2], 1), 'idle'],
+    ['byHasNext: none next', lastPage.byHasNext, page([1, 2], 9, { hasNextPage: false }), 'done'],
+    ['byHasNext: one next', lastPage.byHasNext, page([1, 2], 1, { hasNextPage: true }), 'idle'],
+    ['byTotal: all counted', lastPage.byTotal, page([1, 2], 9, { total: 2 }), 'done'],
+    ['byTotal: more counted', lastPage.byTotal, page([1, 2], 1, { total: 3 }), 'idle'],
+  ])('footer rule %s', async (_, isLast, answer, state) => {
+    const { s, l } = list({ isLast })
+    void l.loadMore()
+    await s.calls[0].answer(answer)
+    expect(l.state.value).toBe(state)
+  })
+
+  it('takes the footer for an open list, for an empty one, and what counts as an answer, as parameters', async () => {
+    const { s, l } = list({
+      idleFooter: 1,
+      emptyFooter: 0,
+      // a list whose answer carries its entries under another name, and no page without them
+      pick: (d) => (Array.isArray(d?.rows) ? { list: d.rows, pages: d.pages } : null),
+      accept: (r) => r.status === 'OK',
+    })
+    expect(l.footer.value).toBe(1)
+    void l.loadMore()
+    await s.calls[0].answer({ code: 'any', data: { rows: [{ id: 1 }, { id: 2 }], pages: 2 } })
+    expect([ids(l), l.footer.value]).toEqual([[1, 2], 1])
+    void l.loadMore()
+    await s.calls[1].answer({ data: { list: [{ id: 3 }] } }) // no rows: a failed page
+    expect([l.state.value, l.footer.value, ids(l)]).toEqual(['error', 1, [1, 2]])
+    void l.reload()
+    await s.calls[2].answer({ data: { rows: [], pages: 0 } })
+    expect([l.state.value, l.footer.value]).toEqual(['done', 0])
+  })
+})
