@@ -66,3 +66,4 @@ export {
   type PageInstance,
 } from './router'
 export { startApp, type StartOptions } from './shell/start'
+export { useDrag, type DragPoint, type DragHandlers } from './gestures/drag'

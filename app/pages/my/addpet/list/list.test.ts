@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { splitUrl } from '@platform'
-import { ok } from '@platform/testing'
+import { flushPromises, ok } from '@platform/testing'
 import { ScrollView } from '@platform/controls/scrollView'
 import { pageTest, type PageTest } from '@/test-utils'
 import BreedList from './list.vue'
@@ -92,6 +92,29 @@ describe('breed list', () => {
       await input.move(m, 30)
       expect(scrollTarget(m)).toBe('Z')
     }
+  })
+
+  it('scrolls on every touch of a letter, also of the same letter after scrolling by hand', async () => {
+    const m = await open()
+    const view = m.wrapper.find('.breed-list__scroll').element as HTMLElement
+    // the heading of M lies 300 px down the list
+    ;(m.wrapper.find('#M').element as HTMLElement).getBoundingClientRect = () => ({ top: 300 - view.scrollTop }) as DOMRect
+    const touchM = async () => {
+      await finger.start(m, 12 * 20 + 3)
+      await finger.end(m)
+      await flushPromises()
+    }
+    await touchM()
+    expect(view.scrollTop).toBe(300)
+    view.scrollTop = 40 // the user scrolls by hand
+    await touchM()
+    expect(view.scrollTop).toBe(300)
+    // sliding over letters scrolls to each new one, and back to the first
+    await finger.start(m, 12 * 20 + 3)
+    await finger.move(m, 20)
+    await finger.move(m, 12 * 20 + 3)
+    await flushPromises()
+    expect(scrollTarget(m)).toBe('M')
   })
 
   it('takes a touch below the last letter as no letter', async () => {
