@@ -101,6 +101,8 @@ export const statements: string[] = [
     created_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS pets_by_user ON pets (user_id)`,
+  // at most one default pet per user; moving the default clears the old one first
+  `CREATE UNIQUE INDEX IF NOT EXISTS pets_one_default ON pets (user_id) WHERE is_default = 1`,
 
   // each area keeps its tables in tables/<area>.ts
   ...homeTables,

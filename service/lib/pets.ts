@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 
+/** What a user may set on a pet; the code and the default mark are the service's own. */
 export interface NewPet {
   petAvatar: string
   petName: string
@@ -14,8 +15,9 @@ export interface NewPet {
   feature: string
 }
 
-interface PetRow {
+export interface PetRow {
   id: number
+  user_id: number
   pet_code: string
   pet_avatar: string
   pet_name: string
@@ -33,7 +35,34 @@ interface PetRow {
 
 export const petCode = (id: number) => `RB${String(id).padStart(8, '0')}`
 
-/** Adds a pet; a user's first pet becomes the default one. Call inside a transaction. */
+/**
+ * The vaccinations a new pet of a kind should have, in the order they are given: name and
+ * when it is due. Kinds without a schedule start with none.
+ */
+export const VACCINATION_SCHEDULES: Record<string, Array<[vaccine: string, remarks: string]>> = {
+  狗狗: [
+    ['犬二联疫苗', '6-8周龄'],
+    ['犬六联疫苗（第一针）', '8-10周龄'],
+    ['犬六联疫苗（第二针）', '11-13周龄'],
+    ['犬六联疫苗（第三针）', '14-16周龄'],
+    ['狂犬疫苗', '3月龄以上'],
+    ['犬六联疫苗（加强）', '每年一次'],
+    ['狂犬疫苗（加强）', '每年一次'],
+  ],
+  猫咪: [
+    ['猫三联疫苗（第一针）', '8-9周龄'],
+    ['猫三联疫苗（第二针）', '12周龄'],
+    ['猫三联疫苗（第三针）', '16周龄'],
+    ['狂犬疫苗', '3月龄以上'],
+    ['猫三联疫苗（加强）', '每年一次'],
+    ['狂犬疫苗（加强）', '每年一次'],
+  ],
+}
+
+/**
+ * Adds a pet with the vaccination schedule of its kind; a user's first pet becomes the
+ * default one. Call inside a transaction.
+ */
 export function insertPet(db: Database.Database, userId: number, pet: NewPet, now: number): number {
   const { count } = db
     .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM pets WHERE user_id = ?')
@@ -49,10 +78,46 @@ export function insertPet(db: Database.Database, userId: number, pet: NewPet, no
       .run({ ...pet, userId, isDefault: count === 0 ? 1 : 0, now }).lastInsertRowid,
   )
   db.prepare('UPDATE pets SET pet_code = ? WHERE id = ?').run(petCode(id), id)
+  const addVaccination = db.prepare('INSERT INTO pet_vaccinations (pet_id, vaccine, remarks, sort) VALUES (?, ?, ?, ?)')
+  ;(VACCINATION_SCHEDULES[pet.petKind] ?? []).forEach(([vaccine, remarks], sort) => addVaccination.run(id, vaccine, remarks, sort))
   return id
 }
 
-/** A pet as the app names its fields (`petInfo`). */
+/** Replaces what a user may edit; the code, the owner and the default mark stay. */
+export function updatePet(db: Database.Database, id: number, pet: NewPet): void {
+  db.prepare(
+    `UPDATE pets SET pet_avatar = @petAvatar, pet_name = @petName, birthday = @birthday, kind_id = @kindId,
+      pet_kind = @petKind, variety_id = @varietyId, pet_variety = @petVariety, gender = @gender,
+      pet_weight = @petWeight, sterilization_status = @sterilizationStatus, feature = @feature
+     WHERE id = @id`,
+  ).run({ ...pet, id })
+}
+
+/**
+ * Deletes a pet with its visits, vaccinations and access requests. When it was the default,
+ * the user's oldest remaining pet takes the mark, so that a user with pets always has one.
+ * Call inside a transaction.
+ */
+export function deletePet(db: Database.Database, pet: Pick<PetRow, 'id' | 'user_id' | 'is_default'>): void {
+  for (const table of ['pet_visits', 'pet_vaccinations', 'pet_access_requests'] as const) {
+    db.prepare(`DELETE FROM ${table} WHERE pet_id = ?`).run(pet.id)
+  }
+  db.prepare('DELETE FROM pets WHERE id = ?').run(pet.id)
+  if (pet.is_default === 1) {
+    db.prepare(
+      'UPDATE pets SET is_default = 1 WHERE id = (SELECT id FROM pets WHERE user_id = ? ORDER BY id LIMIT 1)',
+    ).run(pet.user_id)
+  }
+}
+
+/** Makes one of the user's pets the default and every other one not. Call inside a transaction. */
+export function setDefaultPet(db: Database.Database, userId: number, petId: number): void {
+  // Cleared first: one default per user is a unique index, checked row by row.
+  db.prepare('UPDATE pets SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(userId)
+  db.prepare('UPDATE pets SET is_default = 1 WHERE id = ? AND user_id = ?').run(petId, userId)
+}
+
+/** A pet as the app names its fields (`petInfo`, and `petDetail` with id, code and mark). */
 export function petInfoOf(row: PetRow) {
   return {
     id: row.id,
@@ -72,9 +137,12 @@ export function petInfoOf(row: PetRow) {
   }
 }
 
-/** The user's pets, the default one first. */
+/**
+ * The user's pets in the order they were added. The order does not follow the default mark:
+ * pages name a pet by its position in this list, and a new default must not move the others.
+ */
 export const listPets = (db: Database.Database, userId: number) =>
   db
-    .prepare<[number], PetRow>('SELECT * FROM pets WHERE user_id = ? ORDER BY is_default DESC, id')
+    .prepare<[number], PetRow>('SELECT * FROM pets WHERE user_id = ? ORDER BY id')
     .all(userId)
     .map(petInfoOf)

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../lib/envelope'
+import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { insertPet, listPets } from '../lib/pets'
+import { MERCHANT_CARD_SELECT, type MerchantCard } from '../lib/merchants'
+import { deletePet, insertPet, listPets, petInfoOf, setDefaultPet, updatePet, type NewPet, type PetRow } from '../lib/pets'
 import { isCalendarDate, todayInChina } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
@@ -28,12 +29,106 @@ interface PetSaveBody {
   feature?: string
 }
 
+interface PetUpdateBody extends PetSaveBody {
+  id: number
+}
+
+interface IdBody {
+  id: number
+}
+
+interface PetQuery {
+  petId: number
+}
+
+interface PageQuery extends PetQuery {
+  pageNum?: number
+  pageSize?: number
+}
+
+interface VaccinationBody {
+  id: number
+  vaccinationDate?: string
+  vaccinationStatus: 0 | 1
+}
+
+interface LocationQuery {
+  lng?: string
+  lat?: string
+}
+
+interface AuthorizeBody {
+  id: number
+  operateStatus: '0' | '1' | '2'
+}
+
+interface VisitRow {
+  id: number
+  visit_date: string
+  disease_name: string
+  therapy: string
+  shop_name: string
+  medicine_name: string
+}
+
+interface VaccinationRow {
+  id: number
+  vaccine: string
+  vaccination_status: number
+  vaccination_date: string
+  remarks: string
+}
+
+interface RequestRow {
+  id: number
+  shop_id: number
+  shop_name: string
+  created_at: number
+  authorize_status: number
+  pet_id: number
+  pet_name: string
+}
+
 const parentQuery = {
   querystring: fields({ parentId: { type: 'integer', title: '宠物种类', minimum: 0 } }, ['parentId']),
 }
 
+const idBody = (title: string) => ({ body: fields({ id: id(title) }, ['id']) })
+
+const petQuery = { querystring: fields({ petId: id('宠物') }, ['petId']) }
+
+// What the pet form and the first-run page send; extra fields of a whole record pass unread.
+const petFields = {
+  petAvatar: text('宠物照片', 500),
+  petName: text('宠物名', 50),
+  birthday: text('宠物生日', 20),
+  kindId: id('宠物种类'),
+  petKind: text('宠物种类', 50),
+  varietyId: id('宠物品种'),
+  petVariety: text('宠物品种', 50),
+  gender: { type: 'integer', title: '宠物性别', enum: [0, 1, 2] },
+  petWeight: text('宠物重量', 10),
+  sterilizationStatus: { type: 'integer', title: '绝育状态', enum: [0, 1] },
+  feature: text('宠物特点', 500),
+}
+const petRequired = ['petName', 'birthday', 'kindId', 'varietyId', 'petWeight']
+
 const PET_NAME_MAX = 8
+const FEATURE_MAX = 100
 const WEIGHT_PATTERN = /^\d{1,3}(\.\d{1,2})?$/
+const LOCATION = /^-?\d{1,3}(\.\d+)?$/
+
+const CHINA_OFFSET_MS = 8 * 3600_000
+/** "YYYY-MM-DD HH:mm" in China time. */
+const chinaDateTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+
+// A request's status and what each answer of the owner does to it: only a new request can be
+// granted or refused, only a granted one revoked. 0 new, 1 granted, 2 refused, 3 revoked.
+const AUTHORIZE: Record<AuthorizeBody['operateStatus'], { from: number; to: number; refusal: string }> = {
+  '1': { from: 0, to: 1, refusal: '该申请已处理' },
+  '2': { from: 0, to: 2, refusal: '该申请已处理' },
+  '0': { from: 1, to: 3, refusal: '该医院未获授权' },
+}
 
 export default async function petRoutes(app: FastifyInstance) {
   const { db } = app
@@ -44,6 +139,75 @@ export default async function petRoutes(app: FastifyInstance) {
   const kindById = db.prepare<[number, number], KindRow>(
     'SELECT id, name, letter FROM pet_kinds WHERE id = ? AND parent_id = ?',
   )
+  const visitsOf = db.prepare<[number], VisitRow>(
+    `SELECT id, visit_date, disease_name, therapy, shop_name, medicine_name FROM pet_visits
+     WHERE pet_id = ? ORDER BY visit_date DESC, id DESC`,
+  )
+  const vaccinationCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM pet_vaccinations WHERE pet_id = ?')
+  const vaccinationPage = db.prepare<[number, number, number], VaccinationRow>(
+    `SELECT id, vaccine, vaccination_status, vaccination_date, remarks FROM pet_vaccinations
+     WHERE pet_id = ? ORDER BY sort, id LIMIT ? OFFSET ?`,
+  )
+  const ownedVaccination = db.prepare<[number, number], VaccinationRow>(
+    `SELECT v.id, v.vaccine, v.vaccination_status, v.vaccination_date, v.remarks FROM pet_vaccinations v
+     JOIN pets p ON p.id = v.pet_id WHERE v.id = ? AND p.user_id = ?`,
+  )
+  const markVaccination = db.prepare<[number, string, number]>(
+    'UPDATE pet_vaccinations SET vaccination_status = ?, vaccination_date = ? WHERE id = ?',
+  )
+  const requestsOf = db.prepare<[number], RequestRow>(
+    `SELECT r.id, r.shop_id, m.name AS shop_name, r.created_at, r.authorize_status, p.id AS pet_id, p.pet_name
+     FROM pet_access_requests r JOIN pets p ON p.id = r.pet_id JOIN merchants m ON m.id = r.shop_id
+     WHERE p.user_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+  )
+  const ownedRequest = db.prepare<[number, number], { id: number; authorize_status: number }>(
+    `SELECT r.id, r.authorize_status FROM pet_access_requests r JOIN pets p ON p.id = r.pet_id
+     WHERE r.id = ? AND p.user_id = ?`,
+  )
+  const decideRequest = db.prepare<[number, number, number, number]>(
+    'UPDATE pet_access_requests SET authorize_status = ?, decided_at = ? WHERE id = ? AND authorize_status = ?',
+  )
+  const hospitalsNear = db.prepare<[number, number, number, number, number], MerchantCard>(
+    `${MERCHANT_CARD_SELECT} WHERE m.shop_type = 1
+     ORDER BY m.latitude IS NULL OR m.longitude IS NULL,
+       (m.latitude - ?) * (m.latitude - ?) + (m.longitude - ?) * (m.longitude - ?) * ?, m.sort, m.id
+     LIMIT 1`,
+  )
+  const firstHospital = db.prepare<[], MerchantCard>(
+    `${MERCHANT_CARD_SELECT} WHERE m.shop_type = 1 ORDER BY m.is_hot DESC, m.sort, m.id LIMIT 1`,
+  )
+
+  const ownedPet = (petId: number, userId: number) => app.assertOwner('pets', petId, userId) as unknown as PetRow
+
+  /** The same checks for a new pet and an edited one; names come from the kind table. */
+  function checkedPet(body: PetSaveBody, now: number): NewPet {
+    const petName = body.petName.trim()
+    if (!petName) refuse('请输入宠物名')
+    if ([...petName].length > PET_NAME_MAX) refuse(`宠物名不能超过${PET_NAME_MAX}个字`)
+    if (!isCalendarDate(body.birthday)) refuse('请选择宠物生日')
+    if (body.birthday > todayInChina(now)) refuse('宠物生日不能晚于今天')
+    const petWeight = body.petWeight.trim()
+    if (!WEIGHT_PATTERN.test(petWeight)) refuse('请输入正确的宠物重量（0-999KG）')
+    const feature = (body.feature ?? '').trim()
+    if ([...feature].length > FEATURE_MAX) refuse(`宠物特点不能超过${FEATURE_MAX}个字`)
+    // so the pet always shows a real kind and breed, whatever names the client sent
+    const kind = kindById.get(body.kindId, 0)
+    const variety = kind && kindById.get(body.varietyId, kind.id)
+    if (!kind || !variety) return refuse('请选择宠物品种')
+    return {
+      petAvatar: (body.petAvatar ?? '').trim(),
+      petName,
+      birthday: body.birthday,
+      kindId: kind.id,
+      petKind: kind.name,
+      varietyId: variety.id,
+      petVariety: variety.name,
+      gender: body.gender ?? 0,
+      petWeight,
+      sterilizationStatus: body.sterilizationStatus ?? 0,
+      feature,
+    }
+  }
 
   app.get<{ Querystring: ParentQuery }>('/petkinds/list', { schema: parentQuery }, async (request) =>
     ok(children.all(request.query.parentId).map(({ id, name }) => ({ id, name }))),
@@ -63,64 +227,178 @@ export default async function petRoutes(app: FastifyInstance) {
     ok(listPets(db, requireUser(request).id)),
   )
 
+  app.get<{ Querystring: IdBody }>(
+    '/user/pet/info',
+    { schema: { querystring: fields({ id: id('宠物') }, ['id']) } },
+    async (request) => ok(petInfoOf(ownedPet(request.query.id, requireUser(request).id))),
+  )
+
   app.post<{ Body: PetSaveBody }>(
     '/user/pet/save',
+    { schema: { body: fields(petFields, petRequired) } },
+    async (request) => {
+      const user = requireUser(request)
+      const now = app.clock()
+      const pet = checkedPet(request.body, now)
+      const petId = db.transaction(() => insertPet(db, user.id, pet, now))()
+      return ok(petId, '添加成功')
+    },
+  )
+
+  // The form sends the whole record back; only what the user may edit is taken from it.
+  app.post<{ Body: PetUpdateBody }>(
+    '/user/pet/update',
+    { schema: { body: fields({ ...petFields, id: id('宠物') }, ['id', ...petRequired]) } },
+    async (request) => {
+      const user = requireUser(request)
+      const pet = checkedPet(request.body, app.clock())
+      db.transaction(() => {
+        ownedPet(request.body.id, user.id)
+        updatePet(db, request.body.id, pet)
+      })()
+      return ok(null, '更新成功')
+    },
+  )
+
+  app.post<{ Body: IdBody }>('/user/pet/delete', { schema: idBody('宠物') }, async (request) => {
+    const user = requireUser(request)
+    db.transaction(() => deletePet(db, ownedPet(request.body.id, user.id)))()
+    return ok(null, '删除成功')
+  })
+
+  app.post<{ Body: IdBody }>('/user/pet/setDefault', { schema: idBody('宠物') }, async (request) => {
+    const user = requireUser(request)
+    db.transaction(() => {
+      ownedPet(request.body.id, user.id)
+      setDefaultPet(db, user.id, request.body.id)
+    })()
+    return ok(null, '设置成功')
+  })
+
+  app.get<{ Querystring: PetQuery }>('/merchant/pet/visit/visitRecord', { schema: petQuery }, async (request) => {
+    const pet = ownedPet(request.query.petId, requireUser(request).id)
+    return ok(
+      visitsOf.all(pet.id).map((v) => ({
+        id: v.id,
+        visitDate: v.visit_date,
+        diseaseName: v.disease_name,
+        therapy: v.therapy,
+        shopName: v.shop_name,
+        medicineName: v.medicine_name,
+      })),
+    )
+  })
+
+  app.get<{ Querystring: PageQuery }>(
+    '/user/pet/vaccinationList',
+    {
+      schema: {
+        querystring: fields(
+          {
+            petId: id('宠物'),
+            pageNum: { type: 'integer', title: '页码', minimum: 1, default: 1 },
+            pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 6 },
+          },
+          ['petId'],
+        ),
+      },
+    },
+    async (request) => {
+      const pet = ownedPet(request.query.petId, requireUser(request).id)
+      const pageNum = request.query.pageNum ?? 1
+      const pageSize = request.query.pageSize ?? 6
+      const total = vaccinationCount.get(pet.id)!.n
+      const pages = Math.ceil(total / pageSize)
+      const list = vaccinationPage.all(pet.id, pageSize, (pageNum - 1) * pageSize).map((v) => ({
+        id: v.id,
+        vaccine: v.vaccine,
+        vaccinationStatus: v.vaccination_status,
+        vaccinationDate: v.vaccination_date,
+        remarks: v.remarks,
+      }))
+      return ok({ list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages })
+    },
+  )
+
+  app.post<{ Body: VaccinationBody }>(
+    '/user/pet/editVaccinationStatus',
     {
       schema: {
         body: fields(
           {
-            petAvatar: text('宠物照片', 500),
-            petName: text('宠物名', 50),
-            birthday: text('宠物生日', 20),
-            kindId: id('宠物种类'),
-            petKind: text('宠物种类', 50),
-            varietyId: id('宠物品种'),
-            petVariety: text('宠物品种', 50),
-            gender: { type: 'integer', title: '宠物性别', enum: [0, 1, 2] },
-            petWeight: text('宠物重量', 10),
-            sterilizationStatus: { type: 'integer', title: '绝育状态', enum: [0, 1] },
-            feature: text('宠物特征', 100),
+            id: id('疫苗记录'),
+            vaccinationDate: text('接种日期', 10),
+            vaccinationStatus: { type: 'integer', title: '接种状态', enum: [0, 1] },
           },
-          ['petName', 'birthday', 'kindId', 'varietyId', 'petWeight'],
+          ['id', 'vaccinationStatus'],
         ),
       },
     },
     async (request) => {
       const user = requireUser(request)
-      const body = request.body
-      const now = app.clock()
-      const petName = body.petName.trim()
-      if (!petName) refuse('请输入宠物名')
-      if ([...petName].length > PET_NAME_MAX) refuse(`宠物名不能超过${PET_NAME_MAX}个字`)
-      if (!isCalendarDate(body.birthday)) refuse('请选择宠物生日')
-      if (body.birthday > todayInChina(now)) refuse('宠物生日不能晚于今天')
-      const petWeight = body.petWeight.trim()
-      if (!WEIGHT_PATTERN.test(petWeight)) refuse('请输入正确的宠物重量（0-999KG）')
-      // Names come from the kind table, not from the client, so the pet always shows a real breed.
-      const kind = kindById.get(body.kindId, 0)
-      const variety = kind && kindById.get(body.varietyId, kind.id)
-      if (!kind || !variety) return refuse('请选择宠物品种')
-      const petId = db.transaction(() =>
-        insertPet(
-          db,
-          user.id,
-          {
-            petAvatar: (body.petAvatar ?? '').trim(),
-            petName,
-            birthday: body.birthday,
-            kindId: kind.id,
-            petKind: kind.name,
-            varietyId: variety.id,
-            petVariety: variety.name,
-            gender: body.gender ?? 0,
-            petWeight,
-            sterilizationStatus: body.sterilizationStatus ?? 0,
-            feature: (body.feature ?? '').trim(),
-          },
-          now,
+      const { id: recordId, vaccinationStatus } = request.body
+      const date = (request.body.vaccinationDate ?? '').trim()
+      if (vaccinationStatus === 1 && !date) refuse('请选择接种日期')
+      if (date && !isCalendarDate(date)) refuse('接种日期不正确')
+      db.transaction(() => {
+        const record = ownedVaccination.get(recordId, user.id)
+        if (!record) return refuse('记录不存在', Codes.recordNotFound, 404)
+        // Back to due without a date keeps the one the record had.
+        markVaccination.run(vaccinationStatus, date || record.vaccination_date, record.id)
+      })()
+      return ok(null, vaccinationStatus === 1 ? '接种成功' : '更改成功')
+    },
+  )
+
+  app.get<{ Querystring: LocationQuery }>(
+    '/user/pet/recommendMerchant',
+    { schema: { querystring: fields({ lng: text('经度', 30), lat: text('纬度', 30) }) } },
+    async (request) => {
+      requireUser(request)
+      const [lng, lat] = [request.query.lng ?? '', request.query.lat ?? ''].map((v) => v.trim())
+      if (!lng || !lat) return ok(firstHospital.get() ?? null)
+      const [x, y] = [Number(lng), Number(lat)]
+      if (!LOCATION.test(lng) || !LOCATION.test(lat) || Math.abs(x) > 180 || Math.abs(y) > 90) {
+        return refuse('位置信息不正确')
+      }
+      // a degree of longitude shrinks with the latitude; near enough for "the closest one"
+      const k = Math.cos((y * Math.PI) / 180) ** 2
+      return ok(hospitalsNear.get(y, y, x, x, k) ?? null)
+    },
+  )
+
+  app.get('/merchant/apply', { schema: { querystring: fields({}) } }, async (request) => {
+    const list = requestsOf.all(requireUser(request).id).map((r) => ({
+      id: r.id,
+      shopId: r.shop_id,
+      shopName: r.shop_name,
+      createDate: chinaDateTime(r.created_at),
+      authorizeStatus: r.authorize_status,
+      petId: r.pet_id,
+      petName: r.pet_name,
+    }))
+    return ok({ list, total: list.length, pages: 1, pageNum: 1, pageSize: list.length, hasNextPage: false })
+  })
+
+  app.post<{ Body: AuthorizeBody }>(
+    '/merchant/apply/authorize',
+    {
+      schema: {
+        body: fields(
+          { id: id('调档申请'), operateStatus: { type: 'string', title: '授权操作', enum: ['0', '1', '2'] } },
+          ['id', 'operateStatus'],
         ),
-      )()
-      return ok(petId, '添加成功')
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const move = AUTHORIZE[request.body.operateStatus]
+      db.transaction(() => {
+        const found = ownedRequest.get(request.body.id, user.id)
+        if (!found) return refuse('记录不存在', Codes.recordNotFound, 404)
+        if (decideRequest.run(move.to, app.clock(), found.id, move.from).changes === 0) refuse(move.refusal)
+      })()
+      return ok(null, ['已取消授权', '授权成功', '已拒绝授权'][Number(request.body.operateStatus)])
     },
   )
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { insertPet } from '../lib/pets'
+import { insertPet, type NewPet } from '../lib/pets'
 import { findUserByMobile } from '../lib/users'
 import { DEMO_MOBILE } from './account'
 import type { Seed } from './index'
@@ -43,39 +43,43 @@ function seedKinds(db: Database.Database) {
   kinds.forEach((kind, k) => kind.breeds.forEach(([name, letter], index) => insert.run(kindIds[k], name, letter, index)))
 }
 
-function seedDemoPet(db: Database.Database, now: number) {
+// The demo user's pets: a dog (the default), a cat and a hamster, each with its kind's
+// vaccination schedule; the records seed marks some of them done.
+type DemoPet = Omit<NewPet, 'kindId' | 'petKind' | 'varietyId' | 'petVariety'> & { kindName: string; breedName: string }
+
+export const DEMO_PETS: DemoPet[] = [
+  {
+    kindName: '狗狗', breedName: '柯基', petAvatar: '/static/img/pet/avatar-dog.png', petName: '豆豆',
+    birthday: '2022-03-15', gender: 1, petWeight: '12', sterilizationStatus: 1, feature: '短腿爱撒娇',
+  },
+  {
+    kindName: '猫咪', breedName: '布偶', petAvatar: '/static/img/pet/avatar-cat.png', petName: '咪咪',
+    birthday: '2023-06-01', gender: 2, petWeight: '4.5', sterilizationStatus: 0, feature: '蓝眼睛，怕生',
+  },
+  {
+    kindName: '小宠', breedName: '仓鼠', petAvatar: '/static/img/pet/avatar-hamster.png', petName: '球球',
+    birthday: '2024-01-10', gender: 0, petWeight: '0.1', sterilizationStatus: 0, feature: '爱囤粮',
+  },
+]
+
+function seedDemoPets(db: Database.Database, now: number) {
   const user = findUserByMobile(db, DEMO_MOBILE)
-  const breed = db
-    .prepare<[], { id: number; name: string; kind_id: number; kind: string }>(
-      `SELECT b.id, b.name, k.id AS kind_id, k.name AS kind FROM pet_kinds b
-       JOIN pet_kinds k ON k.id = b.parent_id WHERE k.name = '狗狗' AND b.name = '柯基'`,
-    )
-    .get()
-  if (!user || !breed) return
-  insertPet(
-    db,
-    user.id,
-    {
-      petAvatar: '',
-      petName: '豆豆',
-      birthday: '2022-03-15',
-      kindId: breed.kind_id,
-      petKind: breed.kind,
-      varietyId: breed.id,
-      petVariety: breed.name,
-      gender: 1,
-      petWeight: '12',
-      sterilizationStatus: 1,
-      feature: '短腿爱撒娇',
-    },
-    now,
+  if (!user) return
+  const breedOf = db.prepare<[string, string], { id: number; kind_id: number }>(
+    `SELECT b.id, k.id AS kind_id FROM pet_kinds b JOIN pet_kinds k ON k.id = b.parent_id
+     WHERE k.parent_id = 0 AND k.name = ? AND b.name = ?`,
   )
+  for (const { kindName, breedName, ...pet } of DEMO_PETS) {
+    const breed = breedOf.get(kindName, breedName)
+    if (!breed) continue
+    insertPet(db, user.id, { ...pet, kindId: breed.kind_id, petKind: kindName, varietyId: breed.id, petVariety: breedName }, now)
+  }
 }
 
 export const petSeed: Seed = {
   name: 'pets',
   run(db, now) {
     seedKinds(db)
-    seedDemoPet(db, now)
+    seedDemoPets(db, now)
   },
 }
