@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useCountdown, useDelay } from './timers'
+import { useCountdown, useDebounce, useDelay } from './timers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -50,5 +50,62 @@ describe('useDelay', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(5000)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useDelay().wait', () => {
+  it('resolves when the delay is over, and never once its component is gone', async () => {
+    let api!: ReturnType<typeof useDelay>
+    const wrapper = mount(defineComponent({ setup: () => ((api = useDelay()), () => h('i')) }))
+    const seen: string[] = []
+    void api.wait(1000).then(() => seen.push('first'))
+    await vi.advanceTimersByTimeAsync(1000)
+    void api.wait(1000).then(() => seen.push('second'))
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(seen).toEqual(['first'])
+  })
+})
+
+describe('useDebounce', () => {
+  function withDebounce(delay?: number) {
+    const handler = vi.fn()
+    let debounced!: ReturnType<typeof useDebounce<[string]>>
+    const wrapper = mount(defineComponent({ setup: () => ((debounced = useDebounce(handler, delay)), () => h('i')) }))
+    return { handler, debounced, wrapper }
+  }
+
+  it('runs once, the delay after the last of calls 100 ms apart, with its arguments', () => {
+    const { handler, debounced } = withDebounce(500)
+    for (const text of ['猫', '猫粮', '猫粮袋']) {
+      debounced(text)
+      vi.advanceTimersByTime(100)
+    }
+    expect(handler).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(399)
+    expect(handler).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(handler.mock.calls).toEqual([['猫粮袋']])
+  })
+
+  it('without a delay runs once the current event is over', () => {
+    const { handler, debounced } = withDebounce()
+    debounced('a')
+    debounced('b')
+    expect(handler).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(handler.mock.calls).toEqual([['b']])
+  })
+
+  it('drops a waiting call when cancelled or when its component goes', () => {
+    const { handler, debounced, wrapper } = withDebounce(500)
+    debounced('cancelled')
+    debounced.cancel()
+    vi.advanceTimersByTime(500)
+    debounced('unloaded')
+    wrapper.unmount()
+    vi.advanceTimersByTime(500)
+    expect(handler).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -63,6 +63,27 @@ export function useDelay() {
     }, ms)
   }
 
+  /** Resolves after `ms`, or never when cancelled or replaced (the page has gone): `await` it before navigating. */
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => later(ms, resolve))
+  }
+
   onGone(cancel)
-  return { later, cancel }
+  return { later, wait, cancel }
+}
+
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void
+  /** drops the call still waiting */
+  cancel: () => void
+}
+
+/**
+ * `debounce` bound to the page: the handler runs once calls have stopped for `delay` ms, with
+ * the last call's arguments, and a call still waiting when the page unloads never runs.
+ */
+export function useDebounce<A extends unknown[]>(handler: (...args: A) => unknown, delay = 0): Debounced<A> {
+  const { later, cancel } = useDelay()
+  const debounced = (...args: A) => later(delay, () => void handler(...args))
+  return Object.assign(debounced, { cancel })
 }
