@@ -73,7 +73,7 @@ describe('message/detail', () => {
     const demo = await signIn(service.app, DEMO_MOBILE)
     const api = client(service.app, demo.token)
     const counts = (await api.get('message/index/userId')).body.data
-    for (const type of [1, 2, 3, 4]) {
+    for (const type of [1, 2, 3, 4] as const) {
       const { list } = (await api.get('message/detail', { type, pageNum: 1, pageSize: 50 })).body.data
       const statuses = new Set(list.map((m: { messageStatus: number }) => m.messageStatus))
       expect(statuses).toEqual(new Set([0, 1]))
