@@ -51,11 +51,29 @@ describe('set-password page', () => {
     p.t.http.reply('user/pwd/forget', { status: 'FAIL', code: '10008', message: '验证码已失效', data: null })
     await p.fill('abc123', 'abc123')
     await p.confirm()
+    await settle()
     await p.confirm()
     await settle(3000)
     expect(p.t.http.to('user/pwd/forget')).toHaveLength(2)
     expect(p.t.notices.toasts.map((x) => x.title)).toEqual(['验证码已失效', '验证码已失效'])
     expect(p.t.nav.calls).toEqual([])
+  })
+
+  it('resets once for a double press, and sends nothing more while it waits to leave', async () => {
+    const p = await open()
+    await p.fill('abc123', 'abc123')
+    await p.confirm()
+    await p.confirm()
+    await settle()
+    expect(p.t.notices.toasts).toEqual([{ title: '设置成功', icon: 'none', mask: false, duration: 2000 }])
+    await p.confirm()
+    await settle(1999)
+    expect(p.t.nav.calls).toEqual([])
+    await settle(1)
+    expect(p.t.http.to('user/pwd/forget').map((r) => r.data)).toEqual([
+      { loginName: '13912345678', password: 'abc123', smsCode: '654321', userId: '' },
+    ])
+    expect(p.t.nav.calls).toEqual([{ verb: 'relaunch', url: '/pages/login/index/index' }])
   })
 
   it('moves no page once it has unloaded', async () => {
