@@ -37,7 +37,16 @@ export {
 } from './facilities/media'
 // The HTML sanitiser (`sanitizeHtml`) and the rich-text control come from
 // '@platform/controls/richText', so that the sanitiser loads only with the pages that show HTML.
-export { device, setDeviceDriver, setAppVersion, type DeviceDriver, type SystemInfo, type AppVersion } from './facilities/device'
+export { device, setDeviceDriver, setAppVersion, mapLink, type DeviceDriver, type SystemInfo, type AppVersion, type MapPlace } from './facilities/device'
+export {
+  payment,
+  setPaymentDriver,
+  setPaymentSandbox,
+  PROVIDER_NAMES,
+  type PaymentDriver,
+  type PaymentProvider,
+  type PaymentRequest,
+} from './facilities/payment'
 export {
   nav,
   setNavigator,

@@ -1,5 +1,6 @@
 // Device facilities: system information, orientation, the app's version, calls, maps and
 // installing a downloaded update package.
+import { element, openSheet } from './sheet'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */
@@ -23,7 +24,55 @@ export interface DeviceDriver {
   /** hands a downloaded package to the system installer (in the browser: to the user) */
   installPackage(tempFilePath: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
-  openLocation(place: { latitude: number; longitude: number; name?: string; address?: string }): void
+  /** shows a place on a map */
+  openLocation(place: MapPlace): void
+}
+
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  /** zoom, 5 to 18 */
+  scale?: number
+}
+
+/** A map service's page for the place; coordinates as the app's maps use them (GCJ-02). */
+export function mapLink(place: MapPlace): string {
+  const q = new URLSearchParams({
+    position: `${place.longitude},${place.latitude}`,
+    name: place.name ?? '',
+    coordinate: 'gaode',
+    callnative: '0',
+  })
+  return `https://uri.amap.com/marker?${q.toString()}`
+}
+
+// The browser has no map view of its own: a sheet shows the place in words, with a link that
+// opens it in a map service's page.
+function showMapView(place: MapPlace) {
+  const sheet = openSheet(place.name || '位置', () => {})
+  const rows: Array<[string, string]> = [
+    ['名称', place.name ?? ''],
+    ['地址', place.address ?? ''],
+    ['坐标', `${place.latitude.toFixed(6)}, ${place.longitude.toFixed(6)}`],
+  ]
+  for (const [label, value] of rows) {
+    const row = element('div', 'rb-map__row')
+    row.style.cssText = 'display:flex;gap:12px;padding:12px 0;border-bottom:.5px solid #e5e5e5'
+    const l = element('span', 'rb-map__label', label)
+    l.style.cssText = 'flex-shrink:0;width:40px;color:#999'
+    const v = element('span', 'rb-map__value', value)
+    v.style.cssText = 'flex:1;word-break:break-all'
+    row.append(l, v)
+    sheet.body.append(row)
+  }
+  const link = element('a', 'rb-sheet__btn rb-sheet__btn--main', '在地图中打开')
+  link.href = mapLink(place)
+  link.target = '_blank'
+  link.rel = 'noopener noreferrer'
+  sheet.actions.append(link)
+  sheet.button('返回', 'plain').addEventListener('click', () => sheet.close())
 }
 
 let version: AppVersion = { name: '0.0.0', code: 0 }
@@ -67,10 +116,12 @@ export const browserDevice: DeviceDriver = {
     if (tempFilePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(tempFilePath), 60_000)
   },
   makePhoneCall(phoneNumber) {
-    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+    // Only what a dialler takes: digits, "+", "-", "*", "#" and commas.
+    const number = phoneNumber.replace(/[^\d+\-*#,]/g, '')
+    if (number) window.location.href = `tel:${number}`
   },
-  openLocation({ latitude, longitude, name }) {
-    window.location.href = `geo:${latitude},${longitude}?q=${encodeURIComponent(name ?? '')}`
+  openLocation(place) {
+    showMapView(place)
   },
 }
 

@@ -1,17 +1,22 @@
 // Test doubles of every platform facility: tests script the answers and see what a page
 // asked of the platform.
 import './dom'
+import { fakeLocation, type FakeLocation } from './location'
+import { setLocationDriver } from '../facilities/location'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, flushPromises, type MountingOptions } from '@vue/test-utils'
 import { memoryDriver, setStorageDriver } from '../facilities/storage'
 import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadResponse } from '../facilities/http'
 import { setNoticesDriver, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
-import { setDeviceDriver, type SystemInfo } from '../facilities/device'
+import { setDeviceDriver, type MapPlace, type SystemInfo } from '../facilities/device'
+import { setPaymentDriver, type PaymentRequest } from '../facilities/payment'
 import { setMediaDriver, type ChooseImageOptions, type PreviewImageOptions } from '../facilities/media'
 import { setNavigator, type Navigator } from '../router'
 import { createPageInstance, fire, PAGE_KEY, type PageInstance } from '../router/page'
 import type { Query } from '../router/types'
 import { splitUrl } from '../router/url'
+
+export { fakeLocation, type FakeLocation } from './location'
 
 type Answer<T> = T | { fail: string } | Promise<T | { fail: string }>
 
@@ -109,6 +114,8 @@ export interface FakeDevice {
   installed: string[]
   installFails: boolean
   calls: string[]
+  /** the places shown on a map */
+  places: MapPlace[]
 }
 
 export function fakeDevice(platform = 'android'): FakeDevice {
@@ -119,6 +126,7 @@ export function fakeDevice(platform = 'android'): FakeDevice {
     installed: [],
     installFails: false,
     calls: [],
+    places: [],
   }
   setDeviceDriver({
     systemInfo: () => (fake.systemInfoFails ? Promise.reject({ errMsg: 'getSystemInfo:fail' }) : Promise.resolve({ ...fake.info })),
@@ -126,7 +134,7 @@ export function fakeDevice(platform = 'android'): FakeDevice {
     appVersion: () => ({ name: '1.0.5', code: 5 }),
     installPackage: (p) => (fake.installFails ? Promise.reject({ errMsg: 'install:fail' }) : (fake.installed.push(p), Promise.resolve())),
     makePhoneCall: (n) => void fake.calls.push(n),
-    openLocation: () => {},
+    openLocation: (p) => void fake.places.push(p),
   })
   return fake
 }
@@ -149,6 +157,24 @@ export function fakeMedia(): FakeMedia {
       return Promise.resolve({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1000 })) })
     },
     previewImage: (o) => void fake.previews.push(o),
+  })
+  return fake
+}
+
+export interface FakePayment {
+  requests: PaymentRequest[]
+  /** how the next payments end: paid, failed, or a promise the test settles itself */
+  outcome: 'paid' | 'fail' | ((req: PaymentRequest) => Promise<void>)
+}
+
+export function fakePayment(): FakePayment {
+  const fake: FakePayment = { requests: [], outcome: 'paid' }
+  setPaymentDriver({
+    requestPayment(req) {
+      fake.requests.push(req)
+      if (typeof fake.outcome === 'function') return fake.outcome(req)
+      return fake.outcome === 'paid' ? Promise.resolve() : Promise.reject({ errMsg: 'requestPayment:fail cancel' })
+    },
   })
   return fake
 }
@@ -196,20 +222,24 @@ export interface FakePlatform {
   device: FakeDevice
   nav: FakeNav
   media: FakeMedia
+  payment: FakePayment
+  location: FakeLocation
 }
 
 /** Every facility replaced by its double, with empty storage. */
 export function fakePlatform(opts: { platform?: string } = {}): FakePlatform {
   setStorageDriver(memoryDriver())
-  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav(), media: fakeMedia() }
+  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav(), media: fakeMedia(), payment: fakePayment(), location: fakeLocation() }
 }
 
 export function restorePlatform() {
+  setLocationDriver(null)
   setStorageDriver(null)
   setHttpDriver(null)
   setNoticesDriver(null)
   setDeviceDriver(null)
   setMediaDriver(null)
+  setPaymentDriver(null)
   setNavigator(null)
 }
 

@@ -1,0 +1,54 @@
+// The payment step (`orderPayment`): the sheet's state, "pay/pay" for the order's payment
+// parameters and the hand-off of its order text to the platform's payment provider. A page
+// gives its order type; title, amount and what happens after are the page's own.
+import { ref } from 'vue'
+import { notices, payment, setPaymentSandbox, type PaymentProvider } from '@platform'
+import { BASE_URL } from '@/api/request'
+import { merchantApi } from '@/api/merchant'
+import { PAY_METHOD_OPTIONS, type OrderTypeEnum, type PayMethodOption, type PayOutcome, type PayParams } from '@/components/pay/types'
+import { useAction } from './action'
+
+// Where the browser's sandbox cashier reports payments: the service the app talks to.
+setPaymentSandbox(`${BASE_URL}/sandbox/pay`)
+
+const METHOD_ID: Record<PayMethodOption['value'], '9' | '8'> = { '1': '9', '2': '8' }
+const PROVIDER: Record<PayMethodOption['value'], PaymentProvider> = { '1': 'wxpay', '2': 'alipay' }
+
+export function usePayment(orderType: OrderTypeEnum) {
+  const payList = PAY_METHOD_OPTIONS
+  const payType = ref<PayMethodOption['value']>('1')
+  const showPayModal = ref(false)
+  const payParams = ref<PayParams | null>(null)
+
+  const open = () => void (showPayModal.value = true)
+  const close = () => void (showPayModal.value = false)
+  const choose = (value: PayMethodOption['value']) => void (payType.value = value)
+
+  /**
+   * Pays one order: "pay/pay", then the provider. Taps while a payment runs are ignored
+   * (resolves undefined then). A refused "pay/pay" leaves the sheet open; the provider's answer
+   * decides between paid and failed.
+   */
+  const action = useAction(async (orderId: string | number): Promise<PayOutcome> => {
+    const method = payType.value
+    let answer
+    try {
+      answer = await merchantApi.queryPayOrder({ orderId, orderTypeEnum: orderType, payMethodId: METHOD_ID[method] })
+    } catch {
+      // The request layer showed why; a loading indicator the page showed goes with it.
+      notices.hideLoading()
+      return 'refused'
+    }
+    payParams.value = (answer.data ?? null) as PayParams | null
+    notices.hideLoading()
+    showPayModal.value = false
+    try {
+      await payment.requestPayment({ provider: PROVIDER[method], orderInfo: String(payParams.value?.bankData ?? '') })
+      return 'paid'
+    } catch {
+      return 'failed'
+    }
+  })
+
+  return { payList, payType, showPayModal, payParams, open, close, choose, pay: action.run, paying: action.running }
+}
