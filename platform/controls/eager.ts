@@ -6,8 +6,9 @@ import { DatePicker } from './datePicker'
 import { LinkagePicker } from './linkagePicker'
 import { SelectorPicker } from './selectorPicker'
 import { RichText } from './richText'
+import { WebView } from './webView'
 
 export function installControlsEagerly(app: App): void {
-  const tags = { ...controlTags, 'date-picker': DatePicker, 'linkage-picker': LinkagePicker, 'selector-picker': SelectorPicker, 'rich-text': RichText }
+  const tags = { ...controlTags, 'date-picker': DatePicker, 'linkage-picker': LinkagePicker, 'selector-picker': SelectorPicker, 'rich-text': RichText, 'web-view': WebView }
   for (const [tag, component] of Object.entries(tags)) app.component(tag, component)
 }

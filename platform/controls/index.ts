@@ -25,6 +25,7 @@ const LinkagePicker = lazy(() => import('./linkagePicker').then((m) => m.Linkage
 const SelectorPicker = lazy(() => import('./selectorPicker').then((m) => m.SelectorPicker))
 // The sanitiser comes with the rich text, on the pages that show some.
 const RichText = lazy(() => import('./richText').then((m) => m.RichText))
+const WebView = lazy(() => import('./webView').then((m) => m.WebView))
 
 export const controlTags: Record<string, Component> = {
   'popup-panel': PopupPanel,
@@ -38,6 +39,7 @@ export const controlTags: Record<string, Component> = {
   'swiper-item': SwiperItem,
   'scroll-view': ScrollView,
   'rich-text': RichText,
+  'web-view': WebView,
 }
 
 export function installControls(app: App): void {
