@@ -1,6 +1,505 @@
 // Questions and answers: lists, asking, answering, paying to view, the best answer.
-import type { FastifyInstance } from 'fastify'
+import type Database from 'better-sqlite3'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { publishDateStr, questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
+import { ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
+import { fields, id, text } from '../lib/fields'
+import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
+import { registerOrderType, type PayOrder } from '../lib/orders'
+import { requireUser } from '../lib/sessions'
+import { containsPattern, isStoredPicture, pageOf, paging, type Paging } from './topic'
+
+export const FAQ_TITLE_MAX = 20
+export const FAQ_CONTENT_MAX = 200
+export const ANSWER_MAX = 200
+export const FAQ_PICTURES_MAX = 3
+/** The largest reward: the app's amount box takes two digits. */
+export const REWARD_MAX_FEN = 99_00
+/** What seeing the answers of a reward question costs; free questions show them to everyone. */
+export const VIEW_PRICE_FEN = 1_00
+
+const REWARD = 1
+const FREE = 2
+
+/** `queryFlag` of the question list. */
+const NEWEST = 1
+const HOT = 2
+const AWAITING = 3
+
+/** `type` of "faq/question/info": the own view, the public view. */
+const OWN_VIEW = 1
+const PUBLIC_VIEW = 2
+
+/** `type` of "faq/answer/answerList". */
+const ASKER_VIEW = 3
+const MY_ANSWERS = 4
+const PUBLIC_ANSWERS = 5
+
+interface AnswerRow {
+  id: number
+  question_id: number
+  user_id: number
+  content: string
+  commission_fen: number
+  created_at: number
+  nick_name: string
+  head_photo: string
+  best: number
+}
+
+const QUESTION_WITH_COUNT = `SELECT q.*, (SELECT COUNT(*) FROM faq_answers a WHERE a.question_id = q.id) AS answer_count
+  FROM faq_questions q`
+
+const ANSWER_SELECT = `SELECT a.*, u.nick_name, u.head_photo, (q.best_answer_id IS a.id) AS best
+  FROM faq_answers a JOIN users u ON u.id = a.user_id JOIN faq_questions q ON q.id = a.question_id`
+
+function answerRecord(row: AnswerRow) {
+  return {
+    id: row.id,
+    faqId: row.question_id,
+    type: row.best ? '1' : '0',
+    headPhoto: row.head_photo,
+    nickName: row.nick_name,
+    content: row.content,
+    publishDateStr: publishDateStr(row.created_at),
+    amount: yuan(row.commission_fen),
+  }
+}
+
+/** A reward in yuan as typed (at most two places) in fen, or null when it is no positive amount. */
+export function rewardFen(value: unknown): number | null {
+  const textValue = String(value ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(textValue)) return null
+  const [whole, part = ''] = textValue.split('.')
+  const fen = Number(whole) * 100 + Number(part.padEnd(2, '0'))
+  return fen > 0 && fen <= REWARD_MAX_FEN ? fen : null
+}
+
+interface FaqStatements {
+  question: Database.Statement<[number], QuestionCardRow>
+  answered: Database.Statement<[number, number], { one: number }>
+  paidView: Database.Statement<[number, number], { one: number }>
+  viewOrder: Database.Statement<[number, number], { id: number; question_id: number; paid_at: number | null }>
+  markViewPaid: Database.Statement<[number, number]>
+  publish: Database.Statement<[number, number]>
+  addCommission: Database.Statement<[number, number]>
+  answerOf: Database.Statement<[number, number], { id: number; user_id: number }>
+}
+
+const prepared = new WeakMap<Database.Database, FaqStatements>()
+
+function statementsFor(db: Database.Database): FaqStatements {
+  let s = prepared.get(db)
+  if (!s) {
+    s = {
+      question: db.prepare(`${QUESTION_WITH_COUNT} WHERE q.id = ?`),
+      answered: db.prepare('SELECT 1 AS one FROM faq_answers WHERE question_id = ? AND user_id = ? LIMIT 1'),
+      paidView: db.prepare('SELECT 1 AS one FROM faq_view_orders WHERE question_id = ? AND user_id = ? AND paid_at IS NOT NULL'),
+      viewOrder: db.prepare('SELECT id, question_id, paid_at FROM faq_view_orders WHERE id = ? AND user_id = ?'),
+      markViewPaid: db.prepare('UPDATE faq_view_orders SET paid_at = ? WHERE id = ? AND paid_at IS NULL'),
+      publish: db.prepare('UPDATE faq_questions SET published_at = ? WHERE id = ? AND published_at IS NULL'),
+      addCommission: db.prepare('UPDATE faq_answers SET commission_fen = commission_fen + ? WHERE id = ?'),
+      answerOf: db.prepare('SELECT id, user_id FROM faq_answers WHERE id = ? AND question_id = ?'),
+    }
+    prepared.set(db, s)
+  }
+  return s
+}
+
+/**
+ * Whether a viewer sees the answers: always for a question that costs nothing to view, and
+ * for its asker, its answerers and anyone who paid to see them.
+ */
+export function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
+  if (question.view_pay_fen === 0) return true
+  if (viewerId === undefined) return false
+  if (question.user_id === viewerId) return true
+  const s = statementsFor(db)
+  return !!s.answered.get(question.id, viewerId) || !!s.paidView.get(question.id, viewerId)
+}
+
+const payMethodOf = (order: PayOrder) => order.payMethod as ExternalPayMethod
+
+// A reward question is paid by its asker once; paying publishes it.
+registerOrderType('CUSTOMER_FAQ', {
+  price(db, recordId, userId) {
+    const question = statementsFor(db).question.get(recordId)
+    if (!question || question.user_id !== userId || question.type !== REWARD) return refuse('问题不存在')
+    if (question.published_at !== null) refuse('该问题已支付，请勿重复支付')
+    return question.amount_fen
+  },
+  settle(db, order) {
+    const s = statementsFor(db)
+    const now = order.settledAt ?? order.createdAt
+    s.publish.run(now, order.recordId)
+    const question = s.question.get(order.recordId)!
+    addLedgerEntry(db, {
+      userId: order.userId,
+      kind: LedgerKind.questionReward,
+      amountFen: order.amountFen,
+      payMethod: payMethodOf(order),
+      title: question.title,
+      orderNo: String(order.id),
+      now,
+    })
+  },
+})
+
+// Seeing a question's answers is paid once per viewer; the best answer's author gets the fee.
+registerOrderType('VIEW_ANSWER', {
+  price(db, recordId, userId) {
+    const s = statementsFor(db)
+    const view = s.viewOrder.get(recordId, userId) ?? refuse('订单不存在')
+    if (view.paid_at !== null) refuse('该订单已支付，请勿重复支付')
+    const question = s.question.get(view.question_id) ?? refuse('问题不存在')
+    if (seesAnswers(db, question, userId)) refuse('您已可查看答案，无需支付')
+    return question.view_pay_fen
+  },
+  settle(db, order) {
+    const s = statementsFor(db)
+    const now = order.settledAt ?? order.createdAt
+    const view = s.viewOrder.get(order.recordId, order.userId)!
+    s.markViewPaid.run(now, view.id)
+    const question = s.question.get(view.question_id)!
+    addLedgerEntry(db, {
+      userId: order.userId,
+      kind: LedgerKind.viewAnswer,
+      amountFen: order.amountFen,
+      payMethod: payMethodOf(order),
+      title: question.title,
+      orderNo: String(order.id),
+      now,
+    })
+    const best = question.best_answer_id === null ? undefined : s.answerOf.get(question.best_answer_id, question.id)
+    if (best) {
+      s.addCommission.run(order.amountFen, best.id)
+      addLedgerEntry(db, {
+        userId: best.user_id,
+        kind: LedgerKind.viewAnswerShare,
+        amountFen: order.amountFen,
+        title: question.title,
+        orderNo: String(order.id),
+        now,
+      })
+    }
+  },
+})
+
+interface ListQuery extends Paging {
+  queryFlag?: number
+  title?: string
+}
+
+interface SaveBody {
+  title: string
+  content: string
+  type: string
+  amount?: string
+  picturesList?: string[]
+}
+
+interface AnswerListQuery extends Paging {
+  faqId: number
+  type: number
+}
+
+const origin = (app: FastifyInstance, request: FastifyRequest) =>
+  app.settings.publicOrigin ?? `${request.protocol}://${request.host}`
 
 export default async function faqRoutes(app: FastifyInstance) {
-  void app
+  const { db } = app
+  const s = statementsFor(db)
+
+  const orders: Record<number, string> = {
+    [NEWEST]: 'ORDER BY published_at DESC, id DESC',
+    [HOT]: 'ORDER BY browse_amount DESC, answer_count DESC, published_at DESC, id DESC',
+    [AWAITING]: 'ORDER BY published_at DESC, id DESC',
+  }
+  const listFor = Object.fromEntries(
+    Object.entries(orders).map(([flag, order]) => {
+      const where = `WHERE (@title = '' OR title LIKE @title ESCAPE '\\')${Number(flag) === AWAITING ? ' AND best_answer_id IS NULL' : ''}`
+      return [
+        flag,
+        {
+          list: db.prepare<{ title: string; limit: number; offset: number }, QuestionCardRow>(
+            `SELECT * FROM faq_question_cards ${where} ${order} LIMIT @limit OFFSET @offset`,
+          ),
+          count: db.prepare<{ title: string }, { n: number }>(`SELECT COUNT(*) AS n FROM faq_question_cards ${where}`),
+        },
+      ]
+    }),
+  )
+  const countView = db.prepare<[number]>('UPDATE faq_questions SET browse_amount = browse_amount + 1 WHERE id = ?')
+  const insertQuestion = db.prepare<[number, string, string, number, number, number, string, number, number | null]>(
+    `INSERT INTO faq_questions (user_id, title, content, type, amount_fen, view_pay_fen, pictures, created_at, published_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const bestAnswer = db.prepare<[number], AnswerRow>(`${ANSWER_SELECT} WHERE a.id = (SELECT best_answer_id FROM faq_questions WHERE id = ?)`)
+  const askerAnswers = db.prepare<[number, number, number], AnswerRow>(
+    `${ANSWER_SELECT} WHERE a.question_id = ? ORDER BY best DESC, a.created_at, a.id LIMIT ? OFFSET ?`,
+  )
+  const publicAnswers = db.prepare<[number, number, number], AnswerRow>(
+    `${ANSWER_SELECT} WHERE a.question_id = ? AND q.best_answer_id IS NOT a.id ORDER BY a.created_at, a.id LIMIT ? OFFSET ?`,
+  )
+  const ownAnswers = db.prepare<[number, number], AnswerRow>(
+    `${ANSWER_SELECT} WHERE a.question_id = ? AND a.user_id = ? ORDER BY a.created_at, a.id`,
+  )
+  const insertAnswer = db.prepare<[number, number, string, number]>(
+    'INSERT INTO faq_answers (question_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const findViewOrder = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM faq_view_orders WHERE user_id = ? AND question_id = ?',
+  )
+  const insertViewOrder = db.prepare<[number, number, number]>(
+    'INSERT OR IGNORE INTO faq_view_orders (user_id, question_id, created_at) VALUES (?, ?, ?)',
+  )
+  const setBest = db.prepare<[number, number]>('UPDATE faq_questions SET best_answer_id = ? WHERE id = ? AND best_answer_id IS NULL')
+  const myQuestions = db.prepare<[number, number, number], QuestionCardRow>(
+    'SELECT * FROM faq_question_cards WHERE user_id = ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
+  )
+  const countMyQuestions = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM faq_question_cards WHERE user_id = ?')
+  const myAnswered = db.prepare<[number, number, number], QuestionCardRow>(
+    `SELECT c.* FROM faq_question_cards c
+     JOIN (SELECT question_id, MAX(created_at) AS last FROM faq_answers WHERE user_id = ? GROUP BY question_id) m
+       ON m.question_id = c.id
+     ORDER BY m.last DESC, c.id DESC LIMIT ? OFFSET ?`,
+  )
+  const countMyAnswered = db.prepare<[number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM faq_question_cards c
+     WHERE EXISTS (SELECT 1 FROM faq_answers a WHERE a.question_id = c.id AND a.user_id = ?)`,
+  )
+
+  /** A question the viewer may read: published, or not yet paid and the viewer's own. */
+  function readable(questionId: number, viewerId: number | undefined): QuestionCardRow {
+    const question = s.question.get(questionId)
+    if (!question || (question.published_at === null && question.user_id !== viewerId)) return refuse('问题不存在')
+    return question
+  }
+
+  app.get<{ Querystring: ListQuery }>(
+    '/faq/question/list',
+    {
+      schema: {
+        querystring: fields({
+          ...paging,
+          queryFlag: { type: 'integer', title: '问题筛选', enum: [NEWEST, HOT, AWAITING] },
+          title: text('搜索内容', 50),
+        }),
+      },
+    },
+    async (request) => {
+      const { pageNum, pageSize } = request.query
+      const statements = listFor[request.query.queryFlag ?? NEWEST]
+      const title = request.query.title?.trim() ? containsPattern(request.query.title.trim()) : ''
+      const rows = statements.list.all({ title, limit: pageSize, offset: (pageNum - 1) * pageSize })
+      return ok(pageOf(rows.map(questionCard), statements.count.get({ title })!.n, { pageNum, pageSize }))
+    },
+  )
+
+  app.get<{ Querystring: { id: number; type: number } }>(
+    '/faq/question/info',
+    {
+      schema: {
+        querystring: fields(
+          { id: id('问题'), type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW } },
+          ['id'],
+        ),
+      },
+    },
+    async (request) => {
+      const viewer = request.user?.id
+      const question = readable(request.query.id, viewer)
+      if (request.query.type === OWN_VIEW) return ok({ customerFaqVO: questionCard(question) })
+      // Each viewing counts; the card shows the count before this one, and the app adds it.
+      if (question.published_at !== null) countView.run(question.id)
+      const visible = seesAnswers(db, question, viewer)
+      const best = visible ? bestAnswer.get(question.id) : undefined
+      return ok({
+        customerFaqVO: questionCard(question),
+        viewPay: yuan(question.view_pay_fen),
+        answerList: best ? [answerRecord(best)] : [],
+        payFlag: !visible,
+      })
+    },
+  )
+
+  app.post<{ Body: SaveBody }>(
+    '/faq/question/save',
+    {
+      schema: {
+        body: fields(
+          {
+            title: text('问题标题', 100),
+            content: text('具体内容', 1000),
+            type: { type: 'string', title: '提问类型', enum: [String(REWARD), String(FREE)] },
+            amount: text('悬赏金额', 10),
+            picturesList: {
+              type: 'array',
+              title: '图片',
+              maxItems: FAQ_PICTURES_MAX,
+              items: text('图片', 500),
+            },
+          },
+          ['title', 'content', 'type'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const body = request.body
+      const title = body.title.trim()
+      const content = body.content.trim()
+      if (!title) refuse('请输入问题标题')
+      if ([...title].length > FAQ_TITLE_MAX) refuse(`标题介于1-${FAQ_TITLE_MAX}个字符`)
+      if (!content) refuse('请输入具体内容')
+      if ([...content].length > FAQ_CONTENT_MAX) refuse(`内容介于1-${FAQ_CONTENT_MAX}个字符`)
+      const type = Number(body.type)
+      let amountFen = 0
+      if (type === REWARD) amountFen = rewardFen(body.amount) ?? refuse('请输入正确的悬赏金额（1-99元）')
+      const pictures = body.picturesList ?? []
+      const from = origin(app, request)
+      if (!pictures.every((p) => isStoredPicture(p, from, app.settings.uploadDir))) refuse('图片无效，请重新上传')
+      const now = app.clock()
+      // A free question is listed at once; a reward question once its reward is paid.
+      const questionId = Number(
+        insertQuestion.run(
+          user.id,
+          title,
+          content,
+          type,
+          amountFen,
+          type === REWARD ? VIEW_PRICE_FEN : 0,
+          JSON.stringify(pictures),
+          now,
+          type === REWARD ? null : now,
+        ).lastInsertRowid,
+      )
+      return ok(questionId, type === REWARD ? '请支付悬赏金额' : '提问成功')
+    },
+  )
+
+  app.get<{ Querystring: AnswerListQuery }>(
+    '/faq/answer/answerList',
+    {
+      schema: {
+        querystring: fields(
+          {
+            ...paging,
+            faqId: id('问题'),
+            type: { type: 'integer', title: '回答列表', enum: [ASKER_VIEW, MY_ANSWERS, PUBLIC_ANSWERS] },
+          },
+          ['faqId', 'type'],
+        ),
+      },
+    },
+    async (request) => {
+      const { faqId, type, pageNum, pageSize } = request.query
+      const offset = (pageNum - 1) * pageSize
+      if (type === MY_ANSWERS) {
+        const user = requireUser(request)
+        readable(faqId, user.id)
+        const list = ownAnswers.all(faqId, user.id).map(answerRecord)
+        return ok(pageOf(list, list.length, { pageNum: 1, pageSize: Math.max(list.length, 1) }))
+      }
+      if (type === ASKER_VIEW) {
+        const user = requireUser(request)
+        const question = readable(faqId, user.id)
+        if (question.user_id !== user.id) refuse('问题不存在')
+        const list = askerAnswers.all(faqId, pageSize, offset).map(answerRecord)
+        return ok(pageOf(list, question.answer_count, { pageNum, pageSize }))
+      }
+      const viewer = request.user?.id
+      const question = readable(faqId, viewer)
+      if (!seesAnswers(db, question, viewer)) refuse('支付后才能查看答案')
+      const list = publicAnswers.all(faqId, pageSize, offset).map(answerRecord)
+      const others = question.answer_count - (question.best_answer_id === null ? 0 : 1)
+      return ok(pageOf(list, others, { pageNum, pageSize }))
+    },
+  )
+
+  app.post<{ Body: { faqId: number; content: string } }>(
+    '/faq/answer/save',
+    {
+      schema: { body: fields({ faqId: id('问题'), content: text('回答', 1000) }, ['faqId', 'content']) },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const question = readable(request.body.faqId, user.id)
+      if (question.published_at === null) refuse('问题尚未发布')
+      if (question.best_answer_id !== null) refuse('该问题已选出最佳答案，不能再回答')
+      const content = request.body.content.trim()
+      if (!content) refuse('请输入您的回答')
+      if ([...content].length > ANSWER_MAX) refuse(`回答不能超过${ANSWER_MAX}个字`)
+      const answerId = Number(insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid)
+      return ok(answerId, '已提交')
+    },
+  )
+
+  app.post<{ Body: { faqId: number } }>(
+    '/viewAnswer/viewAnswer',
+    { schema: { body: fields({ faqId: id('问题') }, ['faqId']) } },
+    async (request) => {
+      const user = requireUser(request)
+      const question = readable(request.body.faqId, user.id)
+      if (seesAnswers(db, question, user.id)) return ok({ isNeedPay: 0, id: null })
+      // One order per viewer and question, however often the button is tapped.
+      const orderId = db.transaction(() => {
+        insertViewOrder.run(user.id, question.id, app.clock())
+        return findViewOrder.get(user.id, question.id)!.id
+      })()
+      return ok({ isNeedPay: 1, id: orderId })
+    },
+  )
+
+  app.get<{ Querystring: Paging }>(
+    '/faq/question/myQuestionList',
+    { schema: { querystring: fields({ ...paging }) } },
+    async (request) => {
+      const user = requireUser(request)
+      const { pageNum, pageSize } = request.query
+      const list = myQuestions.all(user.id, pageSize, (pageNum - 1) * pageSize).map(questionCard)
+      return ok(pageOf(list, countMyQuestions.get(user.id)!.n, { pageNum, pageSize }))
+    },
+  )
+
+  app.get<{ Querystring: Paging }>(
+    '/faq/answer/myAnswerList',
+    { schema: { querystring: fields({ ...paging }) } },
+    async (request) => {
+      const user = requireUser(request)
+      const { pageNum, pageSize } = request.query
+      const list = myAnswered.all(user.id, pageSize, (pageNum - 1) * pageSize).map(questionCard)
+      return ok(pageOf(list, countMyAnswered.get(user.id)!.n, { pageNum, pageSize }))
+    },
+  )
+
+  // The asker picks one answer of the question, once; a reward goes to that answer's author.
+  app.post<{ Body: { answerId: number; id: number } }>(
+    '/faq/question/chooseBestAnswer',
+    { schema: { body: fields({ answerId: id('回答'), id: id('问题') }, ['answerId', 'id']) } },
+    async (request) => {
+      const user = requireUser(request)
+      const { answerId } = request.body
+      db.transaction(() => {
+        const question = s.question.get(request.body.id)
+        if (!question || question.user_id !== user.id || question.published_at === null) refuse('问题不存在')
+        if (question!.best_answer_id !== null) refuse('已选择过最佳答案')
+        const answer = s.answerOf.get(answerId, question!.id) ?? refuse('回答不存在')
+        if (setBest.run(answer.id, question!.id).changes !== 1) refuse('已选择过最佳答案')
+        if (question!.amount_fen > 0) {
+          s.addCommission.run(question!.amount_fen, answer.id)
+          addLedgerEntry(db, {
+            userId: answer.user_id,
+            kind: LedgerKind.bestAnswerShare,
+            amountFen: question!.amount_fen,
+            title: question!.title,
+            orderNo: `faq-${question!.id}`,
+            now: app.clock(),
+          })
+        }
+      })()
+      return ok(true, '设置成功')
+    },
+  )
 }

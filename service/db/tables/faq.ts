@@ -15,7 +15,6 @@ export const faqTables: string[] = [
     pictures TEXT NOT NULL DEFAULT '[]',
     browse_amount INTEGER NOT NULL DEFAULT 0,
     best_answer_id INTEGER,
-    pay_method TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL,
     published_at INTEGER
   )`,
@@ -31,13 +30,12 @@ export const faqTables: string[] = [
   )`,
   `CREATE INDEX IF NOT EXISTS faq_answers_by_question ON faq_answers (question_id, created_at)`,
   `CREATE INDEX IF NOT EXISTS faq_answers_by_user ON faq_answers (user_id, question_id)`,
-  // One order per viewer and question; paid_at marks it settled.
+  // One order per viewer and question, paid through a payment order of type VIEW_ANSWER;
+  // paid_at marks the viewer free to see the answers for good.
   `CREATE TABLE IF NOT EXISTS faq_view_orders (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
     question_id INTEGER NOT NULL REFERENCES faq_questions (id) ON DELETE CASCADE,
-    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
-    pay_method TEXT NOT NULL DEFAULT '',
     created_at INTEGER NOT NULL,
     paid_at INTEGER,
     UNIQUE (user_id, question_id)
