@@ -299,3 +299,25 @@ describe('the listening address', () => {
     else expect(warning).toBeNull()
   })
 })
+
+describe('the first-run pet weight', () => {
+  it.each([
+    ['1.', '1'],
+    ['12.', '12'],
+    ['1.5', '1.5'],
+  ])('takes %j as the first-run form sends it and keeps %j', async (petWeight, kept) => {
+    service = makeService()
+    const user = await signIn(service.app)
+    const c = client(service.app, user.token)
+    const saved = await c.postjson('user/pet/save', { ...pet, petWeight, userId: user.userId })
+    expect(saved.body.status).toBe('OK')
+    expect(service.app.db.prepare('SELECT pet_weight FROM pets WHERE user_id = ?').get(user.userId)).toEqual({ pet_weight: kept })
+  })
+
+  it.each(['.', '.5', '1.2.', '1..'])('refuses %j', async (petWeight) => {
+    service = makeService()
+    const user = await signIn(service.app)
+    const saved = await client(service.app, user.token).postjson('user/pet/save', { ...pet, petWeight, userId: user.userId })
+    expectRefusal(saved.body, '请输入正确的宠物重量')
+  })
+})

@@ -43,3 +43,13 @@ export function testSmsForm(mobile: string, code: string): boolean {
   }
   return true
 }
+
+// Kilograms as the pet forms and the service take them: up to 999, up to two decimals. A point
+// with nothing after it ("1.", as a phone keyboard leaves it) is the whole number.
+const WEIGHT = /^\d{1,3}(\.\d{0,2})?$/
+
+/** The weight as it is kept ("1." gives "1"), or null when the text is no weight. */
+export function readWeight(text: string): string | null {
+  const value = text.trim()
+  return WEIGHT.test(value) ? value.replace(/\.$/, '') : null
+}

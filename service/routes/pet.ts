@@ -115,7 +115,8 @@ const petRequired = ['petName', 'birthday', 'kindId', 'varietyId', 'petWeight']
 
 const PET_NAME_MAX = 8
 const FEATURE_MAX = 100
-const WEIGHT_PATTERN = /^\d{1,3}(\.\d{1,2})?$/
+// A point with nothing after it ("1.") is how a phone keyboard types a whole number: it reads as 1.
+const WEIGHT_PATTERN = /^\d{1,3}(\.\d{0,2})?$/
 const LOCATION = /^-?\d{1,3}(\.\d+)?$/
 
 const CHINA_OFFSET_MS = 8 * 3600_000
@@ -186,8 +187,9 @@ export default async function petRoutes(app: FastifyInstance) {
     if ([...petName].length > PET_NAME_MAX) refuse(`宠物名不能超过${PET_NAME_MAX}个字`)
     if (!isCalendarDate(body.birthday)) refuse('请选择宠物生日')
     if (body.birthday > todayInChina(now)) refuse('宠物生日不能晚于今天')
-    const petWeight = body.petWeight.trim()
-    if (!WEIGHT_PATTERN.test(petWeight)) refuse('请输入正确的宠物重量（0-999KG）')
+    const typedWeight = body.petWeight.trim()
+    if (!WEIGHT_PATTERN.test(typedWeight)) refuse('请输入正确的宠物重量（0-999KG）')
+    const petWeight = typedWeight.replace(/\.$/, '')
     const feature = (body.feature ?? '').trim()
     if ([...feature].length > FEATURE_MAX) refuse(`宠物特点不能超过${FEATURE_MAX}个字`)
     // so the pet always shows a real kind and breed, whatever names the client sent

@@ -57,6 +57,26 @@ describe('first-run pet details', () => {
     expect(saves()).toHaveLength(0)
   })
 
+  it.each([
+    ['1.', '1'],
+    ['12.', '12'],
+    ['2.5', '2.5'],
+    ['0', '0'],
+  ])('sends the weight %j as the service keeps it, %j', async (weight, sent) => {
+    const m = await t.mount(PetMsg, { query: QUERY })
+    await fill(m, { weight })
+    await done(m).trigger('click')
+    expect(saves().map((r) => (r.data as { petWeight: string }).petWeight)).toEqual([sent])
+  })
+
+  it.each(['.', 'abc', '-1', '.5'])('refuses the weight %j before sending, as the service would', async (weight) => {
+    const m = await t.mount(PetMsg, { query: QUERY })
+    await fill(m, { weight })
+    await done(m).trigger('click')
+    expect(t.notices.toasts).toEqual([{ title: '请输入正确的宠物重量（0-999KG）', mask: false, duration: 1500 }])
+    expect(saves()).toHaveLength(0)
+  })
+
   // a complete form sent and accepted, with the clock held so the move to home waits
   async function saved() {
     const m = await t.mount(PetMsg, { query: QUERY })
@@ -75,9 +95,9 @@ describe('first-run pet details', () => {
     expect(t.notices.toasts).toEqual([{ title: '添加成功', icon: 'none', duration: 2000, mask: true }])
 
     await done(m).trigger('click')
-    vi.advanceTimersByTime(1999)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(t.nav.calls).toEqual([])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(t.nav.calls).toEqual([{ verb: 'switchTab', url: '/pages/index/index' }])
     expect(saves()).toHaveLength(1)
   })
@@ -85,7 +105,7 @@ describe('first-run pet details', () => {
   it('never moves once the page is gone', async () => {
     const m = await saved()
     await m.unload()
-    vi.advanceTimersByTime(5000)
+    await vi.advanceTimersByTimeAsync(5000)
     expect(t.nav.calls).toEqual([])
   })
 
