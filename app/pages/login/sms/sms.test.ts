@@ -89,6 +89,7 @@ describe('SMS sign-in form', () => {
     await p.type('mobileNumber', NUMBER)
     await p.type('smsCode', '123456')
     await p.submit()
+    await p.submit() // a double tap signs in once
     await settle()
     expect(p.t.http.to('user/login/sms').map((r) => r.data)).toEqual([
       { mobileNumber: NUMBER, smsCode: '123456', loginName: NUMBER, userId: '' },
