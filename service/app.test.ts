@@ -187,10 +187,11 @@ describe('refusals for bad input', () => {
   ])('refuses %s and saves nothing', async (_name, body, http) => {
     service = makeService()
     const user = await signIn(service.app)
+    const demoPets = count(service.app, 'pets')
     const answer = await client(service.app, user.token).postjson('user/pet/save', body())
     expect(answer.http).toBe(http)
     expectRefusal(answer.body)
-    expect(count(service.app, 'pets')).toBe(1) // the demo pet only
+    expect(count(service.app, 'pets')).toBe(demoPets)
   })
 
   it('turns an unexpected failure into a refusal without details', async () => {
@@ -254,10 +255,10 @@ describe('sandbox mode', () => {
     expect(service.printed.join('\n')).toContain(code)
   })
 
-  it('refuses payment for now', async () => {
+  it('refuses to settle an order text the service did not sign', async () => {
     service = makeService()
-    const res = await service.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { orderId: 1 } })
-    expectRefusal(res.json(), '暂不支持')
+    const res = await service.app.inject({ method: 'POST', url: '/sandbox/pay', payload: { bankData: 'made-up', result: 'paid' } })
+    expectRefusal(res.json())
   })
 })
 
