@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_GEO_KEY?: string
   /** "<lng>,<lat>" used where the browser gives no position; empty for none */
   readonly VITE_FIXED_POSITION?: string
+  /** the maker's contact number the about page shows and calls */
+  readonly VITE_CONTACT_PHONE?: string
 }

@@ -40,6 +40,7 @@ const catalogue: [ModuleName, string, Wrapper, string, Gate][] = [
   ['userApi', 'quearNewdetail', 'get', 'message/info', 'open'],
   ['userApi', 'updatanewState', 'post', 'message/update', 'signIn'],
   ['userApi', 'talentAuth', 'post', 'user/talentAuth', 'signIn'],
+  ['userApi', 'logout', 'post', 'user/logout', 'signIn'],
   ['topicApi', 'publishTopic', 'postjson', 'bbs/topic/save', 'signIn'],
   ['topicApi', 'queryTheme', 'get', 'bbs/topic/type/list', 'open'],
   ['topicApi', 'queryTopics', 'get', 'bbs/topic/list', 'open'],

@@ -24,4 +24,6 @@ export const userApi = {
   quearNewdetail: (data?: object) => get('message/info', data),
   updatanewState: (data?: object) => post('message/update', data),
   talentAuth: (data?: object) => post('user/talentAuth', data),
+  /** Ends this phone's session on the service. */
+  logout: (data?: object) => post('user/logout', data),
 }
