@@ -81,18 +81,19 @@ export async function startJourney(): Promise<Journey> {
     return (await res.json()) as { status: string; data: Record<string, string> }
   }
 
+  const smsCode = async (mobile: string, smsType: string) =>
+    (await sandbox(`/sandbox/sms?mobile=${mobile}&smsType=${smsType}`)).data.code
+  const captcha = async (key: string, type: string) =>
+    (await sandbox(`/sandbox/captcha?key=${encodeURIComponent(key)}&type=${type}`)).data.text
+
   return {
     base,
     service,
     browser,
     context,
     page,
-    async smsCode(mobile, smsType) {
-      return (await sandbox(`/sandbox/sms?mobile=${mobile}&smsType=${smsType}`)).data.code
-    },
-    async captcha(key, type) {
-      return (await sandbox(`/sandbox/captcha?key=${encodeURIComponent(key)}&type=${type}`)).data.text
-    },
+    smsCode,
+    captcha,
     advance(ms) {
       offset += ms
     },
@@ -104,11 +105,11 @@ export async function startJourney(): Promise<Journey> {
           body: JSON.stringify(body),
         }).then((r) => r.json() as Promise<{ status: string; message: string; data: any }>)
       await fetch(`${base}/api/1.0/kaptcha/image/${mobile}/1?_=${Date.now()}`)
-      const captchaCode = await this.captcha(mobile, '1')
+      const captchaCode = await captcha(mobile, '1')
       const sent = await post('sms/send', { mobile, smsType: '1', captchaCode, userId: '' })
       if (sent.status !== 'OK') throw new Error(`sms/send: ${sent.message}`)
-      const smsCode = await this.smsCode(mobile, '1')
-      const answer = await post('user/login/sms', { loginName: mobile, smsCode, userId: '' })
+      const code = await smsCode(mobile, '1')
+      const answer = await post('user/login/sms', { loginName: mobile, smsCode: code, userId: '' })
       if (answer.status !== 'OK') throw new Error(`sign-in: ${answer.message}`)
       if (!page.url().startsWith(base)) await page.goto(base + '/')
       await page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), answer.data)
