@@ -22,6 +22,7 @@ export {
   type ModalOptions,
   type ModalResult,
 } from './facilities/notices'
+export { share, setShareDriver, LINK_COPIED, type ShareDriver, type ShareRequest, type ShareScene } from './facilities/share'
 export {
   media,
   setMediaDriver,

@@ -10,6 +10,7 @@ import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest,
 import { setNoticesDriver, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
 import { setDeviceDriver, type MapPlace, type SystemInfo } from '../facilities/device'
 import { setPaymentDriver, type PaymentRequest } from '../facilities/payment'
+import { setShareDriver, type ShareRequest } from '../facilities/share'
 import { setMediaDriver, type ChooseImageOptions, type PreviewImageOptions } from '../facilities/media'
 import { setNavigator, type Navigator } from '../router'
 import { createPageInstance, fire, PAGE_KEY, type PageInstance } from '../router/page'
@@ -179,6 +180,26 @@ export function fakePayment(): FakePayment {
   return fake
 }
 
+export interface FakeShare {
+  /** the providers listed for "share", or "fail" when they cannot be listed */
+  providers: string[] | 'fail'
+  shares: ShareRequest[]
+  /** how the next shares end */
+  outcome: 'ok' | 'fail'
+}
+
+export function fakeShare(): FakeShare {
+  const fake: FakeShare = { providers: ['weixin'], shares: [], outcome: 'ok' }
+  setShareDriver({
+    getProvider: (service) =>
+      fake.providers === 'fail'
+        ? Promise.reject({ errMsg: 'getProvider:fail' })
+        : Promise.resolve(service === 'share' ? [...fake.providers] : []),
+    share: (r) => (fake.shares.push(r), fake.outcome === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail' })),
+  })
+  return fake
+}
+
 export interface NavCall {
   verb: 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
   url?: string
@@ -224,12 +245,13 @@ export interface FakePlatform {
   media: FakeMedia
   payment: FakePayment
   location: FakeLocation
+  share: FakeShare
 }
 
 /** Every facility replaced by its double, with empty storage. */
 export function fakePlatform(opts: { platform?: string } = {}): FakePlatform {
   setStorageDriver(memoryDriver())
-  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav(), media: fakeMedia(), payment: fakePayment(), location: fakeLocation() }
+  return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav(), media: fakeMedia(), payment: fakePayment(), location: fakeLocation(), share: fakeShare() }
 }
 
 export function restorePlatform() {
@@ -239,6 +261,7 @@ export function restorePlatform() {
   setNoticesDriver(null)
   setDeviceDriver(null)
   setMediaDriver(null)
+  setShareDriver(null)
   setPaymentDriver(null)
   setNavigator(null)
 }
