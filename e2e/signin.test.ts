@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import * as steps from './signin-steps'
+import { onPage, stored, top } from './signin-steps'
 
 let j: Journey
 
@@ -9,31 +11,8 @@ beforeAll(async () => {
 })
 afterAll(() => j?.close())
 
-const onPage = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`).waitFor()
-const top = (page: Page) => page.evaluate(() => location.hash)
-
-async function stored(page: Page) {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? 'null'))
-}
-
-/** Types the number, the captcha read from the sandbox, asks for the code and returns it. */
-async function requestCode(page: Page, mobile: string) {
-  const login = page.locator('.rb-page[data-page="pages/login/index/index"]')
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  const picture = login.locator('img[src*="/kaptcha/image/"]')
-  await picture.waitFor()
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(mobile, '1'))
-  await login.getByText('获取验证码').click()
-  await expect.poll(() => login.getByText(/秒后重发/).count()).toBe(1)
-  return { login, code: await j.smsCode(mobile, '1') }
-}
-
-async function signIn(page: Page, mobile: string) {
-  const { login, code } = await requestCode(page, mobile)
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('button', { name: '登录' }).click()
-}
+const requestCode = (page: Page, mobile: string) => steps.requestCode(j, page, mobile)
+const signIn = (page: Page, mobile: string) => steps.signIn(j, page, mobile)
 
 describe('signing in', () => {
   it('takes a new number through sign-in, kind, breed and pet details to the home tab with the pet saved', async () => {

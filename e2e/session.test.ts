@@ -1,0 +1,61 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startJourney, type Journey } from './harness'
+import { onPage, signIn, stored, top } from './signin-steps'
+
+let j: Journey
+
+beforeAll(async () => {
+  j = await startJourney()
+})
+afterAll(() => j?.close())
+
+const DAY = 24 * 3600_000
+const KINDS = 'pages/login/choosepet/choosepet'
+const BREEDS = 'pages/my/addpet/list/list'
+const SIGN_IN = 'pages/login/index/index'
+
+describe('a session the service no longer knows', () => {
+  it('sends the user to sign in and, once signed in, back to the page below', async () => {
+    const { page } = j
+    const mobile = '13911110001'
+    const before = await j.signInAs(mobile)
+    await page.goto(`/#/${KINDS}`)
+    await page.reload()
+    await page.getByText('猫咪').waitFor()
+
+    // a month away from the app: the service has ended the session, the phone still holds it
+    j.advance(31 * DAY)
+    await page.getByText('猫咪').click()
+    await onPage(page, SIGN_IN)
+    expect(await top(page)).toBe(`#/${SIGN_IN}?state=reset`)
+    await page.locator('.van-toast', { hasText: '请先登录' }).waitFor()
+    expect(await stored(page)).toBeNull()
+    await j.shot('session-ended')
+
+    await signIn(j, page, mobile)
+    await expect.poll(() => top(page), { timeout: 5000 }).toBe(`#/${KINDS}`)
+    expect(await page.locator(`.rb-page[data-page="${BREEDS}"]`).count()).toBe(0)
+    const after = await stored(page)
+    expect(after).toMatchObject({ userId: before.userId })
+    expect(after.token).not.toBe(before.token)
+    // the new session works: the kind's breeds open
+    await page.getByText('狗狗').click()
+    await onPage(page, BREEDS)
+    await page.getByText('柯基').waitFor()
+  })
+
+  it('forgets a record left from another database as soon as the first page calls the service', async () => {
+    const { page } = j
+    await page.goto('/')
+    await page.evaluate(() => localStorage.setItem('rb:userInfo', JSON.stringify({ userId: 4242, token: 'from-an-old-database' })))
+    await page.goto(`/#/${BREEDS}?parentId=1&typeName=猫咪&frist=1`)
+    await page.reload()
+    await onPage(page, SIGN_IN)
+    expect(await stored(page)).toBeNull()
+    j.advance(61_000)
+    await signIn(j, page, '13911110002')
+    // a first sign-in of this number goes to the first-run kinds, as every first sign-in does
+    await expect.poll(() => top(page), { timeout: 5000 }).toBe(`#/${KINDS}`)
+    expect(await stored(page)).toMatchObject({ token: expect.any(String), isFirstLogin: true })
+  })
+})

@@ -1,0 +1,30 @@
+// Steps on the sign-in page that several journeys take.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Journey } from './harness'
+
+export const onPage = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`).waitFor()
+export const top = (page: Page) => page.evaluate(() => location.hash)
+
+export async function stored(page: Page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? 'null'))
+}
+
+/** Types the number, the captcha read from the sandbox, asks for the code and returns it. */
+export async function requestCode(j: Journey, page: Page, mobile: string) {
+  const login = page.locator('.rb-page[data-page="pages/login/index/index"]')
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  const picture = login.locator('img[src*="/kaptcha/image/"]')
+  await picture.waitFor()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(mobile, '1'))
+  await login.getByText('获取验证码').click()
+  await expect.poll(() => login.getByText(/秒后重发/).count()).toBe(1)
+  return { login, code: await j.smsCode(mobile, '1') }
+}
+
+export async function signIn(j: Journey, page: Page, mobile: string) {
+  const { login, code } = await requestCode(j, page, mobile)
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('button', { name: '登录' }).click()
+}
