@@ -1,6 +1,329 @@
 // Merchants: lists, details, following, services, districts and booking.
 import type { FastifyInstance } from 'fastify'
+import {
+  isBookableDate,
+  NORMAL,
+  seatsTaken,
+  slotOfShop,
+  Status,
+  URGENT,
+} from '../lib/appointments'
+import { ok } from '../lib/envelope'
+import { refuse } from '../lib/errors'
+import { fields, id, text } from '../lib/fields'
+import { MERCHANT_CARD_SELECT, merchantCard, type MerchantCard } from '../lib/merchants'
+import { isCalendarDate } from '../lib/rules'
+import { requireUser } from '../lib/sessions'
+import { containsPattern, pageOf, paging, type Paging } from './topic'
+
+interface ShopListQuery extends Paging {
+  type?: number
+  serviceId?: string
+  region?: string
+  filter?: string
+  name?: string
+  longitude?: string
+  latitude?: string
+}
+
+interface FollowBody {
+  operate: number
+  recordId: number
+  type: number
+}
+
+interface BookingBody {
+  appointmentTimeId: number
+  petIds: number[]
+  reserveDate: string
+  reserveProjectIds: number[]
+  reserveType: number
+  shopId: number
+}
+
+/** Follows of a merchant; other kinds of follow would take other numbers. */
+const FOLLOW_MERCHANT = 1
+const PETS_MAX = 10
+const SERVICES_MAX = 20
+
+const shopType = { type: 'integer', title: '商家类型', enum: [1, 2] } as const
+/** A coordinate as the app stores it: a number, a decimal text, or empty when unknown. */
+const coordinate = (title: string) => text(title, 32)
+
+/** A decimal number within range, or null for an empty or unreadable text. */
+function decimal(value: string | undefined, limit: number): number | null {
+  if (value === undefined || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+/** An optional id sent as a text ("" when unchosen). */
+function optionalId(value: string | undefined, title: string): number | null {
+  if (value === undefined || value.trim() === '') return null
+  if (!/^\d{1,15}$/.test(value.trim()) || Number(value) < 1) refuse(`${title}不正确`)
+  return Number(value)
+}
 
 export default async function merchantRoutes(app: FastifyInstance) {
-  void app
+  const { db } = app
+
+  const categories = db.prepare<[number], { id: number; name: string }>(
+    'SELECT id, name FROM service_categories WHERE shop_type = ? ORDER BY sort, id',
+  )
+  const regions = db.prepare<[string], { id: number; name: string }>(
+    'SELECT id, name FROM city_regions WHERE city = ? ORDER BY sort, id',
+  )
+
+  // One statement for every combination of the list's filters: an unset filter is NULL.
+  // Nearest first uses a flat-earth distance, enough to order merchants of one city; the
+  // longitude difference is scaled by the cosine of the caller's latitude (@k).
+  const shopWhere = `WHERE (@type IS NULL OR m.shop_type = @type)
+    AND (@serviceId IS NULL OR EXISTS (SELECT 1 FROM merchant_services s WHERE s.merchant_id = m.id AND s.category_id = @serviceId))
+    AND (@region IS NULL OR m.region = @region)
+    AND (@name IS NULL OR m.name LIKE @name ESCAPE '\\')`
+  const shopPage = db.prepare<Record<string, unknown>, MerchantCard>(
+    `${MERCHANT_CARD_SELECT} ${shopWhere}
+     ORDER BY
+       CASE WHEN @filter = '1' THEN m.attention_total END DESC,
+       CASE WHEN @filter = '2' AND @lat IS NOT NULL THEN (m.latitude IS NULL OR m.longitude IS NULL) END,
+       CASE WHEN @filter = '2' AND @lat IS NOT NULL THEN
+         (m.latitude - @lat) * (m.latitude - @lat) + (m.longitude - @lng) * @k * (m.longitude - @lng) * @k END,
+       m.is_hot DESC, m.sort, m.id
+     LIMIT @limit OFFSET @offset`,
+  )
+  const shopCount = db.prepare<Record<string, unknown>, { n: number }>(`SELECT COUNT(*) AS n FROM merchants m ${shopWhere}`)
+
+  const shopDetail = db.prepare<[number], { introduction: string; workHours: string; holidayHours: string }>(
+    'SELECT introduction, work_hours AS workHours, holiday_hours AS holidayHours FROM merchants WHERE id = ?',
+  )
+  const pictures = db.prepare<[number], { url: string }>(
+    'SELECT url FROM merchant_pictures WHERE merchant_id = ? ORDER BY sort, id',
+  )
+  const staff = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, photo, name, position, certificate, graduated_school AS graduatedSchool, good_at AS goodAt
+     FROM merchant_staff WHERE merchant_id = ? ORDER BY sort, id`,
+  )
+  const activities = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, name AS activityName, picture AS activityPicture FROM activities
+     WHERE merchant_id = ? AND status = 1 ORDER BY start_at DESC, id DESC`,
+  )
+  const following = db.prepare<[number, number, number], { one: number }>(
+    'SELECT 1 AS one FROM attentions WHERE user_id = ? AND type = ? AND record_id = ?',
+  )
+  const follow = db.prepare('INSERT OR IGNORE INTO attentions (user_id, type, record_id, created_at) VALUES (?, ?, ?, ?)')
+  const unfollow = db.prepare('DELETE FROM attentions WHERE user_id = ? AND type = ? AND record_id = ?')
+  const addFollowers = db.prepare('UPDATE merchants SET attention_total = MAX(0, attention_total + ?) WHERE id = ?')
+  const shopExists = db.prepare<[number], { id: number }>('SELECT id FROM merchants WHERE id = ?')
+
+  const bookable = db.prepare<[number], { id: number; serviceName: string }>(
+    `SELECT id, service_name AS serviceName FROM merchant_services WHERE merchant_id = ? AND bookable = 1 ORDER BY sort, id`,
+  )
+  const serviceOfShop = db.prepare<[number, number], { id: number; name: string }>(
+    'SELECT id, service_name AS name FROM merchant_services WHERE id = ? AND merchant_id = ? AND bookable = 1',
+  )
+  const petOfUser = db.prepare<[number, number], { id: number; name: string }>(
+    'SELECT id, pet_name AS name FROM pets WHERE id = ? AND user_id = ?',
+  )
+  const slotsOfShop = db.prepare<[number], { id: number; label: string; capacity: number }>(
+    'SELECT id, label, capacity FROM merchant_time_slots WHERE merchant_id = ? ORDER BY sort, id',
+  )
+  const insertAppointment = db.prepare(
+    `INSERT INTO appointments (user_id, shop_id, reserve_type, reserve_date, time_id, time_label, reserve_status, created_at, updated_at)
+     VALUES (@userId, @shopId, @reserveType, @reserveDate, @timeId, @timeLabel, @status, @now, @now)`,
+  )
+  const insertPet = db.prepare('INSERT INTO appointment_pets (appointment_id, pet_id, pet_name, sort) VALUES (?, ?, ?, ?)')
+  const insertService = db.prepare(
+    'INSERT INTO appointment_services (appointment_id, service_id, service_name, sort) VALUES (?, ?, ?, ?)',
+  )
+
+  const knownShop = (shopId: number) => shopExists.get(shopId) ?? refuse('商家不存在')
+
+  app.get<{ Querystring: { type: number } }>(
+    '/customer/services',
+    { schema: { querystring: fields({ type: shopType }, ['type']) } },
+    async (request) => ok({ list: categories.all(request.query.type) }),
+  )
+
+  app.get<{ Querystring: { name: string } }>(
+    '/setting/city/getList/name',
+    { schema: { querystring: fields({ name: text('城市', 50) }, ['name']) } },
+    async (request) => ok({ list: regions.all(request.query.name.trim()) }),
+  )
+
+  app.get<{ Querystring: ShopListQuery }>(
+    '/merchant/shop',
+    {
+      schema: {
+        querystring: fields({
+          type: shopType,
+          ...paging,
+          serviceId: text('服务分类', 20),
+          region: text('区域', 50),
+          filter: { type: 'string', title: '筛选', enum: ['', '1', '2'] },
+          name: text('商家名称', 50),
+          longitude: coordinate('经度'),
+          latitude: coordinate('纬度'),
+        }),
+      },
+    },
+    async (request) => {
+      const q = request.query
+      const lat = decimal(q.latitude, 90)
+      const lng = decimal(q.longitude, 180)
+      const name = (q.name ?? '').trim()
+      const params = {
+        type: q.type ?? null,
+        serviceId: optionalId(q.serviceId, '服务分类'),
+        region: q.region?.trim() ? q.region.trim() : null,
+        name: name ? containsPattern(name) : null,
+        filter: q.filter ?? '',
+        lat: lat !== null && lng !== null ? lat : null,
+        lng: lat !== null && lng !== null ? lng : null,
+        k: lat !== null ? Math.cos((lat * Math.PI) / 180) : 1,
+        limit: q.pageSize,
+        offset: (q.pageNum - 1) * q.pageSize,
+      }
+      const { type, serviceId, region, name: pattern } = params
+      const total = shopCount.get({ type, serviceId, region, name: pattern })!.n
+      return ok(pageOf(shopPage.all(params), total, q))
+    },
+  )
+
+  app.get<{ Querystring: { id: number } }>(
+    '/merchant/shop/info',
+    { schema: { querystring: fields({ id: id('商家') }, ['id']) } },
+    async (request) => {
+      const shopId = request.query.id
+      const card = merchantCard(db, shopId) ?? refuse('商家不存在')
+      const more = shopDetail.get(shopId)!
+      const viewer = request.user?.id
+      return ok({
+        ...card,
+        isAttention: viewer && following.get(viewer, FOLLOW_MERCHANT, shopId) ? 1 : 0,
+        logoPicList: pictures.all(shopId).map((p) => p.url),
+        introduction: more.introduction,
+        workDateStr: more.workHours,
+        holidayDateStr: more.holidayHours,
+        staffVOS: staff.all(shopId),
+        activityVOS: activities.all(shopId),
+      })
+    },
+  )
+
+  app.post<{ Body: FollowBody }>(
+    '/attention/operate',
+    {
+      schema: {
+        body: fields(
+          {
+            operate: { type: 'integer', title: '关注操作', enum: [0, 1] },
+            recordId: id('商家'),
+            type: { type: 'integer', title: '关注类型', enum: [FOLLOW_MERCHANT] },
+          },
+          ['operate', 'recordId', 'type'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const { operate, recordId, type } = request.body
+      knownShop(recordId)
+      // The count moves only when the follow itself changed: a second follow counts once.
+      db.transaction(() => {
+        const changed =
+          operate === 1
+            ? follow.run(user.id, type, recordId, app.clock()).changes
+            : unfollow.run(user.id, type, recordId).changes
+        if (changed) addFollowers.run(operate === 1 ? 1 : -1, recordId)
+      })()
+      return ok(null, operate === 1 ? '关注成功' : '已取消关注')
+    },
+  )
+
+  app.get<{ Querystring: { shopId: number } }>(
+    '/merchant/reserve/servicelabel',
+    { schema: { querystring: fields({ shopId: id('商家') }, ['shopId']) } },
+    async (request) => {
+      knownShop(request.query.shopId)
+      return ok(bookable.all(request.query.shopId))
+    },
+  )
+
+  app.get<{ Querystring: { shopId: number; date: string } }>(
+    '/merchant/reserve/appointtime',
+    { schema: { querystring: fields({ shopId: id('商家'), date: text('预约日期', 10) }, ['shopId', 'date']) } },
+    async (request) => {
+      const { shopId, date } = request.query
+      knownShop(shopId)
+      if (!isCalendarDate(date)) refuse('预约日期不正确')
+      // Only today and the seven days after it can be booked.
+      if (!isBookableDate(date, app.clock())) return ok([])
+      return ok(
+        slotsOfShop.all(shopId).map((slot) => {
+          const booked = Math.min(seatsTaken(db, slot.id, date), slot.capacity)
+          return { id: slot.id, label: slot.label, total: slot.capacity, booked, full: booked >= slot.capacity }
+        }),
+      )
+    },
+  )
+
+  const idList = (title: string, max: number) =>
+    ({ type: 'array', title, items: { type: 'integer', minimum: 1 }, maxItems: max }) as const
+
+  app.post<{ Body: BookingBody }>(
+    '/merchant/reserve/save',
+    {
+      schema: {
+        body: fields(
+          {
+            appointmentTimeId: id('预约时间段'),
+            petIds: idList('预约宠物', PETS_MAX),
+            reserveDate: text('到店时间', 10),
+            reserveProjectIds: idList('预约项目', SERVICES_MAX),
+            reserveType: { type: 'integer', title: '预约类型', enum: [NORMAL, URGENT] },
+            shopId: id('商家'),
+          },
+          ['appointmentTimeId', 'petIds', 'reserveDate', 'reserveProjectIds', 'reserveType', 'shopId'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const body = request.body
+      const now = app.clock()
+      knownShop(body.shopId)
+      if (!isCalendarDate(body.reserveDate) || !isBookableDate(body.reserveDate, now)) refuse('请选择一周内的到店时间')
+      const petIds = [...new Set(body.petIds)]
+      const serviceIds = [...new Set(body.reserveProjectIds)]
+      if (serviceIds.length === 0) refuse('请选择预约项目')
+      if (petIds.length === 0) refuse('请选择预约宠物')
+      const services = serviceIds.map((sid) => serviceOfShop.get(sid, body.shopId) ?? refuse('预约项目不存在，请重新选择'))
+      const pets = petIds.map((pid) => petOfUser.get(pid, user.id) ?? refuse('宠物不存在，请重新选择'))
+      const slot = slotOfShop(db, body.appointmentTimeId, body.shopId) ?? refuse('该时间段不可预约，请重新选择')
+
+      const appointmentId = db.transaction(() => {
+        // Counted inside the transaction, so two bookings cannot both take the last seat.
+        if (body.reserveType === NORMAL && seatsTaken(db, slot.id, body.reserveDate) >= slot.capacity) {
+          refuse('该时间段已约满，请选择其他时间段或加急预约')
+        }
+        const newId = Number(
+          insertAppointment.run({
+            userId: user.id,
+            shopId: body.shopId,
+            reserveType: body.reserveType,
+            reserveDate: body.reserveDate,
+            timeId: slot.id,
+            timeLabel: slot.label,
+            // An urgent booking is booked once its payment arrives.
+            status: body.reserveType === URGENT ? Status.awaitingPayment : Status.booked,
+            now,
+          }).lastInsertRowid,
+        )
+        pets.forEach((p, i) => insertPet.run(newId, p.id, p.name, i))
+        services.forEach((s, i) => insertService.run(newId, s.id, s.name, i))
+        return newId
+      })()
+      return ok([appointmentId], body.reserveType === URGENT ? '请支付加急预约费用' : '预约成功')
+    },
+  )
 }

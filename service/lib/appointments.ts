@@ -1,0 +1,141 @@
+// Appointments: the record the app shows, how full a slot is, the bookable dates, and the
+// payment of an urgent appointment (an order type of lib/orders.ts).
+import type Database from 'better-sqlite3'
+import { refuse } from './errors'
+import { registerOrderType } from './orders'
+import { todayInChina } from './rules'
+
+export const NORMAL = 1
+export const URGENT = 2
+
+/** reserve_status values */
+export const Status = {
+  awaitingPayment: 0,
+  booked: 1,
+  cancelled: 2,
+  merchantCancelled: 3,
+  timedOut: 4,
+  arrived: 5,
+  rated: 6,
+} as const
+
+/** What an urgent appointment costs, in fen (the sheet says ¥10). */
+export const URGENT_FEE_FEN = 1000
+
+/** Days after today that can be booked: today and the seven after it. */
+export const BOOKABLE_DAYS = 7
+
+const DAY_MS = 24 * 3600_000
+
+/** The bookable dates, today first, China time. */
+export function bookableDates(now: number): string[] {
+  return Array.from({ length: BOOKABLE_DAYS + 1 }, (_, i) => todayInChina(now + i * DAY_MS))
+}
+
+export const isBookableDate = (date: string, now: number) => bookableDates(now).includes(date)
+
+export interface SlotRow {
+  id: number
+  merchantId: number
+  label: string
+  capacity: number
+}
+
+export function slotOfShop(db: Database.Database, slotId: number, shopId: number): SlotRow | undefined {
+  return db
+    .prepare<[number, number], SlotRow>(
+      'SELECT id, merchant_id AS merchantId, label, capacity FROM merchant_time_slots WHERE id = ? AND merchant_id = ?',
+    )
+    .get(slotId, shopId)
+}
+
+export function slotByLabel(db: Database.Database, shopId: number, label: string): SlotRow | undefined {
+  return db
+    .prepare<[number, string], SlotRow>(
+      'SELECT id, merchant_id AS merchantId, label, capacity FROM merchant_time_slots WHERE merchant_id = ? AND label = ? ORDER BY sort, id LIMIT 1',
+    )
+    .get(shopId, label)
+}
+
+// A seat is taken by a normal booking that is booked, arrived or done, and by holds made
+// outside the app. Urgent bookings are on top of the limit.
+const TAKEN = `(SELECT COALESCE((SELECT seats FROM merchant_slot_holds h WHERE h.slot_id = @slotId AND h.date = @date), 0)
+  + (SELECT COUNT(*) FROM appointments a WHERE a.time_id = @slotId AND a.reserve_date = @date
+     AND a.reserve_type = 1 AND a.reserve_status IN (1, 5, 6) AND a.id <> @except))`
+
+/** Normal bookings a slot holds on a date, not counting the appointment `except`. */
+export function seatsTaken(db: Database.Database, slotId: number, date: string, except = 0): number {
+  return (db.prepare(`SELECT ${TAKEN} AS n`).get({ slotId, date, except }) as { n: number }).n
+}
+
+export interface AppointmentRow {
+  id: number
+  userId: number
+  shopId: number
+  reserveType: number
+  reserveDate: string
+  timeId: number
+  timeLabel: string
+  reserveStatus: number
+}
+
+const APPOINTMENT_SELECT = `SELECT id, user_id AS userId, shop_id AS shopId, reserve_type AS reserveType,
+  reserve_date AS reserveDate, time_id AS timeId, time_label AS timeLabel, reserve_status AS reserveStatus
+  FROM appointments`
+
+/** The user's appointment, or the refusal "预约不存在" (also for another user's). */
+export function ownAppointment(db: Database.Database, id: number, userId: number): AppointmentRow {
+  return (
+    db.prepare<[number, number], AppointmentRow>(`${APPOINTMENT_SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) ??
+    refuse('预约不存在')
+  )
+}
+
+/** An appointment as the app reads it (`appointmentRecord`). */
+export const RECORD_SELECT = `SELECT a.id, m.name AS shop, a.shop_id AS shopId, a.shop_id AS merchantId,
+  a.reserve_type AS reserveType,
+  COALESCE((SELECT group_concat(s.service_name, ',' ORDER BY s.sort) FROM appointment_services s WHERE s.appointment_id = a.id), '') AS reserveProject,
+  a.reserve_date AS reserveDate, a.time_label AS reserveTimePeriod,
+  COALESCE((SELECT group_concat(',' || p.pet_name, '' ORDER BY p.sort) FROM appointment_pets p WHERE p.appointment_id = a.id), '') AS reservePet,
+  m.phone AS shopPhone, m.address AS shopLocation, a.reserve_status AS reserveStatus
+  FROM appointments a JOIN merchants m ON m.id = a.shop_id`
+
+export interface AppointmentRecord {
+  id: number
+  shop: string
+  shopId: number
+  merchantId: number
+  reserveType: number
+  reserveProject: string
+  reserveDate: string
+  reserveTimePeriod: string
+  /** the pets' names, each led by ",": the app drops the first character */
+  reservePet: string
+  shopPhone: string
+  shopLocation: string
+  reserveStatus: number
+}
+
+export function appointmentRecord(db: Database.Database, id: number, userId: number): AppointmentRecord {
+  return (
+    db.prepare<[number, number], AppointmentRecord>(`${RECORD_SELECT} WHERE a.id = ? AND a.user_id = ?`).get(id, userId) ??
+    refuse('预约不存在')
+  )
+}
+
+// An urgent appointment waits for its payment; paying it books it.
+registerOrderType('EMERGENCY_APPOINTMENT', {
+  price(db, recordId, userId) {
+    const a = ownAppointment(db, recordId, userId)
+    if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
+    return URGENT_FEE_FEN
+  },
+  settle(db, order) {
+    db.prepare('UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE id = ? AND reserve_status = ?').run(
+      Status.booked,
+      order.settledAt ?? Date.now(),
+      order.recordId,
+      Status.awaitingPayment,
+    )
+  },
+})
