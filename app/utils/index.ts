@@ -31,7 +31,10 @@ export function formatDate(value: Date | number | string, pattern = 'YY-MM-DD'):
     .replace(/ss/g, pad(d.getSeconds()))
 }
 
-/** Runs the handler once calls have stopped for the delay, with the last call's page and arguments. */
+/**
+ * Runs the handler once calls have stopped for the delay, with the last call's page and arguments.
+ * Pages take `useDebounce` (composables/timers) instead, whose waiting call dies with the page.
+ */
 export function debounce<A extends unknown[]>(handler: (...args: A) => unknown, delay = 0) {
   let timer: ReturnType<typeof setTimeout> | undefined
   return function (this: unknown, ...args: A): void {
