@@ -49,15 +49,15 @@ type DemoPet = Omit<NewPet, 'kindId' | 'petKind' | 'varietyId' | 'petVariety'> &
 
 export const DEMO_PETS: DemoPet[] = [
   {
-    kindName: '狗狗', breedName: '柯基', petAvatar: '/static/img/pet/avatar-dog.png', petName: '豆豆',
+    kindName: '狗狗', breedName: '柯基', petAvatar: '/static/img/pet/avatar-dog.jpg', petName: '豆豆',
     birthday: '2022-03-15', gender: 1, petWeight: '12', sterilizationStatus: 1, feature: '短腿爱撒娇',
   },
   {
-    kindName: '猫咪', breedName: '布偶', petAvatar: '/static/img/pet/avatar-cat.png', petName: '咪咪',
+    kindName: '猫咪', breedName: '布偶', petAvatar: '/static/img/pet/avatar-cat.jpg', petName: '咪咪',
     birthday: '2023-06-01', gender: 2, petWeight: '4.5', sterilizationStatus: 0, feature: '蓝眼睛，怕生',
   },
   {
-    kindName: '小宠', breedName: '仓鼠', petAvatar: '/static/img/pet/avatar-hamster.png', petName: '球球',
+    kindName: '小宠', breedName: '仓鼠', petAvatar: '/static/img/pet/avatar-hamster.jpg', petName: '球球',
     birthday: '2024-01-10', gender: 0, petWeight: '0.1', sterilizationStatus: 0, feature: '爱囤粮',
   },
 ]
