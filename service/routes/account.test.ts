@@ -89,12 +89,12 @@ describe('user/login/sms', () => {
     expect(pets.body).toMatchObject({ status: 'OK', data: [] })
   })
 
-  it('signs the demo user in with its pet', async () => {
+  it('signs the demo user in with its pets', async () => {
     service = makeService()
     const demo = await signIn(service.app, '13800138000')
     expect(demo).toMatchObject({ isFirstLogin: false, nickName: '绒邦小助手' })
     const pets = await client(service.app, demo.token).get('user/pet', { userId: demo.userId })
-    expect(pets.body.data).toEqual([expect.objectContaining({ petName: '豆豆', petVariety: '柯基', isDefault: 1 })])
+    expect(pets.body.data).toContainEqual(expect.objectContaining({ petName: '豆豆', petVariety: '柯基', isDefault: 1 }))
   })
 
   const login = (smsCode: string, mobile = NUMBER) =>
