@@ -1,17 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { areaList } from '@vant/area-data'
-import { LinkagePicker, regionTable, cityData } from './index'
-import { cityList, provinceList } from './regionData'
+import { LinkagePicker, regionTable, cityData, loadRegionTable } from './index'
 import type { LinkageConfirm, LinkagePickerInstance, RegionNode } from './types'
 
-describe('regionTable', () => {
-  it('holds the province and city lists of the area package', () => {
-    expect(provinceList).toEqual(areaList.province_list)
-    expect(cityList).toEqual(areaList.city_list)
+// First in the file: nothing has loaded the tree yet.
+describe('a picker over the region tree', () => {
+  it('loads the tree when it first opens, then opens on the first province and its first city', async () => {
+    expect(regionTable).toHaveLength(0)
+    const w = mount(LinkagePicker, { props: { deepLength: 2, pickerValueDefault: [0, 0], pickerValueArray: cityData } })
+    ;(w.vm as unknown as LinkagePickerInstance).show()
+    await expect.poll(async () => (await w.vm.$nextTick(), w.find('.van-picker__confirm').exists())).toBe(true)
+    expect(regionTable.length).toBeGreaterThan(30)
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('onConfirm')![0][0]).toMatchObject({ label: '北京市-北京市', value: [0, 0], cityCode: '110100' })
   })
+})
 
-  it('puts every city under its province, municipalities as the data has them', () => {
+describe('regionTable', () => {
+  it('puts every city of the area package under its province, municipalities as the data has them', async () => {
+    expect(await loadRegionTable()).toBe(regionTable)
     expect(regionTable).toHaveLength(Object.keys(areaList.province_list).length)
     expect(regionTable.flatMap((p) => p.children ?? [])).toHaveLength(Object.keys(areaList.city_list).length)
     expect(regionTable[0]).toEqual({ label: '北京市', value: '110000', children: [{ label: '北京市', value: '110100' }] })
