@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { insertPet } from '../lib/pets'
+import { client, makeService, signIn } from '../testing'
+
+let service: ReturnType<typeof makeService>
+beforeEach(() => {
+  service = makeService()
+})
+afterEach(() => service.app.close())
+
+const one = <T>(sql: string, ...args: unknown[]) => service.app.db.prepare(sql).get(...args) as T
+const settle = (app: FastifyInstance, bankData: string, result: string) =>
+  app.inject({ method: 'POST', url: '/sandbox/pay', payload: { bankData, result } }).then((r) => ({ http: r.statusCode, body: r.json() }))
+
+/** A user with an urgent appointment waiting for its payment. */
+async function urgentBooking(mobile = '13944440001') {
+  const user = await signIn(service.app, mobile)
+  const db = service.app.db
+  const breed = one<{ id: number; parent_id: number }>("SELECT id, parent_id FROM pet_kinds WHERE name = '柯基'")
+  const pet = db.transaction(() =>
+    insertPet(db, user.userId, { petAvatar: '', petName: '旺财', birthday: '2022-01-01', kindId: breed.parent_id, petKind: '狗狗', varietyId: breed.id, petVariety: '柯基', gender: 1, petWeight: '10', sterilizationStatus: 1, feature: '' }, 0),
+  )()
+  const shop = one<{ id: number }>("SELECT id FROM merchants WHERE name = '南京宠爱动物医院'").id
+  const slot = one<{ id: number }>('SELECT id FROM merchant_time_slots WHERE merchant_id = ? ORDER BY sort LIMIT 1', shop).id
+  const service_ = one<{ id: number }>('SELECT id FROM merchant_services WHERE merchant_id = ? LIMIT 1', shop).id
+  const c = client(service.app, user.token)
+  const body = { appointmentTimeId: slot, petIds: [pet], reserveDate: '2024-05-21', reserveProjectIds: [service_], reserveType: 2, shopId: shop }
+  const id = (await c.postjson('merchant/reserve/save', body)).body.data[0] as number
+  const status = () => one<{ s: number }>('SELECT reserve_status AS s FROM appointments WHERE id = ?', id).s
+  const pay = (extra: object = {}) => c.postjson('pay/pay', { orderId: id, orderTypeEnum: 'EMERGENCY_APPOINTMENT', payMethodId: '8', ...extra })
+  return { user, c, id, body, status, pay }
+}
+
+describe('pay/pay', () => {
+  it('answers a signed order text and the service’s own amount for an urgent appointment', async () => {
+    const { pay } = await urgentBooking()
+    const answer = await pay({ amount: 0.01, totalFee: 1 })
+    expect(answer.body).toMatchObject({ status: 'OK', data: { bankData: expect.stringMatching(/^rb1\.[\w-]+\.[\w-]+$/), amount: 10 } })
+    expect(one<{ a: number }>('SELECT amount_fen AS a FROM pay_orders').a).toBe(1000)
+  })
+
+  it.each([
+    ['no session', async (b: Awaited<ReturnType<typeof urgentBooking>>) => client(service.app).postjson('pay/pay', { orderId: b.id, orderTypeEnum: 'EMERGENCY_APPOINTMENT', payMethodId: '9' }), '请先登录'],
+    ['another user’s order', async (b: Awaited<ReturnType<typeof urgentBooking>>) => {
+      const other = await signIn(service.app, '13955550001')
+      return client(service.app, other.token).postjson('pay/pay', { orderId: b.id, orderTypeEnum: 'EMERGENCY_APPOINTMENT', payMethodId: '9' })
+    }, '预约不存在'],
+    ['an unknown order type', (b: Awaited<ReturnType<typeof urgentBooking>>) => b.pay({ orderTypeEnum: 'GIFT' }), '订单类型不正确'],
+    ['a payment method other than 8 and 9', (b: Awaited<ReturnType<typeof urgentBooking>>) => b.pay({ payMethodId: '7' }), '支付方式不正确'],
+  ])('refuses %s', async (_t, call, message) => {
+    const booking = await urgentBooking()
+    expect((await call(booking)).body).toMatchObject({ status: 'ERROR', message })
+  })
+
+  it('refuses a free appointment', async () => {
+    const { c, body } = await urgentBooking()
+    const normal = (await c.postjson('merchant/reserve/save', { ...body, reserveType: 1, appointmentTimeId: body.appointmentTimeId + 1 })).body.data[0]
+    expect((await c.postjson('pay/pay', { orderId: normal, orderTypeEnum: 'EMERGENCY_APPOINTMENT', payMethodId: '9' })).body.message).toBe('该预约无需支付')
+  })
+})
+
+describe('/sandbox/pay', () => {
+  it('"paid" books the urgent appointment once, however often it is reported', async () => {
+    const { pay, status } = await urgentBooking()
+    const { bankData } = (await pay()).body.data
+    expect(status()).toBe(0)
+    for (let i = 0; i < 3; i++) expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'OK', data: { status: 'paid' } })
+    expect(status()).toBe(1)
+    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM pay_orders WHERE status = 'paid'").n).toBe(1)
+    // paid once: no second order, and a late "cancelled" changes nothing
+    expect((await pay()).body.message).toBe('该订单已支付，请勿重复支付')
+    expect((await settle(service.app, bankData, 'cancelled')).body.data.status).toBe('paid')
+    expect(status()).toBe(1)
+  })
+
+  it('"cancelled" leaves the appointment unpaid and out of the lists; its text then pays nothing', async () => {
+    const { pay, status, c } = await urgentBooking()
+    const { bankData } = (await pay()).body.data
+    expect((await settle(service.app, bankData, 'cancelled')).body).toMatchObject({ status: 'OK', data: { status: 'cancelled' } })
+    expect(status()).toBe(0)
+    expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'ERROR' })
+    expect(status()).toBe(0)
+    for (const action of [1, 2]) expect((await c.get('user/reserve', { action, pageNum: 1, pageSize: 10 })).body.data.total).toBe(0)
+  })
+
+  it('refuses an order text it did not sign, or one that was altered', async () => {
+    const { pay, status } = await urgentBooking()
+    const { bankData } = (await pay()).body.data as { bankData: string }
+    const [v, payload, sig] = bankData.split('.')
+    const forged = JSON.parse(Buffer.from(payload, 'base64url').toString())
+    const altered = `${v}.${Buffer.from(JSON.stringify({ ...forged, amount: 1 })).toString('base64url')}.${sig}`
+    for (const text of ['', 'hello', altered, `${v}.${payload}.${sig.slice(0, -2)}xx`]) {
+      expect((await settle(service.app, text, 'paid')).body.status).toBe('ERROR')
+    }
+    expect(status()).toBe(0)
+  })
+
+  it('does not exist outside sandbox mode', async () => {
+    const live = makeService({ sandbox: false })
+    expect((await settle(live.app, 'x', 'paid')).http).toBe(404)
+    await live.app.close()
+  })
+})
