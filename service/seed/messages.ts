@@ -29,7 +29,8 @@ const messages: Array<[MessageTypeCode, string, string, boolean]> = [
 ]
 
 export const messagesSeed: Seed = {
-  name: 'messages',
+  // named apart from the empty placeholder that databases made earlier have already recorded
+  name: 'messages-demo',
   run(db, now) {
     const user = findUserByMobile(db, DEMO_MOBILE)
     if (!user) return

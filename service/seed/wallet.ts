@@ -33,7 +33,8 @@ const lines: Array<[LedgerKindCode, number, ExternalPayMethod | undefined, strin
 ]
 
 export const walletSeed: Seed = {
-  name: 'wallet',
+  // named apart from the empty placeholder that databases made earlier have already recorded
+  name: 'wallet-ledger',
   run(db, now) {
     const user = findUserByMobile(db, DEMO_MOBILE)
     if (!user) return
