@@ -376,3 +376,21 @@ describe('record-access requests', () => {
     }
   })
 })
+
+describe('the demo data', () => {
+  it("gives the demo user pets with visits, vaccinations due and done, and hospitals' requests in every state", async () => {
+    const demo = await owner('13800138000')
+    const list = await pets(demo.c)
+    expect(list.map((p) => [p.petName, p.isDefault])).toEqual([['豆豆', 1], ['咪咪', 0], ['球球', 0]])
+    const dog = list[0].id as number
+    expect((await demo.c.get('merchant/pet/visit/visitRecord', { petId: dog })).body.data.length).toBeGreaterThan(0)
+    const marks = (await demo.c.get('user/pet/vaccinationList', { petId: dog, pageNum: 1, pageSize: 50 })).body.data.list.map(
+      (v: { vaccinationStatus: number }) => v.vaccinationStatus,
+    )
+    expect(new Set(marks)).toEqual(new Set([0, 1]))
+    const requests = (await demo.c.get('merchant/apply')).body.data.list as Array<{ shopId: number; authorizeStatus: number }>
+    expect(new Set(requests.map((r) => r.authorizeStatus))).toEqual(new Set([0, 1, 2, 3]))
+    const types = service.app.db.prepare('SELECT DISTINCT shop_type AS t FROM merchants WHERE id IN (SELECT shop_id FROM pet_access_requests)').all()
+    expect(types).toEqual([{ t: 1 }])
+  })
+})
