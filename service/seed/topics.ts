@@ -47,7 +47,8 @@ export const TOPICS: TopicSeed[] = [
   { author: 3, section: 3, title: '周末玄武湖遛狗大合照', content: '二十多只狗狗一起在湖边跑，下次活动欢迎大家带着毛孩子来！', petDesc: '金毛', ...place('nj'), pictures: [`${IMG}/topic-park.svg`], hoursAgo: 8 },
   { author: 0, section: 2, title: '猫咪疫苗要打几针？', content: '第一次养猫，医生说要打三针猫三联，间隔三到四周，还要打狂犬疫苗。大家都是这样打的吗？', petDesc: '英国短毛猫', ...place('sz'), pictures: [], hoursAgo: 26, merchant: true },
   {
-    author: 1, section: 1, title: '自制鸡胸肉猫饭', html: true, petDesc: '中华田园猫', ...place('sh'), pictures: [`${IMG}/topic-food.svg`], hoursAgo: 30, merchant: true,
+    // its picture is inside the HTML, so it lists none of its own
+    author: 1, section: 1, title: '自制鸡胸肉猫饭', html: true, petDesc: '中华田园猫', ...place('sh'), pictures: [], hoursAgo: 30, merchant: true,
     content: `<p>材料：<strong>鸡胸肉</strong>、南瓜、胡萝卜。</p><p><img alt="" style="" src="${IMG}/topic-food.svg" width="600" height="400"></p><p>蒸熟切小块，放凉后拌匀即可，<em>不要放盐</em>。</p>`,
   },
   { author: 2, section: 4, title: '福田区捡到一只小泰迪', content: '今天在莲花山公园门口捡到一只灰色小泰迪，戴红色项圈，主人请联系我。', petDesc: '柯基', ...place('sz'), pictures: [], hoursAgo: 50 },
