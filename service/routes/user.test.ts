@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { client, count, makeService, multipartBody, PNG, signIn, smsCodeFor } from '../testing'
+import { MessageType, sendMessage } from '../lib/messages'
+import { client, count, makeService, multipartBody, PNG, signIn, smsCodeFor, START } from '../testing'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -37,6 +38,10 @@ describe('user/info', () => {
     const other = await signIn(service.app, '13912345679')
     const mismatch = await client(service.app, other.token).post('user/info', { userId: me.userId })
     expect(mismatch.body.status).toBe('ERROR')
+    // the me tab's bell dot follows the unread messages
+    expect(info.hasUnReadMessage).toBe(false)
+    sendMessage(service.app.db, { userId: me.userId, type: MessageType.system, title: '欢迎', message: '欢迎使用', now: START })
+    expect((await profile(me.token)).hasUnReadMessage).toBe(true)
     const none = await client(service.app).post('user/info', {})
     expect(none.body).toMatchObject({ status: 'ERROR', message: '请先登录' })
   })

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, mobile, smsCode, text } from '../lib/fields'
+import { hasUnreadMessage } from '../lib/messages'
 import { endSessions, requireUser } from '../lib/sessions'
 import { checkSmsCode } from '../lib/verification'
 import { profileOf, type UserRow } from '../lib/users'
@@ -130,7 +131,7 @@ export default async function userRoutes(app: FastifyInstance) {
       zfbAcct: row.zfb_acct,
       zfbName: row.zfb_name,
       wxAcct: row.wx_acct,
-      hasUnReadMessage: false,
+      hasUnReadMessage: hasUnreadMessage(db, row.id),
     }
   }
 
