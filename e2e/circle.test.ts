@@ -1,0 +1,146 @@
+// The pet circle in a real browser: publishing with a picture, comments and replies, praise,
+// HTML that must not run, and signing up for an activity.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PNG } from '../service/testing'
+import { startJourney, type Journey } from './harness'
+import { onPage } from './signin-steps'
+
+let j: Journey
+let token = ''
+let userId = 0
+
+const CIRCLE = 'pages/bbs/topic/index/index'
+const DETAIL = 'pages/bbs/topic/detail/detail'
+const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
+
+async function api(path: string, body?: object) {
+  const res = await fetch(`${j.base}/api/1.0/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json;charset=UTF-8', Authorization: `Bearer ${token}` },
+    body: body ? JSON.stringify({ ...body, userId }) : undefined,
+  })
+  return res.json() as Promise<{ status: string; message: string; data: any }>
+}
+
+beforeAll(async () => {
+  j = await startJourney()
+  const info = await j.signInAs('13912340001')
+  token = info.token
+  userId = info.userId
+})
+afterAll(() => j?.close())
+
+describe('pet circle', () => {
+  it('publishes a topic with a picture and finds it in the circle', async () => {
+    const { page } = j
+    await page.goto(`/#/${CIRCLE}`)
+    await page.reload()
+    const circle = on(page, CIRCLE)
+    await circle.locator('.topic-card').first().waitFor()
+    await j.shot('circle-tab')
+    await circle.locator('.circle-publish').click()
+    const form = on(page, 'pages/bbs/topic/publish/publish')
+    await form.waitFor()
+    await form.getByPlaceholder('请输入文章标题').fill('我家的新成员')
+    await form.getByPlaceholder('请输入正文').fill('刚领养的小猫，大家帮忙取个名字吧')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.publish__add').click()
+    await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('.publish__pic img').first().waitFor()
+    await form.getByText('萌宠日常', { exact: true }).click()
+    await j.shot('publish')
+    await form.getByRole('button', { name: '发布' }).click()
+    await page.locator('.van-toast', { hasText: '发帖成功' }).waitFor()
+    await onPage(page, CIRCLE)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CIRCLE}`)
+
+    // newest first: 附近 taken off and put back on
+    await circle.locator('.circle-filters__item', { hasText: '附近' }).click()
+    await circle.locator('.circle-filters__item', { hasText: '附近' }).click()
+    const card = circle.locator('.topic-card', { hasText: '我家的新成员' })
+    await card.waitFor()
+    expect(await card.locator('.topic-card__pic').getAttribute('src')).toMatch(/\/files\/[0-9a-f]{32}\.(png|webp|jpg)$/)
+    await expect.poll(() => card.locator('.topic-card__pic').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
+  it('comments, replies to the comment, and likes and undoes the like', async () => {
+    const { page } = j
+    const circle = on(page, CIRCLE)
+    await circle.locator('.topic-card', { hasText: '我家的新成员' }).click()
+    const detail = on(page, DETAIL)
+    await detail.locator('.topic-detail__title', { hasText: '我家的新成员' }).waitFor()
+    expect(await detail.locator('.topic-detail__pic').count()).toBe(1)
+
+    const box = detail.locator('.topic-bar__input')
+    await box.fill('叫它团子吧')
+    await detail.getByRole('button', { name: '发送' }).click()
+    const comment = detail.locator('.topic-comment', { hasText: '叫它团子吧' })
+    await comment.waitFor()
+    const nick = (await comment.locator('.topic-comment__nick').textContent())!.trim()
+    await comment.locator('.topic-comment__text').first().click()
+    await expect.poll(() => box.getAttribute('placeholder')).toBe(`回复${nick}  :`)
+    await box.fill('好主意')
+    await detail.getByRole('button', { name: '发送' }).click()
+    await comment.locator('.topic-reply', { hasText: '好主意' }).waitFor()
+    expect(await comment.locator('.topic-reply__head').first().textContent()).toContain(`${nick}回复${nick}：`)
+    await expect.poll(() => detail.locator('.topic-comments__head').textContent()).toBe('评论(2)')
+
+    const like = detail.locator('[data-praise="1"]')
+    await like.click()
+    await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('1')
+    await j.shot('topic-detail')
+    await like.click()
+    await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('0')
+    const topicId = Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))
+    expect((await api(`bbs/topic/info?id=${topicId}&userId=${userId}`)).data).toMatchObject({ favorableCommentAmount: 0, hasFavorableComment: false, commentAmount: 2 })
+  })
+
+  it('shows a topic whose text holds a script as text, and an HTML one cleaned, running nothing', async () => {
+    const { page } = j
+    const sections = (await api('bbs/topic/type/list')).data
+    const evil = '<script>window.__pwned=1</script><img src="/nowhere.png" onerror="window.__pwned=2">'
+    const plain = await api('bbs/topic/save', { title: '脚本测试', content: evil, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
+    expect(plain.status).toBe('OK')
+    await page.goto(`/#/${DETAIL}?id=${plain.data}`)
+    await page.reload()
+    const detail = on(page, DETAIL)
+    await detail.locator('.topic-detail__text').waitFor()
+    expect(await detail.locator('.topic-detail__text').textContent()).toBe(evil)
+
+    // the same text as HTML, as an editor's post would carry it
+    const html = await api('bbs/topic/save', { title: 'HTML测试', content: `<p>你好</p>${evil}`, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
+    j.service.db.prepare('UPDATE topics SET content_type = 2 WHERE id = ?').run(html.data)
+    await page.goto(`/#/${DETAIL}?id=${html.data}`)
+    await page.reload()
+    const rich = on(page, DETAIL).locator('.topic-detail__rich')
+    await rich.getByText('你好').waitFor()
+    await page.waitForTimeout(300)
+    expect(await rich.locator('script').count()).toBe(0)
+    expect(await rich.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
+
+  it('signs up for an activity and sees it marked as signed up', async () => {
+    const { page } = j
+    await page.goto(`/#/${CIRCLE}`)
+    await page.reload()
+    const circle = on(page, CIRCLE)
+    await circle.locator('.circle-tabs__item', { hasText: '活动' }).click()
+    await circle.locator('.circle-filters__item', { hasText: '最新' }).click()
+    const card = circle.locator('.activity-card', { hasText: '流浪猫领养日' })
+    await card.waitFor()
+    await card.getByRole('button', { name: '报名参加' }).click()
+    const detail = on(page, 'pages/bbs/activity/detail/detail')
+    await detail.getByText('流浪猫领养日').waitFor()
+    await j.shot('activity-detail')
+    await detail.getByRole('button', { name: '立即报名' }).click()
+    await page.locator('.van-toast', { hasText: '报名成功' }).waitFor()
+    await onPage(page, CIRCLE)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CIRCLE}`)
+    // the tab is shown again and reloads its lists; the swiper stays on the activities
+    const signed = circle.locator('.activity-card', { hasText: '流浪猫领养日' }).getByRole('button', { name: '已报名' })
+    await signed.waitFor()
+    expect(await signed.isDisabled()).toBe(true)
+  })
+})
