@@ -1,5 +1,6 @@
 // The location double: every position and address asked for waits until the test answers it,
 // so that a test can play the answers in any order.
+import { flushPromises } from '@vue/test-utils'
 import { setLocationDriver, type DeviceAddress, type Position } from '../facilities/location'
 
 interface Waiting<T> {
@@ -18,7 +19,7 @@ export interface FakeLocation {
   failAddress(): Promise<void>
 }
 
-const settled = () => new Promise<void>((r) => setTimeout(r, 0))
+const settled = () => flushPromises().then(() => {})
 
 export function fakeLocation(): FakeLocation {
   const positions: Waiting<Position>[] = []

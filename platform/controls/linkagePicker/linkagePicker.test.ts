@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { areaList } from '@vant/area-data'
 import { LinkagePicker, regionTable, cityData, loadRegionTable } from './index'
 import type { LinkageConfirm, LinkagePickerInstance, RegionNode } from './types'
@@ -45,7 +45,7 @@ const tree: RegionNode[] = [
 async function confirmWith(props: Record<string, unknown>) {
   const w = mount(LinkagePicker, { props: { mode: 'multiLinkageSelector', ...props } })
   ;(w.vm as unknown as LinkagePickerInstance).show()
-  await w.vm.$nextTick()
+  await flushPromises()
   await w.find('.van-picker__confirm').trigger('click')
   return w
 }
@@ -76,12 +76,12 @@ describe('linkagePicker', () => {
     const w = mount(LinkagePicker, { props: { pickerValueDefault: [1, 0], pickerValueArray: tree } })
     const picker = w.vm as unknown as LinkagePickerInstance
     picker.show()
-    await w.vm.$nextTick()
+    await flushPromises()
     w.findComponent({ name: 'van-picker' }).vm.$emit('update:modelValue', ['320000', '320200'])
     await w.find('.van-picker__cancel').trigger('click')
     expect(w.emitted('onCancel')).toHaveLength(1)
     picker.show()
-    await w.vm.$nextTick()
+    await flushPromises()
     await w.find('.van-picker__confirm').trigger('click')
     expect(w.emitted('onConfirm')![0][0]).toMatchObject({ label: '江苏省-南京市', value: [1, 0] })
   })
