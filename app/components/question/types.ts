@@ -19,6 +19,19 @@ export interface CustomerFaqVO {
   solveFlag?: string | number
 }
 
+/** One answer (`faqAnswer`). */
+export interface FaqAnswer {
+  id: number | string
+  /** "1" the best answer */
+  type?: string | number
+  headPhoto?: string
+  nickName?: string
+  content?: string
+  publishDateStr?: string
+  /** the commission in yuan the answer has earned */
+  amount?: number | string | null
+}
+
 /**
  * Where a question card stands; each site draws a few things its own way:
  * - "ency": the knowledge tab ("无标题" for no title, a text badge, alternating pill, "已被浏览 … 次")
