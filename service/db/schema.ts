@@ -72,6 +72,13 @@ export const statements: string[] = [
     failures INTEGER NOT NULL,
     updated_at INTEGER NOT NULL
   )`,
+  `CREATE TABLE IF NOT EXISTS sign_in_attempts (
+    kind TEXT NOT NULL,
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS sign_in_attempts_by_key ON sign_in_attempts (kind, scope, key, at)`,
 
   // pets
   `CREATE TABLE IF NOT EXISTS pet_kinds (

@@ -28,6 +28,7 @@ export const Codes = {
   captchaExpired: '10015',
   passwordWrong: '10016',
   unsupported: '10017',
+  tooManyTries: '10018',
 } as const
 
 export type Code = (typeof Codes)[keyof typeof Codes]

@@ -99,3 +99,68 @@ export function takeCaptcha(
   if (text === null) return 'missing'
   return text.toLowerCase() === typed.trim().toLowerCase() ? 'ok' : 'wrong'
 }
+
+// Sign-in attempts, counted per number and per client address over a sliding window, so that
+// neither one number nor one machine can walk through passwords or codes.
+
+export type AttemptKind = 'password' | 'sms-code' | 'sms-send'
+export interface AttemptLimit {
+  windowMs: number
+  /** Counted events after which a number is held back. */
+  perNumber: number
+  /** Counted events after which an address is held back, whatever numbers it tries. */
+  perAddress: number
+}
+
+const QUARTER_HOUR = 15 * 60_000
+export const ATTEMPT_LIMITS: Record<AttemptKind, AttemptLimit> = {
+  // Failed password sign-ins.
+  password: { windowMs: QUARTER_HOUR, perNumber: 10, perAddress: 30 },
+  // Wrong or dead SMS codes typed to sign in, validate or reset.
+  'sms-code': { windowMs: QUARTER_HOUR, perNumber: 10, perAddress: 30 },
+  // Codes sent (each number has its own one-a-minute gap on top).
+  'sms-send': { windowMs: QUARTER_HOUR, perNumber: 5, perAddress: 20 },
+}
+/** Failed password sign-ins from one address after which every number it tries needs a captcha. */
+export const CAPTCHA_AFTER_ADDRESS_FAILURES = 10
+
+export const attemptCount = (
+  db: Database.Database,
+  now: number,
+  kind: AttemptKind,
+  scope: 'number' | 'address',
+  key: string,
+): number =>
+  (
+    db
+      .prepare<[string, string, string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_attempts WHERE kind = ? AND scope = ? AND key = ? AND at > ?',
+      )
+      .get(kind, scope, key, now - ATTEMPT_LIMITS[kind].windowMs) as { n: number }
+  ).n
+
+/** True while the number or the address has used up its attempts of this kind. */
+export function attemptsExhausted(
+  db: Database.Database,
+  now: number,
+  kind: AttemptKind,
+  mobile: string,
+  address: string,
+): boolean {
+  const limit = ATTEMPT_LIMITS[kind]
+  return (
+    attemptCount(db, now, kind, 'number', mobile) >= limit.perNumber ||
+    attemptCount(db, now, kind, 'address', address) >= limit.perAddress
+  )
+}
+
+export function recordAttempt(db: Database.Database, now: number, kind: AttemptKind, mobile: string, address: string): void {
+  const insert = db.prepare('INSERT INTO sign_in_attempts (kind, scope, key, at) VALUES (?, ?, ?, ?)')
+  db.prepare('DELETE FROM sign_in_attempts WHERE kind = ? AND at <= ?').run(kind, now - ATTEMPT_LIMITS[kind].windowMs)
+  insert.run(kind, 'number', mobile, now)
+  insert.run(kind, 'address', address, now)
+}
+
+/** A success clears the number's count; the address keeps its own, so that one's own account does not reset it. */
+export const clearNumberAttempts = (db: Database.Database, kind: AttemptKind, mobile: string) =>
+  db.prepare("DELETE FROM sign_in_attempts WHERE kind = ? AND scope = 'number' AND key = ?").run(kind, mobile)

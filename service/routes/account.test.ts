@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { hashPassword } from '../lib/passwords'
 import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_GAP_MS } from '../lib/verification'
 import { captchaText, client, makeService, signIn, smsCodeFor } from '../testing'
 import { RESET_REFUSED } from './account'
@@ -246,5 +247,75 @@ describe('user/address/edit', () => {
     const answer = await client(service.app, user.token).postjson('user/address/edit', { province: '浙江省', city: '杭州市', userId: user.userId })
     expect(answer.body.status).toBe('OK')
     expect(service.app.db.prepare('SELECT province, city FROM users WHERE id = ?').get(user.userId)).toEqual({ province: '浙江省', city: '杭州市' })
+  })
+})
+
+describe('sign-in limits per number and per address', () => {
+  const A = '10.0.0.1'
+  const B = '10.0.0.2'
+  const DEMO = '13800138000'
+  const numberOf = (i: number) => `1390000${String(i).padStart(4, '0')}`
+  const TOO_MANY = { status: 'ERROR', code: '10018', message: '尝试次数过多，请15分钟后再试' }
+  const SENT_TOO_OFTEN = { status: 'ERROR', code: '10006', message: '验证码发送太频繁，请稍后再试' }
+
+  const send = async (address: string, url: string, payload: Record<string, unknown>) => {
+    const res = await service.app.inject({ method: 'POST', url: `/api/1.0/${url}`, remoteAddress: address, payload })
+    return res.json()
+  }
+  // Every password try carries the number's current captcha, so that only the limits decide.
+  const passwordTry = async (address: string, loginName: string, password = 'wrong.1') =>
+    send(address, 'user/login', { loginName, password, imageCode: await captchaText(service.app, loginName, '3') })
+  const smsTry = (address: string, loginName: string, smsCode = '000000x') =>
+    send(address, 'user/login/sms', { loginName, smsCode })
+  const resetTry = (address: string, loginName: string, smsCode = '000000x') =>
+    send(address, 'user/pwd/forget', { loginName, smsCode, password: 'abc.123' })
+  const sendTry = (address: string, mobile: string) => send(address, 'sms/send', { mobile, smsType: '2' })
+
+  // The final try is a right one: the limit, not the credential, refuses it.
+  const rightPassword = (address: string) => passwordTry(address, DEMO, 'abc.123')
+  const rightSmsCode = async (address: string) => {
+    service.advance(SMS_RESEND_GAP_MS)
+    return smsTry(address, DEMO, await smsCodeFor(service.app, DEMO))
+  }
+
+  it.each([
+    ['password misses of one number', (i: number, at: string) => passwordTry(at, DEMO), 10, rightPassword, TOO_MANY, 'number'],
+    ['password misses over many numbers', (i: number, at: string) => passwordTry(at, numberOf(i)), 30, rightPassword, TOO_MANY, 'address'],
+    ['wrong sign-in codes of one number', (i: number, at: string) => smsTry(at, DEMO), 10, rightSmsCode, TOO_MANY, 'number'],
+    ['wrong reset codes of one number', (i: number, at: string) => resetTry(at, DEMO), 10, rightSmsCode, TOO_MANY, 'number'],
+    ['wrong codes over many numbers', (i: number, at: string) => smsTry(at, numberOf(i)), 30, rightSmsCode, TOO_MANY, 'address'],
+    ['codes sent to one number', (i: number, at: string) => (service.advance(SMS_RESEND_GAP_MS), sendTry(at, DEMO)), 5, (at: string) => sendTry(at, DEMO), SENT_TOO_OFTEN, 'number'],
+    ['codes sent to many numbers', (i: number, at: string) => sendTry(at, numberOf(i)), 20, (at: string) => sendTry(at, DEMO), SENT_TOO_OFTEN, 'address'],
+  ] as const)('%s: held back at the limit', async (_name, attempt, limit, finalTry, refusal, scope) => {
+    service = makeService()
+    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
+    for (let i = 0; i < limit; i++) expect((await attempt(i, A)).code).not.toBe(refusal.code)
+    service.advance(SMS_RESEND_GAP_MS)
+    expect(await finalTry(A)).toMatchObject(refusal)
+    // A held-back number stays held back from anywhere; a held-back address only holds itself back.
+    const elsewhere = await finalTry(B)
+    if (scope === 'number') expect(elsewhere).toMatchObject(refusal)
+    else expect(elsewhere.status).toBe('OK')
+    service.advance(15 * 60_000)
+    expect((await finalTry(A)).status).toBe('OK')
+  })
+
+  it('asks every number for a captcha after ten misses from one address', async () => {
+    service = makeService()
+    for (let i = 0; i < 10; i++) await passwordTry(A, numberOf(i))
+    const fresh = numberOf(99)
+    expect(await send(A, 'user/login', { loginName: fresh, password: 'wrong.1' })).toMatchObject({ code: '10013', message: '请输入图形验证码' })
+    expect(await send(B, 'user/login', { loginName: fresh, password: 'wrong.1' })).toMatchObject({ code: '10016', message: '账号或密码错误' })
+  })
+
+  it('clears a number after a success, but not its address', async () => {
+    service = makeService()
+    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
+    for (let i = 0; i < 9; i++) await passwordTry(A, DEMO)
+    expect((await passwordTry(A, DEMO, 'abc.123')).status).toBe('OK')
+    for (let i = 0; i < 9; i++) expect((await passwordTry(B, DEMO)).code).not.toBe('10018')
+    // A's nine misses and the twenty-one that follow from it for other numbers use up the address.
+    for (let i = 0; i < 21; i++) await passwordTry(A, numberOf(i))
+    expect(await passwordTry(A, DEMO, 'abc.123')).toMatchObject(TOO_MANY)
   })
 })

@@ -6,7 +6,18 @@ import { hashPassword, verifyPassword } from '../lib/passwords'
 import { isPassword, PASSWORD_MESSAGE } from '../lib/rules'
 import { endSessions, issueSession } from '../lib/sessions'
 import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/users'
-import { checkSmsCode, issueSmsCode, takeCaptcha } from '../lib/verification'
+import {
+  ATTEMPT_LIMITS,
+  attemptCount,
+  attemptsExhausted,
+  CAPTCHA_AFTER_ADDRESS_FAILURES,
+  checkSmsCode,
+  clearNumberAttempts,
+  issueSmsCode,
+  recordAttempt,
+  takeCaptcha,
+  type AttemptKind,
+} from '../lib/verification'
 
 /** Failed password tries after which a picture captcha is asked for. */
 export const CAPTCHA_AFTER_FAILURES = 3
@@ -46,8 +57,27 @@ interface ResetBody {
   smsCode: string
 }
 
+const minutes = (ms: number) => Math.round(ms / 60_000)
+export const tooManyTries = (kind: AttemptKind) => `尝试次数过多，请${minutes(ATTEMPT_LIMITS[kind].windowMs)}分钟后再试`
+
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, settings } = app
+
+  /** Refuses while the number or the caller's address has used up its tries of this kind. */
+  function holdBack(kind: AttemptKind, mobile: string, address: string, now: number) {
+    if (!attemptsExhausted(db, now, kind, mobile, address)) return
+    if (kind === 'sms-send') refuse('验证码发送太频繁，请稍后再试', Codes.smsTooOften, 429)
+    refuse(tooManyTries(kind), Codes.tooManyTries, 429)
+  }
+
+  /** Checks a typed code within the limits; a miss counts against the number and the address. */
+  function codeChecked(mobile: string, type: string, typed: string, mode: 'consume' | 'validate', address: string, now: number) {
+    holdBack('sms-code', mobile, address, now)
+    const right = checkSmsCode(db, now, mobile, type, typed.trim(), mode)
+    if (right) clearNumberAttempts(db, 'sms-code', mobile)
+    else recordAttempt(db, now, 'sms-code', mobile, address)
+    return right
+  }
 
   /** Opens a session; `isFirstLogin` holds only for the user's very first sign-in. */
   function signInAnswer(user: UserRow, now: number) {
@@ -80,12 +110,14 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const { mobile, smsType, captchaCode = '' } = request.body
       const now = app.clock()
+      holdBack('sms-send', mobile, request.ip, now)
       // Sign-in and mobile change codes cost a picture captcha; the reset page shows none.
       if (smsType !== SMS_PASSWORD_RESET && takeCaptcha(db, now, mobile, smsType, captchaCode) !== 'ok') {
         refuse('图形验证码错误', Codes.captchaWrongForSms)
       }
       const code = issueSmsCode(db, now, mobile, smsType)
       if (code === null) return refuse('验证码发送太频繁，请稍后再试', Codes.smsTooOften, 429)
+      recordAttempt(db, now, 'sms-send', mobile, request.ip)
       if (settings.sandbox) settings.print(`[sandbox] 短信验证码 ${mobile} (类型 ${smsType}): ${code}`)
       return ok(null, '短信验证码已发送')
     },
@@ -107,7 +139,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       const now = app.clock()
       // A wrong code must still count against the code, so the miss returns instead of throwing.
       const answer = db.transaction(() => {
-        if (!checkSmsCode(db, now, loginName, SMS_SIGN_IN, smsCode.trim(), 'consume')) return null
+        if (!codeChecked(loginName, SMS_SIGN_IN, smsCode, 'consume', request.ip, now)) return null
         return signInAnswer(findUserByMobile(db, loginName) ?? createUser(db, loginName, now), now)
       })()
       if (!answer) return refuse('验证码错误或已过期', Codes.smsCodeWrong)
@@ -133,7 +165,13 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const { loginName, password, imageCode = '' } = request.body
       const now = app.clock()
-      if (failures(loginName) >= CAPTCHA_AFTER_FAILURES) {
+      const address = request.ip
+      holdBack('password', loginName, address, now)
+      // Misses of one number, or of many numbers from one address, cost a captcha from then on.
+      const captchaDue = () =>
+        failures(loginName) >= CAPTCHA_AFTER_FAILURES ||
+        attemptCount(db, now, 'password', 'address', address) >= CAPTCHA_AFTER_ADDRESS_FAILURES
+      if (captchaDue()) {
         if (!imageCode.trim()) refuse('请输入图形验证码', Codes.captchaNeeded)
         const captcha = takeCaptcha(db, now, loginName, PASSWORD_CAPTCHA_TYPE, imageCode)
         if (captcha === 'missing') refuse('图形验证码已失效', Codes.captchaExpired)
@@ -142,13 +180,14 @@ export default async function accountRoutes(app: FastifyInstance) {
       const user = findUserByMobile(db, loginName)
       if (!user || !(await verifyPassword(password, user.password_hash))) {
         // From the third miss on, the answer keeps the captcha row on the sign-in page.
-        if (recordFailure(loginName, now) >= CAPTCHA_AFTER_FAILURES) {
-          refuse('账号或密码错误，请输入图形验证码', Codes.captchaNeeded)
-        }
+        recordFailure(loginName, now)
+        recordAttempt(db, now, 'password', loginName, address)
+        if (captchaDue()) refuse('账号或密码错误，请输入图形验证码', Codes.captchaNeeded)
         return refuse('账号或密码错误', Codes.passwordWrong)
       }
       const answer = db.transaction(() => {
         db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(loginName)
+        clearNumberAttempts(db, 'password', loginName)
         return signInAnswer(user, now)
       })()
       return ok(answer, '登录成功')
@@ -163,7 +202,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { mobile, smsCode, smsType } = request.body
-      if (!checkSmsCode(db, app.clock(), mobile, smsType, smsCode.trim(), 'validate')) {
+      if (!codeChecked(mobile, smsType, smsCode, 'validate', request.ip, app.clock())) {
         refuse('验证码错误或已过期', Codes.smsCodeWrong)
       }
       return ok(null, '验证成功')
@@ -187,7 +226,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!isPassword(password)) refuse(PASSWORD_MESSAGE)
       const hash = await hashPassword(password)
       const done = db.transaction(() => {
-        if (!checkSmsCode(db, now, loginName, SMS_PASSWORD_RESET, smsCode.trim(), 'consume')) return false
+        if (!codeChecked(loginName, SMS_PASSWORD_RESET, smsCode, 'consume', request.ip, now)) return false
         const user = findUserByMobile(db, loginName)
         if (!user) return false
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
