@@ -11,6 +11,7 @@ import { installSessions } from './lib/sessions'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
 import encyRoutes from './routes/ency'
+import encyPage from './routes/ency-page'
 import faqRoutes from './routes/faq'
 import fileRoutes, { fileStore } from './routes/file'
 import geoRoutes from './routes/geo'
@@ -112,6 +113,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)
   app.register(geoRoutes, { prefix: '/geo' })
+  app.register(encyPage)
   if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
   if (options.distDir && existsSync(options.distDir)) {
     // The build leaves .br and .gz beside each script and stylesheet; they go to browsers that take them.
