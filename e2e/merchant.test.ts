@@ -1,0 +1,133 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startJourney, type Journey } from './harness'
+import { onPage, signIn, stored, top } from './signin-steps'
+
+let j: Journey
+
+beforeAll(async () => {
+  j = await startJourney()
+})
+afterAll(() => j?.close())
+
+const DEMO = '13800138000'
+const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
+const BOOKING = 'pages/merchant/appointment/index/index'
+const TIME = 'pages/merchant/appointment/choosetime/choosetime'
+const RESULT = 'pages/merchant/appointment/result/result'
+
+async function api(page: Page, path: string) {
+  const { token } = await stored(page)
+  return (await fetch(`${j.base}/api/1.0/${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()
+}
+
+/** Signs the demo user in afresh (past the SMS rate limit). */
+async function signedIn() {
+  j.advance(120_000)
+  await j.signInAs(DEMO)
+}
+
+/** From the merchant detail to a filled booking form; `urgent` ticks the box on the time page. */
+async function fillBooking(page: Page, urgent: boolean) {
+  await page.goto('/#/pages/merchant/detail/detail?id=1')
+  await page.reload()
+  const detail = pageOf(page, 'pages/merchant/detail/detail')
+  await detail.locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor()
+  await j.shot('merchant-detail')
+  await detail.getByRole('button', { name: '立即预约' }).click()
+  await onPage(page, BOOKING)
+  const form = pageOf(page, BOOKING)
+  await form.locator('.booking__chip').first().waitFor()
+  await form.getByText('到店时间').click()
+  await onPage(page, TIME)
+  const time = pageOf(page, TIME)
+  await time.locator('.time-slots__chip').first().waitFor()
+  if (urgent) {
+    await time.locator('.time-slots__check').check()
+    await time.locator('.time-slots__chip').first().click()
+  } else {
+    await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
+  }
+  await j.shot(urgent ? 'time-urgent' : 'time')
+  await time.getByRole('button', { name: '确定' }).click()
+  await onPage(page, BOOKING)
+  await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
+  await form.locator('.booking__chip').first().click()
+  await form.getByText('豆豆').click()
+  await j.shot('booking-form')
+  await form.getByRole('button', { name: '立即预约' }).click()
+  return form
+}
+
+describe('merchants and booking', () => {
+  it('signed out, "预约" on a card leads to sign-in and back to the merchant tab', async () => {
+    const { page } = j
+    await page.goto('/#/pages/merchant/index/index')
+    await page.reload()
+    const tab = pageOf(page, 'pages/merchant/index/index')
+    await tab.locator('.merchant-card').first().waitFor()
+    await j.shot('merchant-tab')
+    await tab.locator('.merchant-card').first().getByRole('button', { name: '预约' }).click()
+    await onPage(page, 'pages/login/index/index')
+    await signIn(j, page, DEMO)
+    await expect.poll(() => top(page)).toBe('#/pages/merchant/index/index')
+    const pane = tab.locator('.merchant-tab__pane').first()
+    await pane.locator('.merchant-tab__filter', { hasText: '区域' }).click()
+    await pane.locator('.merchant-tab__option', { hasText: '玄武区' }).click()
+    await expect.poll(() => pane.locator('.merchant-card').count()).toBe(2)
+    await j.shot('merchant-tab-filtered')
+  })
+
+  it('books a normal appointment from the merchant detail through the time page to the result', async () => {
+    const { page } = j
+    await signedIn()
+    await fillBooking(page, false)
+    await onPage(page, RESULT)
+    const result = pageOf(page, RESULT)
+    await result.getByText('预约门店：').waitFor()
+    await expect.poll(() => result.locator('.result__box').textContent()).toContain('南京宠爱动物医院')
+    await j.shot('booking-result')
+    const id = Number(new URLSearchParams((await top(page)).split('?')[1]).get('id'))
+    expect((await api(page, `user/reserve/getInfo?id=${id}`)).data).toMatchObject({ reserveStatus: 1, reserveType: 1 })
+  })
+
+  it('pays an urgent booking with Alipay in the sandbox cashier and books it', async () => {
+    const { page } = j
+    await signedIn()
+    const form = await fillBooking(page, true)
+    await form.getByText('加急预约支付').waitFor()
+    await form.getByText('支付宝支付').click()
+    await j.shot('pay-sheet')
+    await form.getByRole('button', { name: '确认支付￥10' }).click()
+    const cashier = page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
+    await cashier.waitFor()
+    expect(await cashier.textContent()).toContain('支付宝')
+    await j.shot('cashier')
+    await cashier.getByRole('button', { name: '确认付款' }).click()
+    await onPage(page, RESULT)
+    const id = Number(new URLSearchParams((await top(page)).split('?')[1]).get('id'))
+    expect((await api(page, `user/reserve/getInfo?id=${id}`)).data).toMatchObject({ reserveStatus: 1, reserveType: 2 })
+  })
+
+  it.each(['取消付款', 'the back key'])('a payment left by %s shows "支付失败" and the appointment is not booked', async (how) => {
+    const { page } = j
+    await signedIn()
+    const form = await fillBooking(page, true)
+    await form.getByRole('button', { name: '确认支付￥10' }).click()
+    const cashier = page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
+    await cashier.waitFor()
+    expect(await cashier.textContent()).toContain('微信支付')
+    if (how === '取消付款') await cashier.getByRole('button', { name: '取消付款' }).click()
+    else await page.goBack()
+    await page.locator('.van-toast', { hasText: '支付失败' }).waitFor()
+    await cashier.waitFor({ state: 'detached' })
+    expect(await top(page)).toContain(BOOKING)
+    // saved as urgent, waiting for its payment, and in none of the lists
+    const last = j.service.db.prepare('SELECT id, reserve_type AS t, reserve_status AS s FROM appointments ORDER BY id DESC LIMIT 1').get() as { id: number; t: number; s: number }
+    expect(last).toMatchObject({ t: 2, s: 0 })
+    for (const action of [1, 2]) {
+      const list = await api(page, `user/reserve?action=${action}&pageNum=1&pageSize=50`)
+      expect(list.data.list.map((a: { id: number }) => a.id)).not.toContain(last.id)
+    }
+  })
+})
