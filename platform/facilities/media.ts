@@ -122,11 +122,8 @@ export const browserMedia: MediaDriver = {
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     // The viewer loads with the first preview, not with the app.
-    void Promise.all([
-      import('vant/es/image-preview'),
-      import('vant/es/style/base.css'),
-      import('vant/es/image-preview/index.css'),
-    ]).then(([{ showImagePreview }]) => {
+    // Vant's base styles come with the notices already.
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')]).then(([{ showImagePreview }]) => {
       showImagePreview({ images: urls, startPosition: start, closeable: true })
     })
   },
