@@ -59,7 +59,7 @@ describe('customer/activity', () => {
     ['newest', { isHot: 0, orderBy: 1 }, ['100%狗', '南京的', '新的', '热门']],
     ['a city, strictly', { isHot: 0, city: '南京市' }, ['南京的']],
     ['a name, % literally', { activityName: '%' }, ['100%狗']],
-  ])('lists by %s', async (_n, q, names) => {
+  ] as Array<[string, Record<string, string | number>, string[]]>)('lists by %s', async (_n, q, names) => {
     activity({ name: '热门', hot: 1, created: -4 })
     activity({ name: '新的', created: -3 })
     activity({ name: '南京的', city: '南京市', created: -2 })
@@ -109,7 +109,7 @@ describe('customer/activity/apply', () => {
     ['a sign-up period that is over', { applyEnd: -1 }, '报名已截止'],
     ['a sign-up period not yet begun', { applyStart: 1 }, '报名尚未开始'],
     ['an unknown activity', { name: 'UNKNOWN' }, '活动不存在'],
-  ])('refuses %s', async (_n, over, message) => {
+  ] as Array<[string, Over, string]>)('refuses %s', async (_n, over, message) => {
     const u = await user()
     const a = activity(over)
     const answer = await apply(u, over.name === 'UNKNOWN' ? a + 100 : a)

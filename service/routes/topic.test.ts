@@ -37,7 +37,7 @@ describe('bbs/topic/list', () => {
     ['a title, _ literally', { title: '_' }, ['a_b']],
     ['a title, \\ literally', { title: '\\' }, ['c\\d']],
     ['nothing', {}, ['c\\d', 'a_b', '50%折扣', '狗B', '猫A']],
-  ])('filters by %s', async (_name, filter, titles) => {
+  ] as Array<[string, { city?: string; topicTypeIds?: string; title?: string }, string[]]>)('filters by %s', async (_name, filter, titles) => {
     const u = await user()
     const s1 = section('日常')
     const s2 = section('医疗')

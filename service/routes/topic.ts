@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ok } from '../lib/envelope'
+import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { merchantCard } from '../lib/merchants'
@@ -19,7 +19,7 @@ export const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOStr
 export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
 export const paging = {
-  pageNum: { type: 'integer', title: '页码', minimum: 1, default: 1 },
+  pageNum: { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 },
   pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 10 },
 } as const
 
@@ -32,6 +32,19 @@ export interface Paging {
 export function pageOf<T>(list: T[], total: number, { pageNum, pageSize }: Paging) {
   const pages = Math.ceil(total / pageSize)
   return { list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages }
+}
+
+/**
+ * The validator turns a text like "1e400" into Infinity and lets it through as an integer;
+ * such a number reaches no query. Shallow: the routes here take flat fields and lists of texts.
+ */
+export function refuseEndlessNumbers(request: FastifyRequest): void {
+  for (const source of [request.query, request.body]) {
+    if (!source || typeof source !== 'object') continue
+    for (const value of Object.values(source as Record<string, unknown>)) {
+      if (typeof value === 'number' && !Number.isFinite(value)) refuse('提交的信息有误，请检查后重试', Codes.invalidInput)
+    }
+  }
 }
 
 export const TITLE_MAX = 20
@@ -196,6 +209,7 @@ interface SaveBody {
 
 export default async function topicRoutes(app: FastifyInstance) {
   const { db, settings } = app
+  app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const sections = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM topic_types ORDER BY sort, id')
   const sectionById = db.prepare<[number], { id: number }>('SELECT id FROM topic_types WHERE id = ?')
