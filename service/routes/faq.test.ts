@@ -239,7 +239,7 @@ describe('the best answer', () => {
 describe('the question list', () => {
   it('orders by newest or by views, keeps solved questions out of the awaiting filter, and searches titles literally', async () => {
     const newest = await listedTitles(1)
-    expect(newest[0]).toBe('鹦鹉怎么教说话')
+    expect(newest[0]).toBe('猫粮和狗粮能混着吃吗')
     const hot = await listedTitles(2)
     expect(hot[0]).toBe('狗狗可以吃水果吗')
     const awaiting = await listedTitles(3)

@@ -111,8 +111,25 @@ const QUESTIONS: SeedQuestion[] = [
   },
 ]
 
-/** The demo user's own questions: open, answered with a best answer, unanswered, and more than one page. */
+/** The demo user's own questions: more than one page, the newest open, solved, unanswered and with many answers. */
 const DEMO_QUESTIONS: SeedQuestion[] = [
+  // older ones first, so that the questions worth a look open the list
+  ...[
+    ['狗狗晕车怎么办', '每次坐车都会吐，出门很麻烦。'],
+    ['仓鼠可以两只一起养吗', '买了两只仓鼠，担心它们打架。'],
+    ['猫咪呕吐毛球正常吗', '一周吐两三次毛球，需要吃化毛膏吗？'],
+    ['狗狗一天遛几次合适', '上班族时间有限，早晚各一次够吗？'],
+    ['怎么给猫剪指甲不被抓', '每次剪指甲都像打仗一样。'],
+    ['老年犬饮食要注意什么', '家里狗狗十岁了，最近食欲下降。'],
+    ['宠物保险有必要买吗', '看到很多宠物保险，不知道值不值。'],
+    ['鹦鹉怎么教说话', '刚买的玄凤，想教它说你好。'],
+  ].map(([title, content], i): SeedQuestion => ({
+    by: 'demo',
+    title,
+    content,
+    views: 5 + i,
+    answers: i % 2 === 0 ? [{ by: i % 5, content: '可以先咨询一下附近的宠物医院。' }] : [],
+  })),
   {
     by: 'demo',
     title: '泰迪泪痕怎么去除',
@@ -157,22 +174,6 @@ const DEMO_QUESTIONS: SeedQuestion[] = [
       { by: 2, content: '猫粮蛋白质高，狗长期吃会增加肾脏负担。' },
     ],
   },
-  ...[
-    ['狗狗晕车怎么办', '每次坐车都会吐，出门很麻烦。'],
-    ['仓鼠可以两只一起养吗', '买了两只仓鼠，担心它们打架。'],
-    ['猫咪呕吐毛球正常吗', '一周吐两三次毛球，需要吃化毛膏吗？'],
-    ['狗狗一天遛几次合适', '上班族时间有限，早晚各一次够吗？'],
-    ['怎么给猫剪指甲不被抓', '每次剪指甲都像打仗一样。'],
-    ['老年犬饮食要注意什么', '家里狗狗十岁了，最近食欲下降。'],
-    ['宠物保险有必要买吗', '看到很多宠物保险，不知道值不值。'],
-    ['鹦鹉怎么教说话', '刚买的玄凤，想教它说你好。'],
-  ].map(([title, content], i): SeedQuestion => ({
-    by: 'demo',
-    title,
-    content,
-    views: 5 + i,
-    answers: i % 2 === 0 ? [{ by: i % 5, content: '可以先咨询一下附近的宠物医院。' }] : [],
-  })),
 ]
 
 export const faqSeed: Seed = {

@@ -1,0 +1,82 @@
+// The demo user's own questions, answers and favourites in a real browser, and a stranger who
+// sees none of them.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO_MOBILE } from '../service/seed/account'
+import { startJourney, type Journey } from './harness'
+
+let j: Journey
+
+const LIST = 'pages/my/anslist/index/index'
+const COLLECT = 'pages/my/collect/collect'
+const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
+
+async function openAt(page: Page, path: string) {
+  await page.goto(`/#/${path}`)
+  await page.reload()
+  return on(page, path)
+}
+
+beforeAll(async () => {
+  j = await startJourney()
+  await j.signInAs(DEMO_MOBILE)
+})
+afterAll(() => j?.close())
+
+describe('my questions, answers and favourites', () => {
+  it('chooses a best answer and sees it marked, on the detail and on the card', async () => {
+    const { page } = j
+    const list = await openAt(page, LIST)
+    const card = list.locator('.own-question', { hasText: '泰迪泪痕怎么去除' })
+    await card.waitFor()
+    expect(await card.locator('.own-question__best').count()).toBe(0)
+    await j.shot('myqa-questions')
+    await list.locator('.myqa__tab', { hasText: '我的回答' }).click()
+    await list.locator('.own-question', { hasText: '猫咪不爱喝水怎么办' }).waitFor()
+    await j.shot('myqa-answers')
+    await list.locator('.myqa__tab', { hasText: '我的提问' }).click()
+    await card.click()
+
+    const detail = on(page, 'pages/my/anslist/detail/detail')
+    const answers = detail.locator('.answer-item')
+    await expect.poll(() => answers.count()).toBe(3)
+    await j.shot('myqa-asker')
+    const chosen = answers.filter({ hasText: '可能是泪腺堵塞' })
+    await chosen.getByRole('button', { name: '设为最佳答案' }).click()
+    await page.locator('.van-toast', { hasText: '设置成功' }).waitFor()
+    await chosen.locator('.answer-item__best').waitFor()
+    expect(await chosen.getByRole('button', { name: '设为最佳答案' }).count()).toBe(0)
+    await expect.poll(() => detail.getByRole('button', { name: '设为最佳答案' }).count()).toBe(2)
+    await expect.poll(() => chosen.textContent()).toContain('获得分佣：10元')
+
+    await page.goBack()
+    await card.locator('.own-question__best').waitFor()
+  })
+
+  it('removes a favourite and sees it gone', async () => {
+    const { page } = j
+    const collect = await openAt(page, COLLECT)
+    const items = collect.locator('.collect__item')
+    await expect.poll(() => items.count()).toBe(10)
+    await j.shot('myqa-collect')
+    const title = (await items.first().locator('.collect__title').textContent())!.trim()
+    await items.first().locator('.collect__del').click()
+    await expect.poll(() => collect.locator('.collect__title', { hasText: title }).count()).toBe(0)
+    expect(await items.count()).toBe(10)
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(() => items.count()).toBe(11)
+  })
+
+  it("shows a stranger's session none of the demo user's questions, answers or favourites", async () => {
+    const { page } = j
+    await j.signInAs('13912340021')
+    const list = await openAt(page, LIST)
+    await list.getByText('没有更多数据了').first().waitFor()
+    expect(await list.locator('.own-question').count()).toBe(0)
+    await list.locator('.myqa__tab', { hasText: '我的回答' }).click()
+    await expect.poll(() => list.locator('.own-question').count()).toBe(0)
+    const collect = await openAt(page, COLLECT)
+    await collect.getByText('没有更多数据了').waitFor()
+    expect(await collect.locator('.collect__item').count()).toBe(0)
+  })
+})
