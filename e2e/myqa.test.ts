@@ -34,6 +34,12 @@ describe('my questions, answers and favourites', () => {
     await list.locator('.myqa__tab', { hasText: '我的回答' }).click()
     await list.locator('.own-question', { hasText: '猫咪不爱喝水怎么办' }).waitFor()
     await j.shot('myqa-answers')
+    await list.locator('.own-question', { hasText: '猫咪不爱喝水怎么办' }).click()
+    const mine = on(page, 'pages/my/anslist/detail2/detail2')
+    await mine.locator('.answer-item', { hasText: '可以在湿粮里加点水' }).waitFor()
+    expect(await mine.locator('.answer-item__best').count()).toBe(1)
+    await j.shot('myqa-answerer')
+    await page.goBack()
     await list.locator('.myqa__tab', { hasText: '我的提问' }).click()
     await card.click()
 
