@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { openDatabase } from './db/schema'
 import './lib/context'
 import type { UpgradeSettings } from './lib/context'
-import { installErrorHandling } from './lib/errors'
+import { frameworkRefusal, installErrorHandling } from './lib/errors'
+import { boundIntegers } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
 import { installSessions } from './lib/sessions'
@@ -81,8 +82,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: frameworkRefusal,
     // Field labels (`title`) reach the refusal messages through the failing schema.
-    ajv: { customOptions: { verbose: true } },
+    // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
+    // number field has bounds (boundIntegers below), and those bounds then refuse it.
+    ajv: { customOptions: { verbose: true, strictNumbers: false } },
   })
   app.decorate('db', db)
   app.decorate('clock', clock)
@@ -99,6 +103,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const routeTable: Array<{ method: string; url: string }> = []
   app.decorate('routeTable', routeTable)
   app.addHook('onRoute', (route) => {
+    for (const part of Object.values(route.schema ?? {})) boundIntegers(part)
     for (const method of [route.method].flat()) if (method !== 'HEAD') routeTable.push({ method, url: route.url })
   })
 

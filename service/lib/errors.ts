@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Codes, refusal } from './envelope'
 
 /** A refusal a route throws on purpose; the error handler turns it into the envelope. */
@@ -49,6 +49,14 @@ const byFastifyCode: Record<string, [number, string, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, Codes.invalidInput, '提交的信息有误，请检查后重试'],
 }
 
+/**
+ * Addresses the router cannot take (broken escapes, overlong path parts) are refused before
+ * any route runs, so they never reach the error handler: this answers them as an envelope.
+ */
+export function frameworkRefusal(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.status(400).send(refusal(Codes.invalidInput, '请求的地址有误'))
+}
+
 /** Every failure leaves as an envelope: no stack traces, no default Fastify error bodies. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -63,6 +71,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     const known = error.code ? byFastifyCode[error.code] : undefined
     if (known) {
       return reply.status(known[0]).send(refusal(known[1], known[2]))
+    }
+    // A multipart body cut off or garbled in transit fails while the route reads it.
+    if (!error.statusCode && /multipart|end of form|part header/i.test(error.message)) {
+      return reply.status(400).send(refusal(Codes.invalidInput, '上传的内容不完整，请重新上传'))
     }
     const status = error.statusCode ?? 500
     if (status === 404) return reply.status(404).send(refusal(Codes.notFound, '请求的内容不存在'))
