@@ -1,5 +1,6 @@
 // First-screen benchmark: what the home tab loads (compressed, as sent) and how long it takes
-// to paint on a slow 4G phone with a 4x slower CPU. Exits non-zero when over budget.
+// to paint on a slow 4G phone with a 4x slower CPU: its frame, then its service data (the first
+// slide's picture and the first recommendation section). Exits non-zero when over budget.
 //   npm run bench
 import { startJourney } from '../../e2e/harness'
 
@@ -10,7 +11,7 @@ const RUNS = 3
 async function run() {
   const j = await startJourney()
   try {
-    const results: { js: number; css: number; paintMs: number }[] = []
+    const results: { js: number; css: number; paintMs: number; slideMs: number; sectionMs: number }[] = []
     for (let i = 0; i < RUNS; i++) {
       const context = await j.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, baseURL: j.base })
       const page = await context.newPage()
@@ -19,6 +20,20 @@ async function run() {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // In-page watch, every 10 ms from the document's start: the first slide's picture shown,
+      // the first recommendation section drawn with its cards.
+      await page.addInitScript(() => {
+        const marks: Record<string, number> = {}
+        ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+        const timer = setInterval(() => {
+          const pic = document.querySelector<HTMLImageElement>('.home__slide-pic')
+          if (!marks.slide && pic?.complete && pic.naturalWidth > 0) marks.slide = performance.now()
+          if (!marks.section && document.querySelector('.home__section .merchant-card, .home__section .question-card, .home__section .article-card')) {
+            marks.section = performance.now()
+          }
+          if (marks.slide && marks.section) clearInterval(timer)
+        }, 10)
+      })
       const kinds = new Map<string, string>()
       const bytes = { js: 0, css: 0 }
       cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
@@ -30,8 +45,19 @@ async function run() {
       await page.goto('/')
       await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.rb-page[data-page="pages/index/index"] *'))
       const paintMs = await page.evaluate(() => performance.now())
+      const marks = await page.waitForFunction(() => {
+        const m = (window as unknown as { __marks: Record<string, number> }).__marks
+        return m.slide && m.section ? m : null
+      }, undefined, { timeout: 30_000 }).then((h) => h.jsonValue())
+      // the picture's own paint time where the browser reports it
+      const slidePaint = await page.evaluate(() => {
+        const e = performance.getEntriesByType('element').find((x) => (x as unknown as { identifier: string }).identifier === 'home-first-slide')
+        return e ? (e as unknown as { renderTime: number }).renderTime || e.startTime : 0
+      })
+      const slideMs = slidePaint || marks.slide
+      const sectionMs = marks.section
       await page.waitForLoadState('networkidle')
-      results.push({ ...bytes, paintMs })
+      results.push({ ...bytes, paintMs, slideMs, sectionMs })
       await context.close()
     }
     const median = (k: keyof (typeof results)[number]) => results.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(RUNS / 2)]
@@ -39,6 +65,8 @@ async function run() {
       ['JavaScript (KiB)', median('js') / 1024, BUDGET.js / 1024],
       ['CSS (KiB)', median('css') / 1024, BUDGET.css / 1024],
       ['home tab painted (ms)', median('paintMs'), BUDGET.paintMs],
+      ['first slide shown (ms)', median('slideMs'), BUDGET.paintMs],
+      ['first section shown (ms)', median('sectionMs'), BUDGET.paintMs],
     ] as const
     let over = false
     for (const [name, value, budget] of rows) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
 import { flushPromises, ok } from '@platform/testing'
 import { LinkagePicker } from '@platform/controls/linkagePicker'
@@ -28,13 +28,20 @@ async function open(opts: { slides?: unknown[]; recommend?: unknown } = {}) {
   t.http.reply('slider/list', ok(opts.slides ?? SLIDES))
   t.http.reply('index/recommend', ok(opts.recommend ?? RECOMMEND))
   t.http.reply('/v3/geocode/geo', { status: '1', geocodes: [{ location: '116.41,39.9' }] })
-  return t.mount(Home, { path: 'pages/index/index' })
+  const m = await t.mount(Home, { path: 'pages/index/index' })
+  // the cards come in chunks of their own
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return m
 }
 type Mounted = Awaited<ReturnType<typeof open>>
 
 const stored = () => Object.fromEntries(['latitude', 'longitude', 'province', 'city', 'region'].map((k) => [k, storage.get(k)]))
 const headerCity = (m: Mounted) => (m.wrapper.find('.home__city').exists() ? m.wrapper.find('.home__city').text() : null)
+// the picker comes with the first tap on the header's city
 const pick = async (m: Mounted, label: string) => {
+  await m.wrapper.find('.home__city').trigger('click')
+  await flushPromises()
   m.wrapper.findComponent(LinkagePicker).vm.$emit('onConfirm', { label, value: [0, 0], index: [0, 0], cityCode: '' })
   await flushPromises()
 }
@@ -59,8 +66,8 @@ describe('home tab: the stored location', () => {
     ['position, then address', ['position', 'address'], device, '南京市'],
     ['address, then position', ['address', 'position'], device, '南京市'],
     ['device, then a picked city', ['position', 'address', 'pick'], picked('玄武区'), '北京市'],
-    ['a pick before the device answers, which then keeps the pick', ['address', 'pick', 'position'], picked('玄武区'), '北京市'],
-    ['a pick before the address arrives, which then keeps the pick', ['position', 'pick', 'address'], picked(''), '北京市'],
+    // the header shows a city (and the picker opens) only once the address is in: the position may still come
+    ['a pick before the position arrives, which then keeps the pick', ['address', 'pick', 'position'], picked('玄武区'), '北京市'],
     ['no position and no address', ['noPosition', 'noAddress'], { latitude: '', longitude: '', province: '', city: '', region: '' }, null],
     ['an address but no position', ['noPosition', 'address'], { ...device, latitude: '', longitude: '' }, '南京市'],
   ])('%s', async (_, steps, keys, shown) => {
@@ -105,8 +112,10 @@ describe('home tab: the stored location', () => {
   it('opens the picker on the region tree with depth 2 on the first province and city, only once a city shows', async () => {
     const m = await open()
     expect(m.wrapper.find('.home__city').exists()).toBe(false)
+    expect(m.wrapper.findComponent(LinkagePicker).exists()).toBe(false)
     await t.location.giveAddress(HERE_ADDRESS)
     await m.wrapper.find('.home__city').trigger('click')
+    await flushPromises()
     const props = m.wrapper.findComponent(LinkagePicker).props()
     expect(props).toMatchObject({ mode: 'multiLinkageSelector', deepLength: 2, pickerValueDefault: [0, 0] })
     expect(props.pickerValueArray).toBe(cityData)
@@ -119,6 +128,9 @@ describe('home tab: slider and sections', () => {
   it('loads the slider and the recommendations on every show, dropping an earlier show\'s late answer', async () => {
     const m = await open()
     expect(t.http.to('index/recommend')[0].data).toMatchObject({ encycynum: 3, faqnum: 2, shopnum: 2 })
+    // the second picture waits for the first
+    expect(m.wrapper.findAll('.home__slide-pic').map((i) => i.attributes('src'))).toEqual(['/s1.svg', undefined])
+    await m.wrapper.find('.home__slide-pic').trigger('load')
     expect(m.wrapper.findAll('.home__slide-pic').map((i) => i.attributes('src'))).toEqual(['/s1.svg', '/s2.svg'])
     const late: ((v: unknown) => void)[] = []
     t.http.onRequest = (req) =>
