@@ -86,7 +86,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
     // number field has bounds (boundIntegers below), and those bounds then refuse it.
-    ajv: { customOptions: { verbose: true, strictNumbers: false } },
+    ajv: { customOptions: { verbose: true, strictNumbers: false, allowUnionTypes: true } },
   })
   app.decorate('db', db)
   app.decorate('clock', clock)
