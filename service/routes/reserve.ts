@@ -68,13 +68,13 @@ export default async function reserveRoutes(app: FastifyInstance) {
        WHERE a.user_id = ? AND ${statusesOf[action]}
        ORDER BY a.reserve_date ${order}, t.sort ${order}, a.id ${order} LIMIT ? OFFSET ?`,
     )
-  const lists = {
+  const lists: Record<string, ReturnType<typeof listOf>> = {
     [`${ONGOING}:asc`]: listOf(ONGOING, 'ASC'),
     [`${ONGOING}:desc`]: listOf(ONGOING, 'DESC'),
     [`${ENDED}:asc`]: listOf(ENDED, 'ASC'),
     [`${ENDED}:desc`]: listOf(ENDED, 'DESC'),
   }
-  const counts = {
+  const counts: Record<number, ReturnType<typeof db.prepare<[number], { n: number }>>> = {
     [ONGOING]: db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM appointments a WHERE a.user_id = ? AND ${statusesOf[ONGOING]}`),
     [ENDED]: db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM appointments a WHERE a.user_id = ? AND ${statusesOf[ENDED]}`),
   }
