@@ -52,7 +52,7 @@ describe('merchant/shop', () => {
     if (expected === null) {
       expect(names(answer).length).toBeGreaterThan(3)
       expect(names(answer).every((n) => n.includes('宠物医院'))).toBe(true)
-    } else if (query.filter === '1') {
+    } else if (q.filter === '1') {
       const counts = answer.body.data.list.map((m: { attentionTotal: number }) => m.attentionTotal)
       expect(counts).toEqual([...counts].sort((a, b) => b - a))
       expect(counts[0]).toBe(312)
