@@ -148,7 +148,9 @@ export function openOrder(
 /**
  * What the provider reports for an order text. "paid" marks the order paid and applies its
  * effect in one transaction, once however often it is reported; "cancelled" ends a pending
- * order and leaves its record unpaid. Refuses a text this service did not sign.
+ * order and leaves its record unpaid; either leaves a settled order as it is. The order comes
+ * back with its status, which tells the cashier whether it was paid. Refuses a text this
+ * service did not sign.
  */
 export function settleOrder(
   db: Database.Database,
@@ -169,8 +171,8 @@ export function settleOrder(
       }
       return findOrder(db, order.id)!
     }
-    if (order.status === 'paid') return order
-    if (order.status === 'cancelled') refuse('订单已取消，请重新支付')
+    // Paid once, or ended by a cancel: nothing more happens, and the answer says which.
+    if (order.status !== 'pending') return order
     db.prepare(`UPDATE pay_orders SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`).run(now, order.id)
     const paid = findOrder(db, order.id)!
     handler.settle(db, paid)

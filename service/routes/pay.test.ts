@@ -79,7 +79,7 @@ describe('/sandbox/pay', () => {
     const { bankData } = (await pay()).body.data
     expect((await settle(service.app, bankData, 'cancelled')).body).toMatchObject({ status: 'OK', data: { status: 'cancelled' } })
     expect(status()).toBe(0)
-    expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'ERROR' })
+    expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'OK', data: { status: 'cancelled' } })
     expect(status()).toBe(0)
     for (const action of [1, 2]) expect((await c.get('user/reserve', { action, pageNum: 1, pageSize: 10 })).body.data.total).toBe(0)
   })
