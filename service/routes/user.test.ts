@@ -52,15 +52,17 @@ describe('user/info/edit', () => {
     const me = await signIn(service.app)
     const api = client(service.app, me.token)
     const before = await profile(me.token)
-    const headPhoto = await upload(me.token)
-    const sent = {
-      ...before,
-      headPhoto,
+    const edits = {
+      headPhoto: await upload(me.token),
       nickName: '小明',
       sex: 1,
       address: '科技园1号',
       province: '广东省',
       city: '深圳市',
+    }
+    const sent = {
+      ...before,
+      ...edits,
       // none of these may change through the profile
       userType: 2,
       authStatus: 1,
@@ -71,15 +73,7 @@ describe('user/info/edit', () => {
     }
     expect((await api.postjson('user/info/edit', sent)).body).toMatchObject({ status: 'OK' })
     const after = await profile(me.token)
-    expect(after).toEqual({
-      ...before,
-      headPhoto,
-      nickName: '小明',
-      sex: 1,
-      address: '科技园1号',
-      province: '广东省',
-      city: '深圳市',
-    })
+    expect(after).toEqual({ ...before, ...edits })
     // fields not sent are kept
     expect((await api.postjson('user/info/edit', { id: me.userId, sex: 0 })).body.status).toBe('OK')
     expect(await profile(me.token)).toEqual({ ...after, sex: 0 })
