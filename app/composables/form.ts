@@ -9,15 +9,20 @@ export function hint(title: string, duration?: number, mask = true) {
 }
 
 /**
- * An input handler that keeps a field free of leading and trailing blanks while typing; the
- * input itself is corrected too, so what is shown is what is kept.
+ * The typed text without leading and trailing blanks; the input itself is corrected too, so
+ * what is shown is what is kept.
  */
+export function trimInput(e: Event): string {
+  const el = e.target as HTMLInputElement
+  const value = el.value.trim()
+  if (el.value !== value) el.value = value
+  return value
+}
+
+/** An input handler that keeps a field free of leading and trailing blanks while typing. */
 export function trimInto(field: Ref<string>) {
   return (e: Event) => {
-    const el = e.target as HTMLInputElement
-    const value = el.value.trim()
-    if (el.value !== value) el.value = value
-    field.value = value
+    field.value = trimInput(e)
   }
 }
 
