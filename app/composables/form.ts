@@ -1,4 +1,4 @@
-// What the sign-in and recovery forms share: trimmed fields and check notices.
+// What the app's forms share: fields corrected as typed, trimmed fields and check notices.
 import type { Ref } from 'vue'
 import { notices } from '@platform'
 import { isMobile } from './rules'
@@ -9,15 +9,18 @@ export function hint(title: string, duration?: number, mask = true) {
 }
 
 /**
- * The typed text without leading and trailing blanks; the input itself is corrected too, so
- * what is shown is what is kept.
+ * The typed text as `rewrite` keeps it; the field itself is corrected too, so what is shown
+ * is what is kept.
  */
-export function trimInput(e: Event): string {
-  const el = e.target as HTMLInputElement
-  const value = el.value.trim()
+export function correctInput(e: Event, rewrite: (typed: string) => string): string {
+  const el = e.target as HTMLInputElement | HTMLTextAreaElement
+  const value = rewrite(el.value)
   if (el.value !== value) el.value = value
   return value
 }
+
+/** The typed text without leading and trailing blanks, corrected in the field too. */
+export const trimInput = (e: Event) => correctInput(e, (typed) => typed.trim())
 
 /** An input handler that keeps a field free of leading and trailing blanks while typing. */
 export function trimInto(field: Ref<string>) {
