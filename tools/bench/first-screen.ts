@@ -20,18 +20,22 @@ async function run() {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      // In-page watch, every 10 ms from the document's start: the first slide's picture shown,
-      // the first recommendation section drawn with its cards.
+      // In-page watch, every 10 ms from the document's start (animation frames do not run in a
+      // page nobody looks at): the home tab's frame drawn, the first slide's picture shown, the
+      // first recommendation section drawn with its cards.
       await page.addInitScript(() => {
         const marks: Record<string, number> = {}
         ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
         const timer = setInterval(() => {
+          if (!marks.frame && !document.getElementById('splash') && document.querySelector('.rb-page[data-page="pages/index/index"] *')) {
+            marks.frame = performance.now()
+          }
           const pic = document.querySelector<HTMLImageElement>('.home__slide-pic')
           if (!marks.slide && pic?.complete && pic.naturalWidth > 0) marks.slide = performance.now()
           if (!marks.section && document.querySelector('.home__section .merchant-card, .home__section .question-card, .home__section .article-card')) {
             marks.section = performance.now()
           }
-          if (marks.slide && marks.section) clearInterval(timer)
+          if (marks.frame && marks.slide && marks.section) clearInterval(timer)
         }, 10)
       })
       const kinds = new Map<string, string>()
@@ -43,19 +47,30 @@ async function run() {
         if (kind === 'Stylesheet') bytes.css += e.encodedDataLength
       })
       await page.goto('/')
-      await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.rb-page[data-page="pages/index/index"] *'))
-      const paintMs = await page.evaluate(() => performance.now())
       const marks = await page.waitForFunction(() => {
         const m = (window as unknown as { __marks: Record<string, number> }).__marks
-        return m.slide && m.section ? m : null
-      }, undefined, { timeout: 30_000 }).then((h) => h.jsonValue())
+        return m.frame && m.slide && m.section ? m : null
+      }, undefined, { polling: 20, timeout: 30_000 }).then((h) => h.jsonValue())
       // the picture's own paint time where the browser reports it
-      const slidePaint = await page.evaluate(() => {
-        const e = performance.getEntriesByType('element').find((x) => (x as unknown as { identifier: string }).identifier === 'home-first-slide')
-        return e ? (e as unknown as { renderTime: number }).renderTime || e.startTime : 0
-      })
+      const slidePaint = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            type Timing = PerformanceEntry & { identifier: string; renderTime: number }
+            const observer = new PerformanceObserver((list) => {
+              const e = (list.getEntries() as Timing[]).find((x) => x.identifier === 'home-first-slide')
+              if (e) resolve(e.renderTime || e.startTime)
+            })
+            try {
+              observer.observe({ type: 'element', buffered: true })
+            } catch {
+              resolve(0)
+            }
+            setTimeout(() => resolve(0), 1000)
+          }),
+      )
       const slideMs = slidePaint || marks.slide
       const sectionMs = marks.section
+      const paintMs = marks.frame
       await page.waitForLoadState('networkidle')
       results.push({ ...bytes, paintMs, slideMs, sectionMs })
       await context.close()
