@@ -17,7 +17,7 @@ type Access =
   | 'sandbox' // the test stand-ins, registered only in sandbox mode
 
 interface Caller {
-  name: 'nobody' | 'stranger' | 'owner'
+  name: 'nobody' | 'ended' | 'stranger' | 'owner'
   userId: string
   token?: string
 }
@@ -356,6 +356,7 @@ const BOOKKEEPING = new Set(['captchas', 'sms_codes', 'login_failures', 'sign_in
 const changedTables = (before: Map<string, string>, after: Map<string, string>) =>
   [...after.keys()].filter((t) => !BOOKKEEPING.has(t) && before.get(t) !== after.get(t))
 
+const isJson = (res: LightMyRequestResponse) => String(res.headers['content-type'] ?? '').startsWith('application/json')
 const accepted = (res: LightMyRequestResponse) => {
   const type = String(res.headers['content-type'] ?? '')
   if (!type.startsWith('application/json')) return res.statusCode === 200
@@ -380,6 +381,8 @@ async function callerSetup() {
   markOwnerRecords(db, owner)
   const callers: Record<Caller['name'], Caller> = {
     nobody: { name: 'nobody', userId: '' },
+    // A phone still holding the owner's record after the service ended that session.
+    ended: { name: 'ended', userId: String(owner), token: 'no-longer-known' },
     stranger: { name: 'stranger', userId: String(strangerId), token: issueSession(db, strangerId, app.clock()) },
     owner: { name: 'owner', userId: String(owner), token: issueSession(db, owner, app.clock()) },
   }
@@ -438,7 +441,7 @@ describe.each(cases)('%s', (_name, route, c) => {
       await c.prepare?.(app, ids, callers.owner)
       const ownerSessionAlive = () => !!db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(hashToken(callers.owner.token!))
       const faults: string[] = []
-      for (const who of [callers.nobody, callers.stranger]) {
+      for (const who of [callers.nobody, callers.ended, callers.stranger]) {
         const before = dumpTables(db)
         const ownerBefore = ownerRows(db, ids.owner)
         const res = await call(app, route.method, route.url, c, ids, who)
@@ -447,7 +450,11 @@ describe.each(cases)('%s', (_name, route, c) => {
         if (leaks(res)) faults.push(`${summary} (shows the owner's records)`)
         if (ownerRows(db, ids.owner) !== ownerBefore) faults.push(`${who.name} changed the owner's records`)
         if (!ownerSessionAlive()) faults.push(`${who.name} ended the owner's session`)
-        const mustRefuse = (c.access === 'private' && who.name !== 'owner') || (c.access === 'own' && who.name === 'nobody')
+        const mustRefuse = (c.access === 'private' && who.name !== 'owner') || (c.access === 'own' && who.name !== 'stranger')
+        // Its userId makes even an open route answer "请先登录", so that the app signs in again.
+        if (who.name === 'ended' && !['sign-in', 'sandbox'].includes(c.access) && !c.request && isJson(res) && res.json().code !== '10010') {
+          faults.push(`${summary} (an ended session should be asked to sign in)`)
+        }
         if (mustRefuse) {
           if (!refused(res)) faults.push(`${summary} (should be refused)`)
           const changed = changedTables(before, dumpTables(db))
@@ -458,14 +465,13 @@ describe.each(cases)('%s', (_name, route, c) => {
           const foreign = listedIds(res).filter((id) => !allowed.includes(id))
           if (foreign.length) faults.push(`${who.name} is shown records of others: ${foreign.join(', ')}`)
         }
-        if (c.access === 'open' && !accepted(res)) faults.push(`${summary} (an open route should answer)`)
+        if (c.access === 'open' && who.name !== 'ended' && !accepted(res)) faults.push(`${summary} (an open route should answer)`)
       }
       // The user is the session's: a `userId` of someone else is refused, whatever the route.
       if (c.access !== 'sign-in' && c.access !== 'sandbox' && !c.request) {
         const before = dumpTables(db)
         const mismatch = await call(app, route.method, route.url, c, ids, { ...callers.owner, userId: callers.stranger.userId })
-        const json = String(mismatch.headers['content-type']).startsWith('application/json')
-        if (json ? mismatch.json().code !== '10011' : mismatch.statusCode < 400) faults.push(`owner's session with the stranger's userId: ${mismatch.payload.slice(0, 160)}`)
+        if (isJson(mismatch) ? mismatch.json().code !== '10011' : mismatch.statusCode < 400) faults.push(`owner's session with the stranger's userId: ${mismatch.payload.slice(0, 160)}`)
         const changed = changedTables(before, dumpTables(db))
         if (changed.length) faults.push(`a mismatched userId changed ${changed.join(', ')}`)
       }
