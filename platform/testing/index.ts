@@ -283,11 +283,12 @@ export async function mountPage(
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, page)
-      return () => h(component, { 'onVnodeBeforeMount': () => fire.load(page) })
+      // load and the first show fire where the page host fires them: after the page's own set-up,
+      // before its view (and any child component) is set up
+      return () => h(component, { 'onVnodeBeforeMount': () => (fire.load(page), fire.show(page)) })
     },
   })
   const wrapper = mount(Host, { attachTo: document.body, global: opts.global })
-  fire.show(page)
   await flushPromises()
   return {
     wrapper,
