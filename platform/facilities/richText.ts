@@ -17,6 +17,19 @@ const ALLOWED_ATTR = [
 // Addresses a link or a picture may have: the web, mail, phone, and addresses on the service itself.
 const ALLOWED_URI = /^(?:https?:|mailto:|tel:|\/(?!\/)|\.{1,2}\/|#|[^:/?#]*(?:[/?#]|$))/i
 
+// CSS that runs code or pulls in behaviour instead of drawing
+const CALLING_STYLE = /expression\s*\(|(?:java|vb)script:|behavior\s*:|-moz-binding/i
+/** Style text with comments, escapes and blanks taken out, as an engine would read it. */
+const plainStyle = (css: string) =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
+      const code = parseInt(hex, 16)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
+    })
+    .replace(/\\/g, '')
+    .replace(/[\s\u0000-\u001f]+/g, '')
+
 let hooked = false
 function purifier() {
   if (!hooked) {
@@ -25,6 +38,8 @@ function purifier() {
     // own address is not ours to show.
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
       if ((data.attrName === 'src' || data.attrName === 'href') && /^data:/i.test(data.attrValue.replace(/\s+/g, ''))) data.keepAttr = false
+      // Old engines run script from inline style (expression(), javascript: addresses, bindings).
+      if (data.attrName === 'style' && CALLING_STYLE.test(plainStyle(data.attrValue))) data.keepAttr = false
     })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A' && node.hasAttribute('href')) {

@@ -39,4 +39,10 @@ describe('the article share page', () => {
       '<h2>小标题</h2><a href="https://rb.test/a" target="_blank" rel="noopener noreferrer">看看</a><img style="max-width:100%;height:auto" />',
     )
   })
+
+  it('drops a style that calls script and keeps an ordinary one', () => {
+    expect(cleanArticleHtml('<p style="width:expr/**/ession(alert(1))">甲</p><a href="https://rb.test/" style="background:url(java\\73 cript:x())">乙</a><b style="color:red">丙</b>')).toBe(
+      '<p>甲</p><a href="https://rb.test/" target="_blank" rel="noopener noreferrer">乙</a><b style="color:red">丙</b>',
+    )
+  })
 })

@@ -13,6 +13,19 @@ const ALLOWED_TAGS = [
 ]
 const COMMON_ATTRIBUTES = ['align', 'alt', 'border', 'class', 'color', 'colspan', 'height', 'rowspan', 'size', 'style', 'title', 'valign', 'width']
 
+// CSS that runs code or pulls in behaviour instead of drawing
+const CALLING_STYLE = /expression\s*\(|(?:java|vb)script:|behavior\s*:|-moz-binding/i
+/** Style text with comments, escapes and blanks taken out, as an engine would read it. */
+const plainStyle = (css: string) =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
+      const code = parseInt(hex, 16)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
+    })
+    .replace(/\\/g, '')
+    .replace(/[\s\u0000-\u001f]+/g, '')
+
 /** The article body with everything outside the allow-list removed; pictures fit the page. */
 export function cleanArticleHtml(html: string): string {
   return sanitizeHtml(html, {
@@ -26,6 +39,12 @@ export function cleanArticleHtml(html: string): string {
       img: (tagName, attribs) => {
         const { width: _w, height: _h, ...rest } = attribs
         return { tagName, attribs: { ...rest, style: 'max-width:100%;height:auto' } }
+      },
+      // Old engines run script from inline style; such a style is dropped whole.
+      '*': (tagName, attribs) => {
+        if (attribs.style === undefined || !CALLING_STYLE.test(plainStyle(attribs.style))) return { tagName, attribs }
+        const { style: _s, ...rest } = attribs
+        return { tagName, attribs: rest }
       },
     },
   })

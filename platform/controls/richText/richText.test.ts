@@ -13,6 +13,8 @@ describe('sanitizeHtml', () => {
     ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
     ['frames, forms and style sheets', '<object data="https://x.test/a.swf"></object><form><input></form><style>*{}</style>文本', '文本'],
     ['an svg with a script', '<p>前文</p><svg><script>x()</script></svg>', '<p>前文</p>'],
+    ['style that calls script', '<div style="width:expression(alert(1))">甲</div><p style="background:url(java\\73 cript:x())">乙</p>', '<div>甲</div><p>乙</p>'],
+    ['style with a binding hidden by a comment', '<span style="-moz-bin/**/ding:url(x.xml#y)">丙</span>', '<span>丙</span>'],
   ])('drops %s', (_, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean)
   })
