@@ -50,7 +50,7 @@ async function run() {
       const marks = await page.waitForFunction(() => {
         const m = (window as unknown as { __marks: Record<string, number> }).__marks
         return m.frame && m.slide && m.section ? m : null
-      }, undefined, { polling: 20, timeout: 30_000 }).then((h) => h.jsonValue())
+      }, undefined, { polling: 20, timeout: 30_000 }).then((h) => h.jsonValue() as Promise<Record<string, number>>)
       // the picture's own paint time where the browser reports it
       const slidePaint = await page.evaluate(
         () =>
