@@ -3,6 +3,7 @@
 // picture or page), never a 500 or a stack trace, and a refused call leaves the data as it was.
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
+import { idsOf, keyOf, TABLE, type Caller } from './access-table'
 import { hashToken, issueSession } from './lib/sessions'
 import { makeService, multipartBody, PNG, signIn } from './testing'
 import { collectRoutes, dumpTables, hasChinese, looksLikeLeak, sampleValue, type RouteInfo } from './testing-routes'
@@ -13,6 +14,20 @@ await service.app.ready()
 const { app } = service
 const demo = await signIn(app, '13800138000')
 afterAll(() => app.close())
+const stored = await app.inject({ method: 'POST', url: '/api/1.0/file/upload', ...withAuth(multipartBody('file', 'a.png', 'image/png', PNG), demo.token) })
+const ids = idsOf(app.db, demo.userId, stored.json().data.url)
+
+function withAuth<T extends { headers: Record<string, string> }>(request: T, token: string) {
+  return { ...request, headers: { ...request.headers, authorization: `Bearer ${token}` } }
+}
+
+/** With a session, each field turns hostile in turn on top of each set of arguments that works for the demo user. */
+async function workingArgs(route: RouteInfo, signedIn: boolean): Promise<Array<Record<string, unknown>>> {
+  const cases = [TABLE[keyOf(route.method, route.url)] ?? []].flat().filter((c) => c.args)
+  if (!signedIn || !cases.length) return [{}]
+  const owner: Caller = { name: 'owner', userId: String(demo.userId), token }
+  return Promise.all(cases.map(async (c) => ({ ...(await c.args!(ids, owner, app)), userId: String(demo.userId) })))
+}
 
 const LONG_UNICODE = '宠物😀\u200d🐶\u0301'.repeat(9000)
 const HOSTILE_TEXT = [
@@ -48,7 +63,7 @@ function baseOf(schema: any, userId: string): Record<string, unknown> {
   return values
 }
 
-function variantsOf(route: RouteInfo, userId: string): Variant[] {
+function variantsOf(route: RouteInfo, userId: string, working: Record<string, unknown>): Variant[] {
   const out: Variant[] = []
   const params = route.schema?.params?.properties ?? {}
   const pathWith = (overrides: Record<string, string> = {}) =>
@@ -56,7 +71,7 @@ function variantsOf(route: RouteInfo, userId: string): Variant[] {
       const key = name ?? '*'
       return encodeURIComponent(overrides[key] ?? (name ? String(sampleValue(params[name])) : 'none.png'))
     })
-  const query = baseOf(route.schema?.querystring, userId)
+  const query = { ...baseOf(route.schema?.querystring, userId), ...(route.method === 'GET' ? working : {}) }
   const url = (path: string, q: Record<string, unknown>) => `${path}?${asForm(q)}`
 
   // Address parameters, the wildcard of the file store included.
@@ -81,7 +96,7 @@ function variantsOf(route: RouteInfo, userId: string): Variant[] {
     return out
   }
 
-  const body = baseOf(route.schema?.body, userId)
+  const body = { ...baseOf(route.schema?.body, userId), ...working }
   const path = url(pathWith(), query)
   const json = (payload: string, label: string) => out.push({ label, request: { method: 'POST', url: path, headers: { 'content-type': JSON_TYPE }, payload } })
   const form = (payload: string, label: string) => out.push({ label, request: { method: 'POST', url: path, headers: { 'content-type': FORM }, payload } })
@@ -178,7 +193,8 @@ describe.each(routes.map((route) => [`${route.method} ${route.url}`, route] as c
     ["with the demo user's session", true],
   ] as const)('answers hostile input %s with envelopes and leaves refused writes undone', async (_who, signedIn) => {
     const faults: string[] = []
-    for (const variant of variantsOf(route, signedIn ? String(demo.userId) : '')) {
+    const variants = (await workingArgs(route, signedIn)).flatMap((working) => variantsOf(route, signedIn ? String(demo.userId) : '', working))
+    for (const variant of variants) {
       const { res, halfDone } = await send(variant.request, signedIn)
       const fault = faultOf(route, res)
       if (fault) faults.push(`${variant.label}: ${fault}`)
