@@ -5,7 +5,7 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
-import { chinaTime, containsPattern, pageOf, paging, refuseEndlessNumbers, type Paging } from './topic'
+import { chinaTime, containsPattern, listStatements, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
 
 interface ActivityRow {
   id: number
@@ -104,20 +104,7 @@ export default async function activityRoutes(app: FastifyInstance) {
     ),
   } as const
 
-  const listStatements = new Map<string, { page: Database.Statement; count: Database.Statement }>()
-  function listStatement(where: string[], order: string) {
-    const clause = where.length ? ` WHERE ${where.join(' AND ')}` : ''
-    const key = `${clause}|${order}`
-    let s = listStatements.get(key)
-    if (!s) {
-      s = {
-        page: db.prepare(`${ACTIVITY_SELECT}${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
-        count: db.prepare(`SELECT COUNT(*) AS n FROM activities a${clause}`),
-      }
-      listStatements.set(key, s)
-    }
-    return s
-  }
+  const listStatement = listStatements(db, ACTIVITY_SELECT, 'activities a')
 
   app.get<{ Querystring: ListQuery }>(
     '/customer/activity',

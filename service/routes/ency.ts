@@ -4,8 +4,8 @@ import { ARTICLE_ORDER, articleCard, type ArticleCardRow } from '../db/tables/en
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
+import { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, pageOf, paging, type Paging } from './topic'
 
 interface ListQuery extends Paging {
   type?: string

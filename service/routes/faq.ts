@@ -1,14 +1,15 @@
 // Questions and answers: lists, asking, answering, paying to view, the best answer.
 import type Database from 'better-sqlite3'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { publishDateStr, questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
+import { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
+import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, isStoredPicture, pageOf, paging, type Paging } from './topic'
 
 export const FAQ_TITLE_MAX = 20
 export const FAQ_CONTENT_MAX = 200
@@ -204,9 +205,6 @@ interface AnswerListQuery extends Paging {
   type: number
 }
 
-const origin = (app: FastifyInstance, request: FastifyRequest) =>
-  app.settings.publicOrigin ?? `${request.protocol}://${request.host}`
-
 export default async function faqRoutes(app: FastifyInstance) {
   const { db } = app
   const s = statementsFor(db)
@@ -358,8 +356,7 @@ export default async function faqRoutes(app: FastifyInstance) {
       let amountFen = 0
       if (type === REWARD) amountFen = rewardFen(body.amount) ?? refuse('请输入正确的悬赏金额（1-99元）')
       const pictures = body.picturesList ?? []
-      const from = origin(app, request)
-      if (!pictures.every((p) => isStoredPicture(p, from, app.settings.uploadDir))) refuse('图片无效，请重新上传')
+      refuseForeignPictures(app, request, pictures)
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(

@@ -1,51 +1,15 @@
 // Pet circle: sections, topics, comments, praise and footprints.
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { Codes, ok } from '../lib/envelope'
+import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
+import { chinaTime, containsPattern, listStatements, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
+import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
-import { FILES_PREFIX } from './file'
 
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** A moment as the app shows it: "YYYY-MM-DD hh:mm" in China time. */
-export const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
-
-/** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
-export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
-export const paging = {
-  pageNum: { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 },
-  pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 10 },
-} as const
-
-export interface Paging {
-  pageNum: number
-  pageSize: number
-}
-
-/** The `data` of a paged answer. */
-export function pageOf<T>(list: T[], total: number, { pageNum, pageSize }: Paging) {
-  const pages = Math.ceil(total / pageSize)
-  return { list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages }
-}
-
-/**
- * The validator turns a text like "1e400" into Infinity and lets it through as an integer;
- * such a number reaches no query. Shallow: the routes here take flat fields and lists of texts.
- */
-export function refuseEndlessNumbers(request: FastifyRequest): void {
-  for (const source of [request.query, request.body]) {
-    if (!source || typeof source !== 'object') continue
-    for (const value of Object.values(source as Record<string, unknown>)) {
-      if (typeof value === 'number' && !Number.isFinite(value)) refuse('提交的信息有误，请检查后重试', Codes.invalidInput)
-    }
-  }
-}
+// Still offered here for the list routes that take them from this module.
+export { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
 
 export const TITLE_MAX = 20
 export const CONTENT_MAX = 4000
@@ -160,19 +124,6 @@ function sectionIds(value: string | undefined): number[] {
   return v.split(',').map(Number)
 }
 
-/** A picture address is taken only when it names a file this service stored. */
-export function isStoredPicture(url: string, origin: string, uploadDir: string): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url, origin)
-  } catch {
-    return false
-  }
-  if (parsed.origin !== new URL(origin).origin || parsed.search || parsed.hash) return false
-  const match = new RegExp(`^${FILES_PREFIX}([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`).exec(parsed.pathname)
-  return !!match && existsSync(join(uploadDir, match[1]))
-}
-
 interface ListQuery extends Paging {
   isHot?: string
   city?: string
@@ -208,7 +159,7 @@ interface SaveBody {
 }
 
 export default async function topicRoutes(app: FastifyInstance) {
-  const { db, settings } = app
+  const { db } = app
   app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const sections = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM topic_types ORDER BY sort, id')
@@ -263,21 +214,7 @@ export default async function topicRoutes(app: FastifyInstance) {
   )
   const insertPicture = db.prepare('INSERT INTO topic_pictures (topic_id, position, url) VALUES (?, ?, ?)')
 
-  // The list's filters combine into a few shapes; each shape is prepared once, on first use.
-  const listStatements = new Map<string, { page: Database.Statement; count: Database.Statement }>()
-  function listStatement(where: string[], order: string) {
-    const clause = where.length ? ` WHERE ${where.join(' AND ')}` : ''
-    const key = `${clause}|${order}`
-    let s = listStatements.get(key)
-    if (!s) {
-      s = {
-        page: db.prepare(`${TOPIC_SELECT}${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
-        count: db.prepare(`SELECT COUNT(*) AS n FROM topics t${clause}`),
-      }
-      listStatements.set(key, s)
-    }
-    return s
-  }
+  const listStatement = listStatements(db, TOPIC_SELECT, 'topics t')
 
   app.get('/bbs/topic/type/list', { schema: { querystring: fields({}) } }, async () => ok(sections.all()))
 
@@ -503,8 +440,7 @@ export default async function topicRoutes(app: FastifyInstance) {
       if (!sectionById.get(b.topicTypeId)) refuse('请选择板块')
       const pictures = b.pictures ?? []
       if (pictures.length > PICTURES_MAX) refuse(`最多上传${PICTURES_MAX}张图片`)
-      const origin = settings.publicOrigin ?? `${request.protocol}://${request.host}`
-      if (!pictures.every((p) => isStoredPicture(p, origin, settings.uploadDir))) refuse('图片无效，请重新上传')
+      refuseForeignPictures(app, request, pictures)
       const petDesc = defaultPet.get(user.id)?.petVariety ?? ''
       const hasPoint = b.latitude !== undefined && b.longitude !== undefined
       const topicId = db.transaction(() => {

@@ -1,0 +1,73 @@
+// What the list routes share: page fields and answers, literal searches, list statements
+// built from filters, and moments written as the lists show them.
+import type Database from 'better-sqlite3'
+import type { FastifyRequest } from 'fastify'
+import { Codes } from './envelope'
+import { refuse } from './errors'
+
+const CHINA_OFFSET_MS = 8 * 3600_000
+
+/** A moment as the app shows it: "YYYY-MM-DD hh:mm" in China time. */
+export const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+
+/** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
+export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+export const paging = {
+  pageNum: { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 },
+  pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 10 },
+} as const
+
+export interface Paging {
+  pageNum: number
+  pageSize: number
+}
+
+/** The `data` of a paged answer. */
+export function pageOf<T>(list: T[], total: number, { pageNum, pageSize }: Paging) {
+  const pages = Math.ceil(total / pageSize)
+  return { list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages }
+}
+
+/**
+ * The validator turns a text like "1e400" into Infinity and lets it through as an integer;
+ * such a number reaches no query. Shallow: the routes here take flat fields and lists of texts.
+ */
+export function refuseEndlessNumbers(request: FastifyRequest): void {
+  for (const source of [request.query, request.body]) {
+    if (!source || typeof source !== 'object') continue
+    for (const value of Object.values(source as Record<string, unknown>)) {
+      if (typeof value === 'number' && !Number.isFinite(value)) refuse('提交的信息有误，请检查后重试', Codes.invalidInput)
+    }
+  }
+}
+
+export interface ListStatements {
+  /** the rows of one page: binds the filters' parameters, `@limit` and `@offset` */
+  page: Database.Statement
+  /** `n`, the rows the filters let through */
+  count: Database.Statement
+}
+
+/**
+ * The statements of a filtered list. `select` reads the rows, `countFrom` is the table the
+ * filters count in (with the alias they use). A list's filters combine into a few shapes;
+ * each shape is prepared once, on first use. The conditions and the order are the route's
+ * own text; every value in them is a bound parameter.
+ */
+export function listStatements(db: Database.Database, select: string, countFrom: string) {
+  const prepared = new Map<string, ListStatements>()
+  return (where: string[], order: string): ListStatements => {
+    const clause = where.length ? ` WHERE ${where.join(' AND ')}` : ''
+    const key = `${clause}|${order}`
+    let s = prepared.get(key)
+    if (!s) {
+      s = {
+        page: db.prepare(`${select}${clause} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
+        count: db.prepare(`SELECT COUNT(*) AS n FROM ${countFrom}${clause}`),
+      }
+      prepared.set(key, s)
+    }
+    return s
+  }
+}
