@@ -1,4 +1,5 @@
-// The activity card, shared by the pet circle and search.
+// The activity card, shared by the pet circle and search, and signing up.
 export { default as ActivityCard } from './activity-card.vue'
 export { showTime } from './time'
+export { signUpFor } from './sign-up'
 export type { Activity, EmptyApplyStatus } from './types'

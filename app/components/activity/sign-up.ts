@@ -1,0 +1,21 @@
+import { notices } from '@platform'
+import { activityApi } from '@/api/activity'
+
+/**
+ * Signs the user up for an activity. True once the service took it ("报名成功" shown); false
+ * after its refusal was shown, or when the request failed (the request layer said why).
+ */
+export async function signUpFor(activityId: string | number): Promise<boolean> {
+  let res
+  try {
+    res = await activityApi.applyActivity({ activityId })
+  } catch {
+    return false
+  }
+  if (String(res.code) === '10000') {
+    notices.toast({ title: '报名成功', icon: 'none' })
+    return true
+  }
+  notices.toast({ title: res.message, icon: 'none' })
+  return false
+}
