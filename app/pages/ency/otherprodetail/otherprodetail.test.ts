@@ -45,16 +45,16 @@ describe('question detail', () => {
     const { w, buttons } = await open({ info: info({}, { solveFlag: '1' }) })
     expect(w.findAll('.answer-item')).toHaveLength(4)
     expect(w.findAll('.answer-item')[0].find('.answer-item__best').exists()).toBe(true)
-    expect(w.get('.faq__more').text()).toBe('没有更多数据了')
+    expect(w.get('.more-answers').text()).toBe('没有更多数据了')
     expect(buttons()).toEqual([])
   })
 
   it('pages the answers by five until a short page, and a show starts again at page 1', async () => {
     const { t, w, m } = await open({ pages: [5, 0] })
-    expect(w.get('.faq__more').text()).toContain('查看其他回答')
-    await w.get('.faq__more').trigger('click')
+    expect(w.get('.more-answers').text()).toContain('查看其他回答')
+    await w.get('.more-answers').trigger('click')
     await flushPromises()
-    expect(w.get('.faq__more').text()).toBe('没有更多数据了')
+    expect(w.get('.more-answers').text()).toBe('没有更多数据了')
     expect(t.http.to('faq/answer/answerList').map((r) => [data(r).pageNum, data(r).type, data(r).pageSize])).toEqual([
       [1, '5', 5],
       [2, '5', 5],

@@ -35,9 +35,9 @@ describe("the asker's question", () => {
     expect(q(t.http.to('faq/question/info')[0])).toMatchObject({ id: '4', type: '1' })
     expect(m.wrapper.findAll('.answer-item')).toHaveLength(5)
     expect(m.wrapper.findAll('.asker__choose')).toHaveLength(5)
-    await m.wrapper.get('.asker__more').trigger('click')
+    await m.wrapper.get('.more-answers').trigger('click')
     await flushPromises()
-    expect(m.wrapper.get('.asker__more').text()).toBe('没有更多数据了')
+    expect(m.wrapper.get('.more-answers').text()).toBe('没有更多数据了')
     expect(t.http.to('faq/answer/answerList').map((r) => [q(r).pageNum, q(r).type, q(r).pageSize])).toEqual([[1, '3', 5], [2, '3', 5]])
 
     await m.wrapper.findAll('.asker__choose')[1].trigger('click')
