@@ -98,6 +98,10 @@ function variantsOf(route: RouteInfo, userId: string, working: Record<string, un
 
   const body = { ...baseOf(route.schema?.body, userId), ...working }
   const path = url(pathWith(), query)
+  // Tokens nobody issued (the signed-in pass sends its own instead).
+  for (const token of ['x'.repeat(5000), "' OR 1=1 --", '😀']) {
+    out.push({ label: `token ${token.slice(0, 12)}`, request: { method: 'POST', url: path, headers: { 'content-type': JSON_TYPE, authorization: `Bearer ${token}` }, payload: JSON.stringify(body) } })
+  }
   const json = (payload: string, label: string) => out.push({ label, request: { method: 'POST', url: path, headers: { 'content-type': JSON_TYPE }, payload } })
   const form = (payload: string, label: string) => out.push({ label, request: { method: 'POST', url: path, headers: { 'content-type': FORM }, payload } })
   json(JSON.stringify(body), 'body as the app sends it')
