@@ -1,0 +1,373 @@
+// One effect per tap: every action that creates or moves something, tapped twice quickly,
+// reaches the service once and leaves one change behind. The service answers each action's
+// call a little late, so that the second tap lands while the first one is still under way.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Locator, Page, Route } from 'playwright-core'
+import { PNG } from '../service/testing'
+import { startJourney, type Journey } from './harness'
+import { onPage } from './signin-steps'
+
+let j: Journey
+let demo: { token: string; userId: number }
+
+const DEMO = '13800138000'
+const LATE_MS = 400
+
+beforeAll(async () => {
+  j = await startJourney()
+  demo = (await j.signInAs(DEMO)) as typeof demo
+})
+afterAll(() => j?.close())
+
+const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
+async function open(path: string) {
+  await j.page.goto(`/#/${path}`)
+  await j.page.reload()
+  return pageOf(path.split('?')[0])
+}
+const num = (sql: string, ...args: unknown[]) => Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
+const one = <T>(sql: string, ...args: unknown[]) => j.service.db.prepare(sql).get(...args) as T
+const dialogOk = (text: string) => j.page.locator('.van-dialog', { hasText: text }).getByRole('button', { name: '确定', exact: true })
+const cashier = () => j.page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
+
+async function call(path: string, body?: Record<string, unknown>) {
+  const url = `${j.base}/api/1.0/${path}`
+  const res = await fetch(url, {
+    method: body ? 'POST' : 'GET',
+    headers: { Authorization: `Bearer ${demo.token}`, 'content-type': 'application/json;charset=UTF-8' },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  const answer = (await res.json()) as { status: string; message: string; data: any }
+  if (answer.status !== 'OK') throw new Error(`${path}: ${answer.message}`)
+  return answer.data
+}
+
+const chinaDate = (days: number) => new Date(Date.now() + 8 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10)
+
+/** Books the demo user's first pet at the first hospital on an open slot, through the service. */
+async function book(days: number) {
+  const date = chinaDate(days)
+  const slots = (await call(`merchant/reserve/appointtime?shopId=1&date=${date}`)) as Array<{ id: number; full: boolean }>
+  const pets = (await call('user/pet')) as Array<{ id: number }>
+  const services = (await call('merchant/reserve/servicelabel?shopId=1')) as Array<{ id: number }>
+  const saved = await call('merchant/reserve/save', {
+    appointmentTimeId: slots.find((s) => !s.full)!.id, petIds: [pets[0].id], reserveDate: date, reserveProjectIds: [services[0].id], reserveType: 1, shopId: 1,
+  })
+  return saved[0] as number
+}
+
+/** From the booking form through the time page to a form ready to send. */
+async function fillBooking(urgent: boolean) {
+  const form = await open('pages/merchant/appointment/index/index?id=1')
+  await form.locator('.booking__chip').first().waitFor()
+  await form.getByText('到店时间').click()
+  const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
+  await time.locator('.time-slots__chip').first().waitFor()
+  if (urgent) await time.locator('.time-slots__check').check()
+  await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
+  await time.getByRole('button', { name: '确定' }).click()
+  await onPage(j.page, 'pages/merchant/appointment/index/index')
+  await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
+  await form.locator('.booking__chip').first().click()
+  await form.locator('.booking__pet').first().click()
+  return form
+}
+
+async function urgentPaySheet() {
+  const form = await fillBooking(true)
+  await form.getByRole('button', { name: '立即预约' }).click()
+  await form.getByText('加急预约支付').waitFor()
+  return form
+}
+
+/** A question of the demo user's with answers and none chosen yet. */
+const openQuestionOfDemo = () =>
+  one<{ id: number }>(
+    `SELECT q.id FROM faq_questions q WHERE q.user_id = ? AND q.best_answer_id IS NULL AND q.published_at IS NOT NULL
+     AND EXISTS (SELECT 1 FROM faq_answers a WHERE a.question_id = q.id) ORDER BY q.id LIMIT 1`,
+    demo.userId,
+  ).id
+
+/** A free question of someone else's, open for answers, that the demo user has not answered. */
+const questionToAnswer = () =>
+  one<{ id: number; title: string }>(
+    `SELECT q.id, q.title FROM faq_questions q WHERE q.user_id <> ? AND q.best_answer_id IS NULL AND q.published_at IS NOT NULL
+     AND NOT EXISTS (SELECT 1 FROM faq_answers a WHERE a.question_id = q.id AND a.user_id = ?) ORDER BY q.id LIMIT 1`,
+    demo.userId,
+    demo.userId,
+  )
+
+const cancelled = () => num('SELECT COUNT(*) FROM appointments WHERE user_id = ? AND reserve_status = 2', demo.userId)
+const pets = () => num('SELECT COUNT(*) FROM pets WHERE user_id = ?', demo.userId)
+
+interface Tap {
+  /** the service address whose calls are counted */
+  call: string
+  /** the figure that moves by `delta` when the action took effect once */
+  effect: () => number | Promise<number>
+  delta?: number
+  /** opens the page, fills the form, and gives the control to tap twice */
+  ready: () => Promise<Locator>
+}
+
+const TAPS: [string, Tap][] = [
+  ['booking', {
+    call: '/api/1.0/merchant/reserve/save',
+    effect: () => num('SELECT COUNT(*) FROM appointments WHERE user_id = ?', demo.userId),
+    ready: async () => (await fillBooking(false)).getByRole('button', { name: '立即预约' }),
+  }],
+  ['paying: the payment sheet', {
+    call: '/api/1.0/pay/pay',
+    effect: () => j.page.locator('.rb-sheet', { hasText: '收银台（沙箱）' }).count(),
+    ready: async () => (await urgentPaySheet()).getByRole('button', { name: '确认支付￥10' }),
+  }],
+  ['paying: the cashier', {
+    call: '/sandbox/pay',
+    effect: () => num("SELECT COUNT(*) FROM pay_orders WHERE user_id = ? AND status = 'paid'", demo.userId),
+    ready: async () => {
+      const form = await urgentPaySheet()
+      await form.getByRole('button', { name: '确认支付￥10' }).click()
+      return cashier().getByRole('button', { name: '确认付款' })
+    },
+  }],
+  ['asking', {
+    call: '/api/1.0/faq/question/save',
+    effect: () => num('SELECT COUNT(*) FROM faq_questions WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const form = await open('pages/ency/publish/publish')
+      await form.getByPlaceholder('请输入问题标题').fill('狗狗总是挠耳朵')
+      await form.getByPlaceholder('请输入具体内容').fill('最近一周一直挠，耳朵里有点红')
+      return form.getByRole('button', { name: '发布' })
+    },
+  }],
+  ['answering', {
+    call: '/api/1.0/faq/answer/save',
+    effect: () => num('SELECT COUNT(*) FROM faq_answers WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const q = questionToAnswer()
+      const form = await open(`pages/ency/answer/answer?faqId=${q.id}&title=${encodeURIComponent(q.title)}`)
+      await form.getByPlaceholder('请输入您的回答......').fill('多观察几天，不好转就去医院')
+      return form.getByRole('button', { name: '提交' })
+    },
+  }],
+  ['commenting', {
+    call: '/api/1.0/bbs/topic/comment',
+    effect: () => num('SELECT COUNT(*) FROM topic_comments WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const detail = await open(`pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`)
+      await detail.locator('.topic-bar__input').fill('好可爱')
+      return detail.getByRole('button', { name: '发送' })
+    },
+  }],
+  ['praising', {
+    call: '/api/1.0/bbs/topic/praise',
+    effect: () => num('SELECT COUNT(*) FROM praise_marks WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const id = num('SELECT MIN(id) FROM topics WHERE id NOT IN (SELECT record_id FROM praise_marks WHERE user_id = ? AND kind = 1)', demo.userId)
+      const detail = await open(`pages/bbs/topic/detail/detail?id=${id}`)
+      await detail.locator('.topic-detail__title').waitFor()
+      return detail.locator('[data-praise="1"]')
+    },
+  }],
+  ['following', {
+    call: '/api/1.0/attention/operate',
+    effect: () => num('SELECT COUNT(*) FROM attentions WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const id = num('SELECT MIN(id) FROM merchants WHERE id NOT IN (SELECT record_id FROM attentions WHERE user_id = ? AND type = 1)', demo.userId)
+      const detail = await open(`pages/merchant/detail/detail?id=${id}`)
+      const follow = detail.locator('.merchant-detail__follow')
+      await expect.poll(() => follow.textContent()).not.toContain('已关注')
+      return follow
+    },
+  }],
+  ['signing up', {
+    call: '/api/1.0/customer/activity/apply',
+    effect: () => num('SELECT COUNT(*) FROM activity_signups WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const now = Date.now()
+      const id = num(
+        `SELECT MIN(id) FROM activities a WHERE apply_start_at <= ? AND apply_finish_at > ? AND status = 1
+         AND number_limit > (SELECT COUNT(*) FROM activity_signups s WHERE s.activity_id = a.id)
+         AND id NOT IN (SELECT activity_id FROM activity_signups WHERE user_id = ?)`,
+        now, now, demo.userId,
+      )
+      const detail = await open(`pages/bbs/activity/detail/detail?id=${id}`)
+      return detail.getByRole('button', { name: '立即报名' })
+    },
+  }],
+  ['binding', {
+    call: '/api/1.0/user/info/edit',
+    effect: () => num("SELECT COUNT(*) FROM users WHERE id = ? AND zfb_acct = 'tap@example.com'", demo.userId),
+    ready: async () => {
+      const form = await open('pages/my/info/bindzfb/index/index')
+      await form.getByPlaceholder('请输入支付宝账号').fill('tap@example.com')
+      await form.getByPlaceholder('请输入姓名').fill('张三')
+      return form.getByRole('button', { name: '确认绑定' })
+    },
+  }],
+  ['cash-out', {
+    call: '/api/1.0/withdrawOrder/addWithdrawOrder',
+    effect: () => num('SELECT COUNT(*) FROM withdraw_orders WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const balance = num('SELECT balance_fen FROM wallets WHERE user_id = ?', demo.userId) / 100
+      const form = await open(`pages/my/wallet/cash/index/index?balance=${balance}`)
+      await form.getByText('tap@example.com').waitFor()
+      await form.getByPlaceholder('最低10元起').fill('10')
+      return form.getByRole('button', { name: '确认提现' })
+    },
+  }],
+  ['publishing a topic', {
+    call: '/api/1.0/bbs/topic/save',
+    effect: () => num('SELECT COUNT(*) FROM topics WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const form = await open('pages/bbs/topic/publish/publish')
+      await form.getByPlaceholder('请输入文章标题').fill('周末去公园')
+      await form.getByPlaceholder('请输入正文').fill('天气很好，带狗狗去草地上跑了一圈')
+      await form.locator('.publish__type').first().click()
+      return form.getByRole('button', { name: '发布' })
+    },
+  }],
+  ['feedback', {
+    call: '/api/1.0/feedbackAdvice/save',
+    effect: () => num('SELECT COUNT(*) FROM feedback WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const form = await open('pages/my/feedback/feedback')
+      await form.getByPlaceholder('请简要描述你的问题和意见').fill('希望能按距离排序')
+      return form.locator('.feedback-submit')
+    },
+  }],
+  ['saving a new pet', {
+    call: '/api/1.0/user/pet/save',
+    effect: pets,
+    ready: async () => {
+      const form = await open('pages/my/addpet/index/index')
+      const chooser = j.page.waitForEvent('filechooser')
+      await form.locator('.link-cell', { hasText: '照片' }).click()
+      await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PNG })
+      await expect.poll(() => form.locator('.pet-form__avatar').getAttribute('src')).toMatch(/\/files\//)
+      await form.locator('.link-cell', { hasText: '姓名' }).click()
+      const editor = pageOf('pages/my/addpet/editpet/editpet')
+      await editor.locator('input').fill('双击')
+      await editor.getByRole('button', { name: '确定' }).click()
+      await form.locator('.link-cell', { hasText: '生日' }).click()
+      await j.page.locator('.van-picker__confirm').click()
+      await j.page.locator('.van-picker').waitFor({ state: 'hidden' })
+      await form.locator('.link-cell', { hasText: '品种' }).click()
+      await pageOf('pages/my/addpet/breeds/breeds').getByText('猫咪').click()
+      await pageOf('pages/my/addpet/list/list').getByText('布偶', { exact: true }).click()
+      await onPage(j.page, 'pages/my/addpet/index/index')
+      await form.locator('.link-cell', { hasText: '体重' }).click()
+      await editor.locator('input').fill('4')
+      await editor.getByRole('button', { name: '确定' }).click()
+      return form.getByRole('button', { name: '添加' })
+    },
+  }],
+  ['making a pet the default', {
+    call: '/api/1.0/user/pet/setDefault',
+    effect: () => num('SELECT COUNT(*) FROM pets WHERE user_id = ? AND is_default = 1 AND id = (SELECT MAX(id) FROM pets WHERE user_id = ?)', demo.userId, demo.userId),
+    ready: async () => {
+      const last = pets() - 1
+      const pet = await open(`pages/pet/index/index?id=${last}`)
+      return pet.getByRole('button', { name: '设置默认' })
+    },
+  }],
+  ['deleting a pet', {
+    call: '/api/1.0/user/pet/delete',
+    effect: pets,
+    delta: -1,
+    ready: async () => {
+      const pet = await open(`pages/pet/index/index?id=${pets() - 1}`)
+      await pet.getByRole('button', { name: '编辑' }).click()
+      await pageOf('pages/my/addpet/index/index').getByRole('button', { name: '删除' }).click()
+      return dialogOk('主人，您不要我了吗？')
+    },
+  }],
+  ['cancelling an appointment on its detail', {
+    call: '/api/1.0/user/reserve/deleteId',
+    effect: cancelled,
+    ready: async () => {
+      const id = await book(2)
+      return (await open(`pages/my/appointment/detail/detail?id=${id}`)).getByRole('button', { name: '取消预约' })
+    },
+  }],
+  ['cancelling an appointment in the list', {
+    call: '/api/1.0/user/reserve/deleteId',
+    effect: cancelled,
+    ready: async () => {
+      await book(4)
+      const list = await open('pages/my/appointment/index/index')
+      await list.locator('.appointment-card', { hasText: chinaDate(4) }).first().getByRole('button', { name: '取消预约' }).click()
+      return dialogOk('您确定要取消预约吗？')
+    },
+  }],
+  ['changing an appointment', {
+    call: '/api/1.0/user/reserve/update',
+    effect: () => num('SELECT COUNT(*) FROM appointments WHERE user_id = ? AND updated_at > created_at', demo.userId),
+    ready: async () => {
+      const id = await book(3)
+      const detail = await open(`pages/my/appointment/detail/detail?id=${id}`)
+      await detail.getByRole('button', { name: '更改预约' }).click()
+      const change = pageOf('pages/my/appointment/changeappointment/changeappointment')
+      await change.locator('.time-slots__chip--on').waitFor()
+      await change.locator('.time-slots__chip:not(.time-slots__chip--on):not(:has(.time-slots__full))').last().click()
+      return change.getByRole('button', { name: '更改预约' })
+    },
+  }],
+  ['rating an appointment', {
+    call: '/api/1.0/appointmentComment/save',
+    effect: () => num('SELECT COUNT(*) FROM appointment_comments'),
+    ready: async () => {
+      const list = await open('pages/my/appointment/index/index')
+      await list.locator('.appointment-card').first().waitFor()
+      await list.locator('.swiper-tab-item', { hasText: '已结束' }).click()
+      await list.getByRole('button', { name: '评价' }).first().click()
+      const panel = j.page.locator('.rating')
+      await panel.locator('.rating__tag').first().click()
+      return panel.getByRole('button', { name: '提 交' })
+    },
+  }],
+  ['favourite', {
+    call: '/api/1.0/ency/user/favorite',
+    effect: () => num('SELECT COUNT(*) FROM ency_favorites WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const id = num('SELECT MIN(id) FROM ency_articles WHERE id NOT IN (SELECT article_id FROM ency_favorites WHERE user_id = ?)', demo.userId)
+      const detail = await open(`pages/ency/detail/detail?id=${id}`)
+      await detail.locator('.article__body').waitFor()
+      return detail.locator('.article__action', { hasText: '收藏' }).first()
+    },
+  }],
+  ['best answer', {
+    call: '/api/1.0/faq/question/chooseBestAnswer',
+    effect: () => num('SELECT COUNT(*) FROM faq_questions WHERE user_id = ? AND best_answer_id IS NOT NULL', demo.userId),
+    ready: async () => {
+      const detail = await open(`pages/my/anslist/detail/detail?id=${openQuestionOfDemo()}`)
+      return detail.getByRole('button', { name: '设为最佳答案' }).first()
+    },
+  }],
+]
+
+describe('a double tap does one thing once', () => {
+  it.each(TAPS)('%s', async (_name, tap) => {
+    const page: Page = j.page
+    const ready = await tap.ready()
+    await ready.waitFor()
+    const before = await tap.effect()
+    let calls = 0
+    const match = (url: URL) => url.pathname === tap.call
+    const late = async (route: Route) => {
+      calls++
+      await new Promise((r) => setTimeout(r, LATE_MS))
+      await route.continue().catch(() => {})
+    }
+    await page.route(match, late)
+    try {
+      await ready.dblclick()
+      await expect.poll(() => tap.effect()).toBe(before + (tap.delta ?? 1))
+      // a second call would have gone out and come back by now
+      await page.waitForTimeout(LATE_MS * 2)
+      expect({ calls, effect: (await tap.effect()) - before }).toEqual({ calls: 1, effect: tap.delta ?? 1 })
+    } finally {
+      await page.unroute(match, late)
+    }
+  })
+})
