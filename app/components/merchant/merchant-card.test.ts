@@ -11,8 +11,8 @@ beforeEach(() => {
 })
 afterEach(() => restorePlatform())
 
-const draw = (item: MerchantShopVO, variant: MerchantCardVariant) =>
-  mount(MerchantCard, { props: { item, variant }, global: { components: { 'rb-icon': RbIcon } } })
+const draw = (item: MerchantShopVO, variant: MerchantCardVariant, tag?: string) =>
+  mount(MerchantCard, { props: { item, variant, tag }, global: { components: { 'rb-icon': RbIcon } } })
 
 const five: MerchantShopVO = { id: 7, isHot: 1, logo: '/a.png', name: '宠爱医院', serviceName: '体检,疫苗,绝育,洗澡,美容', attentionTotal: 12, shopAddress: '玄武区中山路1号', distance: '3.27' }
 
@@ -69,6 +69,27 @@ describe('merchant card', () => {
   it('a tap on the card opens the detail without sign-in', async () => {
     await draw(five, 'tab').trigger('click')
     expect(fake.nav.calls).toEqual([{ verb: 'push', url: '/pages/merchant/detail/detail?id=7' }])
+  })
+
+  it.each([
+    ['推荐', '宠爱医院推荐玄武区中山路1号去看看'],
+    ['', '宠爱医院玄武区中山路1号去看看'],
+  ])('link with tag "%s": logo, name, tag, address and 去看看 only; only 去看看 opens the detail', async (tag, text) => {
+    const w = draw(five, 'link', tag)
+    expect(w.text().replace(/\s+/g, '')).toBe(text)
+    expect(w.find('.merchant-card__link-logo').attributes('src')).toBe('/a.png')
+    expect(w.find('.merchant-card__hot').exists()).toBe(false)
+    expect(w.find('.merchant-card__book').exists()).toBe(false)
+    await w.trigger('click')
+    expect(fake.nav.calls).toEqual([])
+    await w.find('.merchant-card__go').trigger('click')
+    expect(fake.nav.calls).toEqual([{ verb: 'push', url: '/pages/merchant/detail/detail?id=7' }])
+  })
+
+  it('link shows an empty name and address when absent', () => {
+    const w = draw({ id: 2 }, 'link')
+    expect(w.find('.merchant-card__name').text()).toBe('')
+    expect(w.find('.merchant-card__address').text()).toBe('')
   })
 
   it('withCardFields splits the services and measures from the stored position', () => {

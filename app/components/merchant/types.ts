@@ -55,8 +55,10 @@ export interface MerchantShopVO {
  * - "home": the home tab's 金牌商家 (its own hot picture, address glyph, followers under "预约", no distance)
  * - "search": search results (tags in one colour, no fallbacks, address on two lines, the distance
  *   on the followers line, "预约" without the sign-in check: only signed-in users search)
+ * - "link": a merchant a page points to (logo, name with an optional tag, the address on one
+ *   line, "去看看"; no tags, badge, followers or "预约", and only "去看看" opens the detail)
  */
-export type MerchantCardVariant = 'tab' | 'home' | 'search'
+export type MerchantCardVariant = 'tab' | 'home' | 'search' | 'link'
 
 /** Tag colours by position; the detail page repeats them along its longer list. */
 export const TAG_COLORS = ['#9babff', '#ffc24b', '#5ddece'] as const

@@ -178,7 +178,10 @@ describe('the recommended hospital', () => {
     const m = await t.mount(Vaccinations, { query: QUERY })
     expect(t.http.to('user/pet/recommendMerchant')[0].data).toEqual({ lng: 118.78, lat: '32.04', userId: 'u1' })
     expect(m.wrapper.find('.recommend').text().replace(/\s+/g, '')).toBe('仁爱宠物医院推荐中山路1号去看看')
-    await m.wrapper.find('.recommend__go').trigger('click')
+    // only 去看看 opens it
+    await m.wrapper.find('.recommend').trigger('click')
+    expect(t.nav.calls).toEqual([])
+    await m.wrapper.find('.merchant-card__go').trigger('click')
     expect(t.nav.calls).toEqual([{ verb: 'push', url: '/pages/merchant/detail/detail?id=9' }])
   })
 
