@@ -56,8 +56,8 @@ describe('pet circle', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CIRCLE}`)
 
     // newest first: 附近 taken off and put back on
-    await circle.locator('.circle-filters__item', { hasText: '附近' }).click()
-    await circle.locator('.circle-filters__item', { hasText: '附近' }).click()
+    await circle.locator('.circle-filters .tab-row__item', { hasText: '附近' }).click()
+    await circle.locator('.circle-filters .tab-row__item', { hasText: '附近' }).click()
     const card = circle.locator('.topic-card', { hasText: '我家的新成员' })
     await card.waitFor()
     expect(await card.locator('.topic-card__pic').getAttribute('src')).toMatch(/\/files\/[0-9a-f]{32}\.(png|webp|jpg)$/)
@@ -126,8 +126,8 @@ describe('pet circle', () => {
     await page.goto(`/#/${CIRCLE}`)
     await page.reload()
     const circle = on(page, CIRCLE)
-    await circle.locator('.circle-tabs__item', { hasText: '活动' }).click()
-    await circle.locator('.circle-filters__item', { hasText: '最新' }).click()
+    await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
+    await circle.locator('.circle-filters .tab-row__item', { hasText: '最新' }).click()
     const card = circle.locator('.activity-card', { hasText: '流浪猫领养日' })
     await card.waitFor()
     await card.getByRole('button', { name: '报名参加' }).click()

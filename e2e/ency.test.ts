@@ -76,7 +76,7 @@ describe('knowledge', () => {
     const tab = on(page, TAB)
     await tab.locator('.question-card').first().waitFor()
     await j.shot('ency-questions')
-    await tab.locator('.ency-tabs__item', { hasText: '百科' }).click()
+    await tab.locator('.ency-tabs .tab-row__item', { hasText: '百科' }).click()
     const card = tab.locator('.article-card').first()
     await card.waitFor()
     await j.shot('ency-articles')

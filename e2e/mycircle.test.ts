@@ -72,7 +72,7 @@ describe('my circle, footprints and activities', () => {
     await expect.poll(names).toEqual(expect.arrayContaining(['周末草坪遛狗派对', '幼猫免费体检日']))
     await j.shot('my-activities')
     const ongoing = await names()
-    await view.locator('.my-active__tab', { hasText: '已结束' }).click()
+    await view.locator('.my-active__tabs .tab-row__item', { hasText: '已结束' }).click()
     const ended = view.locator('.swiper-item').nth(1).locator('.activity-card')
     await expect.poll(() => ended.count()).toBe(2)
     const endedIds = await page.evaluate(async () => {

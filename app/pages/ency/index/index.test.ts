@@ -53,7 +53,7 @@ describe('knowledge tab', () => {
     await scrollToEnd(0)
     expect(t.http.to('faq/question/list')).toHaveLength(3)
 
-    await m.wrapper.findAll('.ency-tabs__item')[1].trigger('click')
+    await m.wrapper.findAll('.ency-tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     await scrollToEnd(1)
     expect(t.http.to('/ency').map((r) => query(r).pageNum)).toEqual([1, 1, 2])
@@ -66,22 +66,22 @@ describe('knowledge tab', () => {
     ['x', 0],
   ])('shows the side the home page asked for with encyActiveIndex %j, once', async (value, side) => {
     const { t, m } = await open({ encyActiveIndex: value })
-    expect(m.wrapper.find('.ency-tabs__item--on').text()).toBe(side === 1 ? '百科' : '问答')
+    expect(m.wrapper.find('.ency-tabs .tab-row__item--on').text()).toBe(side === 1 ? '百科' : '问答')
     expect(storage.get('encyActiveIndex')).toBe('')
-    await m.wrapper.findAll('.ency-tabs__item')[1 - side].trigger('click')
+    await m.wrapper.findAll('.ency-tabs .tab-row__item')[1 - side].trigger('click')
     await m.show()
-    expect(m.wrapper.find('.ency-tabs__item--on').text()).toBe(side === 1 ? '问答' : '百科')
+    expect(m.wrapper.find('.ency-tabs .tab-row__item--on').text()).toBe(side === 1 ? '问答' : '百科')
     void t
   })
 
   it('loads page 1 of the articles again with their category when the key switches from questions', async () => {
     vi.useFakeTimers()
     const { t, m, scrollToEnd } = await open()
-    await m.wrapper.findAll('.ency-tabs__item')[1].trigger('click')
+    await m.wrapper.findAll('.ency-tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     await m.wrapper.findAll('.ency-chips__item')[3].trigger('click')
     await flushPromises()
-    await m.wrapper.findAll('.ency-tabs__item')[0].trigger('click')
+    await m.wrapper.findAll('.ency-tabs .tab-row__item')[0].trigger('click')
     await flushPromises()
     await scrollToEnd(0)
     storage.set('encyActiveIndex', '1')
@@ -93,7 +93,7 @@ describe('knowledge tab', () => {
 
   it('filters questions, draws reward cards for "待解答" and leaves a second tap on a filter alone', async () => {
     const { t, m } = await open({ signedIn: true })
-    const filters = () => m.wrapper.findAll('.ency-filters__item')
+    const filters = () => m.wrapper.findAll('.ency-filters .tab-row__item')
     await filters()[2].trigger('click')
     await flushPromises()
     expect(query(t.http.to('faq/question/list').at(-1)!).queryFlag).toBe('3')
@@ -112,7 +112,7 @@ describe('knowledge tab', () => {
     const { t, m } = await open({ signedIn: false })
     await m.wrapper.get('.ency-search').trigger('click')
     await m.wrapper.get('.ency-publish').trigger('click')
-    await m.wrapper.findAll('.ency-filters__item')[2].trigger('click')
+    await m.wrapper.findAll('.ency-filters .tab-row__item')[2].trigger('click')
     await flushPromises()
     await m.wrapper.get('.reward-card__answer').trigger('click')
     expect(t.nav.calls.map((c) => c.url)).toEqual(Array(3).fill('/pages/login/index/index?state=reset'))
@@ -120,7 +120,7 @@ describe('knowledge tab', () => {
 
   it('moves the chip row for categories beyond the seventh and loads each category once', async () => {
     const { t, m } = await open()
-    await m.wrapper.findAll('.ency-tabs__item')[1].trigger('click')
+    await m.wrapper.findAll('.ency-tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     const chips = () => m.wrapper.findAll('.ency-chips__item')
     expect(chips().map((c) => c.text())[0]).toBe('全部')
@@ -152,7 +152,7 @@ describe('knowledge tab', () => {
     expect(m.wrapper.text()).not.toContain('别的')
     expect(t.store.state.edit).toBeNull()
 
-    await m.wrapper.findAll('.ency-tabs__item')[1].trigger('click')
+    await m.wrapper.findAll('.ency-tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     t.store.commit('syncEditMsg', { datasObj: article(101, { favoritesAmount: 4 }) })
     await m.show()

@@ -21,7 +21,7 @@ async function open(answer: (req: HttpRequest) => unknown = (req) => ok({ list: 
   const kinds = () => t.http.to('customer/activity/myActivity').map((r) => (r.data as { activityKind: number }).activityKind)
   const page = (i: number) => m.wrapper.findAll('.swiper-item')[i]
   const toEnded = async () => {
-    await m.wrapper.findAll('.my-active__tab')[1].trigger('click')
+    await m.wrapper.findAll('.my-active__tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
   }
   return { t, ...m, kinds, page, toEnded }
@@ -36,7 +36,7 @@ describe('my activities', () => {
     await a.toEnded()
     expect(a.kinds()).toEqual([1, 2])
     expect(a.page(1).findAll('.activity-card__name').map((n) => n.text())).toEqual(['萌宠摄影馆'])
-    expect(a.wrapper.findAll('.my-active__tab')[1].classes()).toContain('my-active__tab--on')
+    expect(a.wrapper.findAll('.my-active__tabs .tab-row__item')[1].classes()).toContain('tab-row__item--on')
   })
 
   it('an ongoing entry opens its topic when it has one, else the activity; the card itself does nothing', async () => {

@@ -33,7 +33,7 @@ async function open(opts: { signedIn?: boolean; city?: string; topics?: (req: Ht
     const { isHot, orderBy, city, pageSize } = r.data as Record<string, unknown>
     return { isHot, orderBy, city, pageSize }
   })
-  const filter = (name: string) => m.wrapper.findAll('.circle-filters__item').find((f) => f.text().startsWith(name))!
+  const filter = (name: string) => m.wrapper.findAll('.circle-filters .tab-row__item').find((f) => f.text().startsWith(name))!
   return { t, ...m, topicAsks, activityAsks, filter, cards: () => m.wrapper.findAll('.topic-card') }
 }
 
@@ -42,7 +42,7 @@ describe('pet-circle topic filters', () => {
     const c = await open({ city: '深圳市' })
     expect(c.topicAsks()).toEqual([{ isHot: 1, city: '深圳市', topicTypeIds: '' }])
     expect(c.activityAsks()).toEqual([{ isHot: 1, orderBy: '', city: '', pageSize: 4 }])
-    expect(c.filter('附近').classes()).toContain('circle-filters__item--on')
+    expect(c.filter('附近').classes()).toContain('tab-row__item--on')
   })
 
   it.each([
@@ -73,7 +73,7 @@ describe('pet-circle topic filters', () => {
 
   it('after a swipe to the activities and back, the topics ask with the start values and no city', async () => {
     const c = await open({ city: '深圳市' })
-    await c.wrapper.findAll('.circle-tabs__item')[1].trigger('click')
+    await c.wrapper.findAll('.circle-tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     expect(c.topicAsks().at(-1)).toEqual({ isHot: 1, city: '', topicTypeIds: '' })
   })

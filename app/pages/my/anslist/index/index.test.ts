@@ -63,7 +63,7 @@ describe('my questions and answers', () => {
 
   it('changing the tab empties both and loads the new one from page 1; a card opens its detail', async () => {
     const p = await open(3, 12)
-    await p.m.wrapper.findAll('.myqa__tab')[1].trigger('click')
+    await p.m.wrapper.findAll('.myqa__tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     expect(p.t.http.to('faq/answer/myAnswerList').map(pageNum)).toEqual([1, 1])
     expect(p.t.http.to('faq/question/myQuestionList')).toHaveLength(1)
@@ -71,7 +71,7 @@ describe('my questions and answers', () => {
     await p.lists()[1].findAll('.own-question')[0].trigger('click')
     expect(p.t.nav.last()?.url).toBe('/pages/my/anslist/detail2/detail2?id=2000')
     await p.m.show()
-    await p.m.wrapper.findAll('.myqa__tab')[0].trigger('click')
+    await p.m.wrapper.findAll('.myqa__tabs .tab-row__item')[0].trigger('click')
     await flushPromises()
     await p.lists()[0].findAll('.own-question')[0].trigger('click')
     expect(p.t.nav.last()?.url).toBe('/pages/my/anslist/detail/detail?id=1000')
