@@ -15,16 +15,15 @@ beforeEach(() => {
 })
 afterEach(() => restorePlatform())
 
-function host() {
+function host(onClose?: () => void) {
   let api!: ReturnType<typeof usePayment>
   const Host = defineComponent({
     components: { PaySheet },
     setup() {
-      api = usePayment('EMERGENCY_APPOINTMENT')
+      api = usePayment('EMERGENCY_APPOINTMENT', { onClose })
       return api
     },
-    template: `<PaySheet :show="showPayModal" title="加急预约支付" amount="10" :pay-type="payType" :busy="paying"
-      @close="close" @choose="choose" @confirm="pay(42)" />`,
+    template: `<PaySheet v-bind="sheet" title="加急预约支付" amount="10" @confirm="pay(42)" />`,
   })
   const w = mount(Host, { attachTo: document.body, global: { plugins: [{ install: installControlsEagerly }] } })
   return { w, api }
@@ -81,6 +80,28 @@ describe('the payment step', () => {
     finish()
     await flushPromises()
     expect(fake.payment.requests).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('the sheet shows the chosen row, and a close by the user closes it and tells the page', async () => {
+    let closed = 0
+    const { w, api } = host(() => closed++)
+    api.open()
+    await flushPromises()
+    // earlier hosts may still stand in the page: this one's sheet is the last
+    const last = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].pop()!
+    last('.pay-sheet__row').click()
+    await flushPromises()
+    expect(api.payType.value).toBe('2')
+    expect(last('.pay-sheet__row[aria-checked="true"] .pay-sheet__label').textContent).toBe('支付宝支付')
+    last('.pay-sheet__close').click()
+    await flushPromises()
+    expect(api.showPayModal.value).toBe(false)
+    expect(closed).toBe(1)
+    // closing it from the page is not the user's close
+    api.open()
+    api.close()
+    expect(closed).toBe(1)
     w.unmount()
   })
 })

@@ -1,7 +1,7 @@
 // The payment step (`orderPayment`): the sheet's state, "pay/pay" for the order's payment
 // parameters and the hand-off of its order text to the platform's payment provider. A page
 // gives its order type; title, amount and what happens after are the page's own.
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { notices, payment, setPaymentSandbox, type PaymentProvider } from '@platform'
 import { BASE_URL } from '@/api/request'
 import { merchantApi } from '@/api/merchant'
@@ -14,7 +14,12 @@ setPaymentSandbox(`${BASE_URL}/sandbox/pay`)
 const METHOD_ID: Record<PayMethodOption['value'], '9' | '8'> = { '1': '9', '2': '8' }
 const PROVIDER: Record<PayMethodOption['value'], PaymentProvider> = { '1': 'wxpay', '2': 'alipay' }
 
-export function usePayment(orderType: OrderTypeEnum) {
+export interface PaymentOptions {
+  /** runs after the user closed the sheet without paying (its close glyph or its mask) */
+  onClose?: () => void
+}
+
+export function usePayment(orderType: OrderTypeEnum, options: PaymentOptions = {}) {
   const payList = PAY_METHOD_OPTIONS
   const payType = ref<PayMethodOption['value']>('1')
   const showPayModal = ref(false)
@@ -50,5 +55,20 @@ export function usePayment(orderType: OrderTypeEnum) {
     }
   })
 
-  return { payList, payType, showPayModal, payParams, open, close, choose, pay: action.run, paying: action.running }
+  /**
+   * What the payment sheet binds, `<PaySheet v-bind="pay.sheet" title=… :amount=… @confirm=…>`:
+   * shown, the chosen row, busy while paying, a row tap and the user's close.
+   */
+  const sheet = reactive({
+    show: showPayModal,
+    payType,
+    busy: action.running,
+    onChoose: choose,
+    onClose: () => {
+      close()
+      options.onClose?.()
+    },
+  })
+
+  return { payList, payType, showPayModal, payParams, open, close, choose, pay: action.run, paying: action.running, sheet }
 }
