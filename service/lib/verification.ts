@@ -154,11 +154,16 @@ export function attemptsExhausted(
   )
 }
 
-export function recordAttempt(db: Database.Database, now: number, kind: AttemptKind, mobile: string, address: string): void {
+/** Counts one attempt against the number and the address; the rows' ids let a success take it back. */
+export function recordAttempt(db: Database.Database, now: number, kind: AttemptKind, mobile: string, address: string): number[] {
   const insert = db.prepare('INSERT INTO sign_in_attempts (kind, scope, key, at) VALUES (?, ?, ?, ?)')
   db.prepare('DELETE FROM sign_in_attempts WHERE kind = ? AND at <= ?').run(kind, now - ATTEMPT_LIMITS[kind].windowMs)
-  insert.run(kind, 'number', mobile, now)
-  insert.run(kind, 'address', address, now)
+  return [insert.run(kind, 'number', mobile, now), insert.run(kind, 'address', address, now)].map((r) => Number(r.lastInsertRowid))
+}
+
+export const withdrawAttempt = (db: Database.Database, rowIds: number[]) => {
+  const remove = db.prepare('DELETE FROM sign_in_attempts WHERE rowid = ?')
+  for (const rowId of rowIds) remove.run(rowId)
 }
 
 /** A success clears the number's count; the address keeps its own, so that one's own account does not reset it. */

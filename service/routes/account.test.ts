@@ -308,6 +308,16 @@ describe('sign-in limits per number and per address', () => {
     expect(await send(B, 'user/login', { loginName: fresh, password: 'wrong.1' })).toMatchObject({ code: '10016', message: '账号或密码错误' })
   })
 
+  it('holds back password tries sent all at once as it holds back tries in a row', async () => {
+    service = makeService()
+    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
+    const answers = await Promise.all(Array.from({ length: 12 }, () => send(A, 'user/login', { loginName: DEMO, password: 'wrong.1' })))
+    // Three passwords are checked; the other nine are asked for the captcha before theirs is.
+    const checked = answers.filter((a) => a.code === '10016' || a.message === '账号或密码错误，请输入图形验证码')
+    expect(checked).toHaveLength(3)
+    expect(answers.filter((a) => a.message === '请输入图形验证码')).toHaveLength(9)
+  })
+
   it('clears a number after a success, but not its address', async () => {
     service = makeService()
     service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)

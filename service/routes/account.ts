@@ -16,6 +16,7 @@ import {
   issueSmsCode,
   recordAttempt,
   takeCaptcha,
+  withdrawAttempt,
   type AttemptKind,
 } from '../lib/verification'
 
@@ -91,12 +92,11 @@ export default async function accountRoutes(app: FastifyInstance) {
       .prepare<[string], { failures: number }>('SELECT failures FROM login_failures WHERE login_name = ?')
       .get(loginName)?.failures ?? 0
 
-  function recordFailure(loginName: string, now: number): number {
+  function recordFailure(loginName: string, now: number): void {
     db.prepare(
       `INSERT INTO login_failures (login_name, failures, updated_at) VALUES (?, 1, ?)
        ON CONFLICT (login_name) DO UPDATE SET failures = failures + 1, updated_at = excluded.updated_at`,
     ).run(loginName, now)
-    return failures(loginName)
   }
 
   app.post<{ Body: SmsSendBody }>(
@@ -178,15 +178,18 @@ export default async function accountRoutes(app: FastifyInstance) {
         if (captcha === 'wrong') refuse('图形验证码错误', Codes.captchaWrong)
       }
       const user = findUserByMobile(db, loginName)
+      // Counted as a miss before the slow hash check, so that tries sent all at once are held
+      // back as tries in a row are; a right password takes the count back.
+      recordFailure(loginName, now)
+      const counted = recordAttempt(db, now, 'password', loginName, address)
       if (!user || !(await verifyPassword(password, user.password_hash))) {
         // From the third miss on, the answer keeps the captcha row on the sign-in page.
-        recordFailure(loginName, now)
-        recordAttempt(db, now, 'password', loginName, address)
         if (captchaDue()) refuse('账号或密码错误，请输入图形验证码', Codes.captchaNeeded)
         return refuse('账号或密码错误', Codes.passwordWrong)
       }
       const answer = db.transaction(() => {
         db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(loginName)
+        withdrawAttempt(db, counted)
         clearNumberAttempts(db, 'password', loginName)
         return signInAnswer(user, now)
       })()
