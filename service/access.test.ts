@@ -60,15 +60,17 @@ async function call(app: FastifyInstance, method: string, url: string, c: Case, 
   return app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...auth }, payload: JSON.stringify(data) })
 }
 
-const registered = await (async () => {
+// The routes with their schemas, as the service's own route table lists them.
+const { registered, routeTable } = await (async () => {
   const { service, routes } = await callerSetup()
   await service.app.close()
-  return routes.map((r) => ({ ...r, key: keyOf(r.method, r.url) }))
+  return { registered: routes.map((r) => ({ ...r, key: keyOf(r.method, r.url) })), routeTable: service.app.routeTable.map((r) => keyOf(r.method, r.url)) }
 })()
 
 describe('the access table', () => {
   it('classifies every registered route, and only those', () => {
     const keys = registered.map((r) => r.key)
+    expect([...keys].sort()).toEqual([...routeTable].sort())
     expect(keys.filter((k) => !(k in TABLE)), 'routes missing from the table').toEqual([])
     expect(Object.keys(TABLE).filter((k) => !keys.includes(k)), 'table entries without a route').toEqual([])
   })
