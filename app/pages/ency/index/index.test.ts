@@ -110,7 +110,7 @@ describe('knowledge tab', () => {
 
   it('sends a signed-out user to sign in from search, publishing and answering', async () => {
     const { t, m } = await open({ signedIn: false })
-    await m.wrapper.get('.ency-search').trigger('click')
+    await m.wrapper.get('.ency-search .search-entry__pill').trigger('click')
     await m.wrapper.get('.ency-publish').trigger('click')
     await m.wrapper.findAll('.ency-filters .tab-row__item')[2].trigger('click')
     await flushPromises()

@@ -148,7 +148,7 @@ describe('signed out', () => {
   it('loads the lists, but a card, a search box, a praise control and publishing ask for sign-in first', async () => {
     const c = await open({ signedIn: false, activities: [{ id: 5, activityName: '遛狗', applyStatus: null }] })
     expect(c.cards()).toHaveLength(2)
-    for (const sel of ['.topic-card', '[data-search="tiezi"]', '[data-praise="1"]', '.circle-publish', '.activity-card__btn']) {
+    for (const sel of ['.topic-card', '[data-search="tiezi"] .search-entry__pill', '[data-praise="1"]', '.circle-publish', '.activity-card__btn']) {
       await c.wrapper.get(sel).trigger('click')
     }
     await flushPromises()
