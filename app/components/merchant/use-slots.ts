@@ -1,5 +1,6 @@
-// The slots a merchant offers on one date, as the time page and the change page load them.
-import { ref } from 'vue'
+// The date, the slot and the urgent box of the time page and the change page: the slots a
+// merchant offers on the shown date, the one kept, and what the slot chooser binds.
+import { reactive, ref } from 'vue'
 import { notices } from '@platform'
 import { merchantApi } from '@/api/merchant'
 import { formatDate } from '@/utils'
@@ -16,15 +17,24 @@ export function bookableRange(now = Date.now()) {
   return { earliest: formatDate(now), latest: formatDate(now + 604_800_000) }
 }
 
-export function useSlots() {
+/**
+ * `by` is what a page keeps of a slot: the time page hands back its id (`value`), the change page
+ * sends its `label`. `shop` is the merchant whose slots are shown.
+ */
+export function useSlots(by: 'value' | 'label', shop: () => string | number) {
+  const { earliest, latest } = bookableRange()
   const typeList = ref<SlotOption[]>([])
+  const startTime = ref(earliest)
+  /** the kept slot's id or label; "" while none */
+  const choosed = ref<string | number>('')
+  const ifUrgent = ref(false)
   // Only the answer for the date asked last is shown.
   let asked = 0
 
-  function load(shopId: string | number, date: string) {
+  function load(date: string) {
     const mine = ++asked
     typeList.value = []
-    return merchantApi.queryAppointmentTimes({ shopId, date }).then(
+    return merchantApi.queryAppointmentTimes({ shopId: shop(), date }).then(
       (res) => {
         if (mine !== asked) return
         if (!res || res.code !== '10000') {
@@ -38,5 +48,39 @@ export function useSlots() {
     )
   }
 
-  return { typeList, load }
+  /** Shows `date` (today when empty) with the slot kept from the page's query. */
+  function start(date: string, kept: string | number) {
+    startTime.value = date || earliest
+    choosed.value = kept
+    return load(startTime.value)
+  }
+
+  const isChosen = (s: SlotOption) => choosed.value !== '' && String(s[by]) === String(choosed.value)
+  /** The kept slot counts only while the shown date lists it. */
+  const listed = () => typeList.value.some(isChosen)
+
+  function pickDate(date: string) {
+    startTime.value = date
+    void load(date)
+  }
+
+  function setUrgent(on: boolean) {
+    ifUrgent.value = on
+    if (!on) choosed.value = ''
+  }
+
+  /** What the slot chooser binds: `<TimeSlots v-bind="slots.chooser" />`. */
+  const chooser = reactive({
+    date: startTime,
+    earliest,
+    latest,
+    slots: typeList,
+    isChosen,
+    urgent: ifUrgent,
+    onPickDate: pickDate,
+    onChoose: (s: SlotOption) => void (choosed.value = s[by]),
+    onUrgent: setUrgent,
+  })
+
+  return { typeList, startTime, choosed, ifUrgent, start, listed, chooser }
 }
