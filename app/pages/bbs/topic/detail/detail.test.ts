@@ -127,8 +127,8 @@ describe('content, merchant and hand-back', () => {
     d.setDetail({ merchantShopVO: { id: 4, name: '别家' } })
     await d.wrapper.get('[data-praise="1"]').trigger('click')
     await flushPromises()
-    expect(d.wrapper.get('.topic-merchant__name').text()).toBe('爱宠医院')
-    await d.wrapper.get('.topic-merchant__go').trigger('click')
+    expect(d.wrapper.get('.topic-merchant .merchant-card__name').text()).toBe('爱宠医院')
+    await d.wrapper.get('.topic-merchant .merchant-card__go').trigger('click')
     expect(d.t.nav.last()).toMatchObject({ verb: 'push', url: '/pages/merchant/detail/detail?id=3' })
   })
 
