@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { registerOrderType } from './orders'
-import { todayInChina } from './rules'
+import { isCalendarDate, todayInChina } from './rules'
 
 export const NORMAL = 1
 export const URGENT = 2
@@ -33,6 +33,11 @@ export function bookableDates(now: number): string[] {
 }
 
 export const isBookableDate = (date: string, now: number) => bookableDates(now).includes(date)
+
+/** A booking, or the move of one, is for one of the bookable days. */
+export function assertBookableDate(date: string, now: number): void {
+  if (!isCalendarDate(date) || !isBookableDate(date, now)) refuse('请选择一周内的到店时间')
+}
 
 export interface SlotRow {
   id: number
@@ -66,6 +71,19 @@ const TAKEN = `(SELECT COALESCE((SELECT seats FROM merchant_slot_holds h WHERE h
 /** Normal bookings a slot holds on a date, not counting the appointment `except`. */
 export function seatsTaken(db: Database.Database, slotId: number, date: string, except = 0): number {
   return (db.prepare(`SELECT ${TAKEN} AS n`).get({ slotId, date, except }) as { n: number }).n
+}
+
+/**
+ * A normal booking needs a free seat in its slot on its date (the appointment `except`, being
+ * moved, not counted); an urgent one goes on top. Run it inside the write's transaction, so that
+ * two bookings cannot both take the last seat.
+ */
+export function assertSeat(
+  db: Database.Database,
+  booking: { slot: SlotRow; date: string; reserveType: number; except?: number },
+  full: string,
+): void {
+  if (booking.reserveType === NORMAL && seatsTaken(db, booking.slot.id, booking.date, booking.except) >= booking.slot.capacity) refuse(full)
 }
 
 export interface AppointmentRow {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { insertPet } from '../lib/pets'
 import { client, makeService, signIn } from '../testing'
+import { addPet as petOf, shopIdOf } from '../testing-booking'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -10,17 +10,12 @@ afterEach(() => service.app.close())
 
 const db = () => service.app.db
 const one = <T>(sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as T
-const shopId = (name: string) => one<{ id: number }>('SELECT id FROM merchants WHERE name = ?', name).id
+const shopId = (name: string) => shopIdOf(db(), name)
 const list = (data: Record<string, unknown>) =>
   client(service.app).get('merchant/shop', { pageNum: 1, pageSize: 10, longitude: '', latitude: '', serviceId: '', region: '', filter: '', ...data })
 const names = (answer: { body: { data: { list: Array<{ name: string }> } } }) => answer.body.data.list.map((m) => m.name)
 
-function addPet(userId: number, name = '团子') {
-  const breed = one<{ id: number; parent_id: number }>("SELECT id, parent_id FROM pet_kinds WHERE name = '布偶'")
-  return db().transaction(() =>
-    insertPet(db(), userId, { petAvatar: '', petName: name, birthday: '2023-01-01', kindId: breed.parent_id, petKind: '猫咪', varietyId: breed.id, petVariety: '布偶', gender: 1, petWeight: '4', sterilizationStatus: 0, feature: '' }, 0),
-  )()
-}
+const addPet = (userId: number, name?: string) => petOf(db(), userId, '布偶', name)
 
 describe('merchant/shop', () => {
   it('pages the merchants of a kind, with each card’s services and followers', async () => {

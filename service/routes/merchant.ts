@@ -1,6 +1,8 @@
 // Merchants: lists, details, following, services, districts and booking.
 import type { FastifyInstance } from 'fastify'
 import {
+  assertBookableDate,
+  assertSeat,
   isBookableDate,
   NORMAL,
   seatsTaken,
@@ -292,7 +294,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
       const body = request.body
       const now = app.clock()
       knownShop(body.shopId)
-      if (!isCalendarDate(body.reserveDate) || !isBookableDate(body.reserveDate, now)) refuse('请选择一周内的到店时间')
+      assertBookableDate(body.reserveDate, now)
       const petIds = [...new Set(body.petIds)]
       const serviceIds = [...new Set(body.reserveProjectIds)]
       if (serviceIds.length === 0) refuse('请选择预约项目')
@@ -302,10 +304,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
       const slot = slotOfShop(db, body.appointmentTimeId, body.shopId) ?? refuse('该时间段不可预约，请重新选择')
 
       const appointmentId = db.transaction(() => {
-        // Counted inside the transaction, so two bookings cannot both take the last seat.
-        if (body.reserveType === NORMAL && seatsTaken(db, slot.id, body.reserveDate) >= slot.capacity) {
-          refuse('该时间段已约满，请选择其他时间段或加急预约')
-        }
+        assertSeat(db, { slot, date: body.reserveDate, reserveType: body.reserveType }, '该时间段已约满，请选择其他时间段或加急预约')
         const newId = Number(
           insertAppointment.run({
             userId: user.id,

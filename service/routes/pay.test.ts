@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { insertPet } from '../lib/pets'
 import { client, makeService, signIn } from '../testing'
+import { addPet, shopIdOf } from '../testing-booking'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -17,11 +17,8 @@ const settle = (app: FastifyInstance, bankData: string, result: string) =>
 async function urgentBooking(mobile = '13944440001') {
   const user = await signIn(service.app, mobile)
   const db = service.app.db
-  const breed = one<{ id: number; parent_id: number }>("SELECT id, parent_id FROM pet_kinds WHERE name = '柯基'")
-  const pet = db.transaction(() =>
-    insertPet(db, user.userId, { petAvatar: '', petName: '旺财', birthday: '2022-01-01', kindId: breed.parent_id, petKind: '狗狗', varietyId: breed.id, petVariety: '柯基', gender: 1, petWeight: '10', sterilizationStatus: 1, feature: '' }, 0),
-  )()
-  const shop = one<{ id: number }>("SELECT id FROM merchants WHERE name = '南京宠爱动物医院'").id
+  const pet = addPet(db, user.userId)
+  const shop = shopIdOf(db, '南京宠爱动物医院')
   const slot = one<{ id: number }>('SELECT id FROM merchant_time_slots WHERE merchant_id = ? ORDER BY sort LIMIT 1', shop).id
   const service_ = one<{ id: number }>('SELECT id FROM merchant_services WHERE merchant_id = ? LIMIT 1', shop).id
   const c = client(service.app, user.token)

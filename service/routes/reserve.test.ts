@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { insertPet } from '../lib/pets'
 import { client, makeService, signIn } from '../testing'
+import { addPet, shopIdOf } from '../testing-booking'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -15,11 +15,8 @@ const run = (sql: string, ...args: unknown[]) => service.app.db.prepare(sql).run
 async function booked(mobile = '13966660001', reserveType = 1) {
   const user = await signIn(service.app, mobile)
   const db = service.app.db
-  const breed = one<{ id: number; parent_id: number }>("SELECT id, parent_id FROM pet_kinds WHERE name = '柯基'")
-  const pet = db.transaction(() =>
-    insertPet(db, user.userId, { petAvatar: '', petName: '旺财', birthday: '2022-01-01', kindId: breed.parent_id, petKind: '狗狗', varietyId: breed.id, petVariety: '柯基', gender: 1, petWeight: '10', sterilizationStatus: 1, feature: '' }, 0),
-  )()
-  const shop = one<{ id: number }>("SELECT id FROM merchants WHERE name = '南京宠爱动物医院'").id
+  const pet = addPet(db, user.userId)
+  const shop = shopIdOf(db, '南京宠爱动物医院')
   const c = client(service.app, user.token)
   const day = (await c.get('merchant/reserve/appointtime', { shopId: shop, date: '2024-05-22' })).body.data as Array<{ id: number; label: string; full: boolean }>
   const slot = day.find((s) => !s.full)!
@@ -110,7 +107,7 @@ describe('user/reserve/update', () => {
     ['urgent without its payment', { reserveType: 2 }, '普通预约不能改为加急预约，请重新加急预约'],
   ])('refuses %s', async (_t, change, message) => {
     const { c, id, shop, slot } = await booked()
-    const other = one<{ id: number }>("SELECT id FROM merchants WHERE name = '仁心动物诊所'").id
+    const other = shopIdOf(service.app.db, '仁心动物诊所')
     const body = { id, reserveDate: '2024-05-23', reserveTimePeriod: slot.label, shopId: shop, reserveType: 1, ...change }
     if (body.shopId === 'OTHER') body.shopId = other
     expect((await c.postjson('user/reserve/update', body)).body).toMatchObject({ status: 'ERROR', message })

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import {
   appointmentRecord,
-  isBookableDate,
+  assertBookableDate,
+  assertSeat,
   NORMAL,
   ownAppointment,
   RECORD_SELECT,
-  seatsTaken,
   slotByLabel,
   Status,
   URGENT,
@@ -15,7 +15,7 @@ import {
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { isCalendarDate, todayInChina } from '../lib/rules'
+import { todayInChina } from '../lib/rules'
 import { requireUser, type SessionUser } from '../lib/sessions'
 import { pageOf, paging, type Paging } from './topic'
 
@@ -176,14 +176,12 @@ export default async function reserveRoutes(app: FastifyInstance) {
       const a = ownAppointment(db, body.id, user.id)
       if (a.reserveStatus !== Status.booked) refuse('该预约已结束，无法更改')
       if (body.shopId !== a.shopId) refuse('只能更改为同一门店的时间')
-      if (!isCalendarDate(body.reserveDate) || !isBookableDate(body.reserveDate, now)) refuse('请选择一周内的到店时间')
+      assertBookableDate(body.reserveDate, now)
       // Urgent is paid for when booking; a normal appointment does not become urgent for free.
       if (body.reserveType === URGENT && a.reserveType !== URGENT) refuse('普通预约不能改为加急预约，请重新加急预约')
       const slot = slotByLabel(db, a.shopId, body.reserveTimePeriod.trim()) ?? refuse('该时间段不可预约，请重新选择')
       db.transaction(() => {
-        if (body.reserveType === NORMAL && seatsTaken(db, slot.id, body.reserveDate, a.id) >= slot.capacity) {
-          refuse('该时间段已约满，请选择其他时间段')
-        }
+        assertSeat(db, { slot, date: body.reserveDate, reserveType: body.reserveType, except: a.id }, '该时间段已约满，请选择其他时间段')
         move.run({ id: a.id, date: body.reserveDate, timeId: slot.id, label: slot.label, type: body.reserveType, now })
       })()
       return ok(null, '更改成功')
