@@ -46,19 +46,17 @@ export interface SlotRow {
   capacity: number
 }
 
+const SLOT_SELECT = 'SELECT id, merchant_id AS merchantId, label, capacity FROM merchant_time_slots'
+
+/** A slot of the shop by its id (booking sends the id). */
 export function slotOfShop(db: Database.Database, slotId: number, shopId: number): SlotRow | undefined {
-  return db
-    .prepare<[number, number], SlotRow>(
-      'SELECT id, merchant_id AS merchantId, label, capacity FROM merchant_time_slots WHERE id = ? AND merchant_id = ?',
-    )
-    .get(slotId, shopId)
+  return db.prepare<[number, number], SlotRow>(`${SLOT_SELECT} WHERE id = ? AND merchant_id = ?`).get(slotId, shopId)
 }
 
+/** A slot of the shop by its label (a change sends the label). */
 export function slotByLabel(db: Database.Database, shopId: number, label: string): SlotRow | undefined {
   return db
-    .prepare<[number, string], SlotRow>(
-      'SELECT id, merchant_id AS merchantId, label, capacity FROM merchant_time_slots WHERE merchant_id = ? AND label = ? ORDER BY sort, id LIMIT 1',
-    )
+    .prepare<[number, string], SlotRow>(`${SLOT_SELECT} WHERE merchant_id = ? AND label = ? ORDER BY sort, id LIMIT 1`)
     .get(shopId, label)
 }
 
