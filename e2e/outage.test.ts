@@ -1,0 +1,183 @@
+// The main roads while the service is down, answers too late, answers a web page or fails with
+// 500: the user is told, nothing is left spinning, and the next try works once it is back.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Route } from 'playwright-core'
+import { DEFAULT_TIMEOUT } from '../platform/facilities/http'
+import { startJourney, type Journey } from './harness'
+import { requestCode } from './signin-steps'
+
+let j: Journey
+
+const DEMO = '13800138000'
+const API = (url: URL) => url.pathname.startsWith('/api/1.0/')
+const path = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
+
+beforeAll(async () => {
+  j = await startJourney()
+  // the request layer's time-out is a minute: the page's clock is moved on instead of waited for
+  await j.page.clock.install()
+})
+afterAll(() => j?.close())
+
+type Fault = 'down' | 'late' | 'html' | '500'
+/** [fault, the notice the request layer gives for it] */
+const FAULTS: [Fault, string][] = [
+  ['down', '网络异常'],
+  ['late', '网络异常'],
+  ['html', '请求失败，请稍后重试'],
+  ['500', '请求失败，请稍后重试'],
+]
+
+const held: Route[] = []
+/** Puts the fault on the calls `match` names; gives back what brings the service back. */
+async function fail(match: (url: URL) => boolean, fault: Fault) {
+  const handler = async (route: Route) => {
+    if (fault === 'down') return route.abort('connectionrefused')
+    if (fault === 'html') return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body>系统维护中</body></html>' })
+    if (fault === '500') return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })
+    held.push(route) // answered never: the request layer gives up first
+  }
+  await j.page.route(match, handler)
+  return async () => {
+    await j.page.unroute(match, handler)
+    for (const r of held.splice(0)) await r.abort().catch(() => {})
+  }
+}
+
+const pageOf = (p: string) => j.page.locator(`.rb-page[data-page="${p}"]`)
+async function open(p: string) {
+  await j.page.goto(`/#/${p}`)
+  await j.page.reload()
+  return pageOf(p.split('?')[0])
+}
+
+/** Loading indicators still showing: the loading notice, spinners, a footer that says it loads. */
+const spinning = () =>
+  j.page.evaluate(() => {
+    const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed'
+    const marks = [...document.querySelectorAll('.van-toast--loading, .van-loading, [class*="spinner"]')].filter(shown)
+    const footers = [...document.querySelectorAll('.rb-page:not([hidden]) *')].filter((el) => el.childElementCount === 0 && el.textContent?.trim() === '正在加载...' && shown(el))
+    return marks.length + footers.length
+  })
+
+let demoId: unknown
+async function signedInAsDemo() {
+  if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
+  const info = await j.page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? '{}'))
+  if (demoId === undefined || info.userId !== demoId) demoId = (await j.signInAs(DEMO)).userId
+}
+
+interface Road {
+  /** the calls the fault hits */
+  calls: (url: URL) => boolean
+  /** up to the try, with the service up */
+  before?: (fault: Fault) => Promise<void>
+  /** the try itself: a tap, or opening the page */
+  attempt: () => Promise<void>
+  /** what shows once a try went through */
+  works: () => Promise<void>
+  /** the try shows a spinner while it waits */
+  busy?: boolean
+}
+
+const LOGIN = 'pages/login/index/index'
+const BOOKING = 'pages/merchant/appointment/index/index'
+const ASK = 'pages/ency/publish/publish'
+const numbers: Record<Fault, string> = { down: '13912348001', late: '13912348002', html: '13912348003', '500': '13912348004' }
+
+const ROADS: [string, Road][] = [
+  ['sign-in', {
+    calls: path('user/login/sms'),
+    before: async (fault) => {
+      await open(LOGIN)
+      await j.page.evaluate(() => localStorage.clear())
+      const { login, code } = await requestCode(j, j.page, numbers[fault])
+      await login.getByPlaceholder('请输入验证码').fill(code)
+    },
+    attempt: () => pageOf(LOGIN).getByRole('button', { name: '登录' }).click(),
+    busy: true,
+    works: async () => {
+      await j.page.locator('.van-toast', { hasText: '登录成功' }).waitFor()
+      await expect.poll(() => j.page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? '{}').token)).toBeTruthy()
+    },
+  }],
+  ['home', {
+    calls: API,
+    attempt: async () => void (await open('pages/index/index')),
+    works: () => pageOf('pages/index/index').locator('.home__slide').first().waitFor(),
+  }],
+  ['merchant detail', {
+    calls: API,
+    before: signedInAsDemo,
+    attempt: async () => void (await open('pages/merchant/detail/detail?id=1')),
+    works: () => pageOf('pages/merchant/detail/detail').locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor(),
+  }],
+  ['booking', {
+    calls: path('merchant/reserve/save'),
+    before: async () => {
+      await signedInAsDemo()
+      const form = await open(`${BOOKING}?id=1`)
+      await form.locator('.booking__chip').first().waitFor()
+      await form.getByText('到店时间').click()
+      const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
+      await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
+      await time.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
+      await form.locator('.booking__chip').first().click()
+      await form.locator('.booking__pet').first().click()
+    },
+    attempt: () => pageOf(BOOKING).getByRole('button', { name: '立即预约' }).click(),
+    works: () => pageOf('pages/merchant/appointment/result/result').getByText('预约门店：').waitFor(),
+  }],
+  ['question publishing', {
+    calls: path('faq/question/save'),
+    before: async () => {
+      await signedInAsDemo()
+      const form = await open(ASK)
+      await form.getByPlaceholder('请输入问题标题').fill('断网时提的问题')
+      await form.getByPlaceholder('请输入具体内容').fill('网络恢复后再发一次')
+    },
+    attempt: () => pageOf(ASK).getByRole('button', { name: '发布' }).click(),
+    busy: true,
+    works: () => j.page.locator('.van-toast', { hasText: '提问成功' }).waitFor(),
+  }],
+  ['topic detail', {
+    calls: API,
+    attempt: async () => void (await open('pages/bbs/topic/detail/detail?id=1')),
+    works: () => pageOf('pages/bbs/topic/detail/detail').locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor(),
+  }],
+  ['wallet', {
+    calls: API,
+    before: signedInAsDemo,
+    attempt: async () => void (await open('pages/my/wallet/index/index')),
+    works: () => pageOf('pages/my/wallet/index/index').locator('.wallet-entry').first().waitFor(),
+  }],
+]
+
+const CASES = ROADS.flatMap(([road, r]) => FAULTS.map(([fault, notice]) => [road, fault, notice, r] as const))
+
+describe('the main roads through an outage', () => {
+  it.each(CASES)('%s, service %s: "%s", nothing spinning, then the next try works', async (_road, fault, notice, road) => {
+    const { page } = j
+    await road.before?.(fault)
+    const back = await fail(road.calls, fault)
+    try {
+      await road.attempt()
+      if (fault === 'late') {
+        await expect.poll(() => held.length).toBeGreaterThan(0)
+        // the page's calls of one show go out together: let them all leave before the jump
+        await page.waitForTimeout(500)
+        if (road.busy) expect(await spinning()).toBeGreaterThan(0)
+        // short of the time-out: the last second passes as it would, and with it the notice's own
+        // timers (a jump past both would open and close the notice at once)
+        await page.clock.fastForward(DEFAULT_TIMEOUT - 1000)
+      }
+      await page.locator('.van-toast', { hasText: notice }).first().waitFor()
+      await expect.poll(spinning).toBe(0)
+    } finally {
+      await back()
+    }
+    await road.attempt()
+    await road.works()
+  })
+})
