@@ -41,6 +41,8 @@ const PAYLOAD = VECTORS.map((v, i) => `<p>${marker(i)}</p>${v}`).join('') + MALF
 const MARKERS = VECTORS.map((_, i) => marker(i))
 /** The longest vector the 20-character titles take. */
 const TITLE = '<svg/onload=alert()>'
+/** Pet names take 8. */
+const PET = '<b>x</b>'
 /** Nicknames take 11 characters. */
 const NICK = `<b>团子</b>'"`
 
@@ -100,6 +102,10 @@ beforeAll(async () => {
   // a free question, its answers open to every reader
   ids.question = await api(asker, 'faq/question/save', { title: TITLE, content: chunks(200)[0], type: '2', picturesList: [] })
   for (const content of chunks(200)) await api(answerer, 'faq/answer/save', { faqId: ids.question, content })
+
+  const cat = db().prepare("SELECT id FROM pet_kinds WHERE name = '猫咪'").get() as { id: number }
+  const breed = db().prepare('SELECT id FROM pet_kinds WHERE parent_id = ?').get(cat.id) as { id: number }
+  await api(asker, 'user/pet/save', { petName: PET, birthday: '2023-06-01', kindId: cat.id, varietyId: breed.id, petWeight: '4', feature: VECTORS[1] })
 
   // what only the service writes
   ids.article = firstId('ency_articles')
@@ -174,8 +180,13 @@ describe('hostile HTML from the service runs nowhere and its text still shows', 
     ["asker's question detail", 'pages/my/anslist/detail/detail', () => `?id=${ids.question}`, () => [TITLE, chunks(200)[0], NICK]],
     ['merchant detail', 'pages/merchant/detail/detail', () => `?id=${ids.merchant}`, () => [TITLE, PAYLOAD, BREAK_OUT, VECTORS[0], '<i>医师</i>&#']],
     ['message detail', 'pages/my/news/systemnewsdetail/systemnewsdetail', () => `?id=${ids.message}&type=1`, () => [TITLE, PAYLOAD]],
-    ['me tab', 'pages/my/index/index', () => '', () => [NICK]],
+    ['me tab with the pets', 'pages/my/index/index', () => '', () => [NICK, PET]],
     ['pet circle', 'pages/bbs/topic/index/index', () => '', () => [TITLE]],
+    ['knowledge tab', 'pages/ency/index/index', () => '', () => [TITLE]],
+    ['my circle', 'pages/my/circle/circle', () => '', () => [TITLE]],
+    ['my questions', 'pages/my/anslist/index/index', () => '', () => [TITLE]],
+    ['appointment messages', 'pages/my/news/appointmentNews/appointmentNews', () => '?type=1', () => [TITLE]],
+    ['my pet', 'pages/pet/index/index', () => '?id=0', () => [VECTORS[1]]],
   ]
   it.each(surfaces)('%s', async (_name, path, query, texts) => {
     await inert(await open(path, query()), texts())
