@@ -4,6 +4,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Route } from 'playwright-core'
 import { DEFAULT_TIMEOUT } from '../platform/facilities/http'
 import { startJourney, type Journey } from './harness'
+import { PNG } from '../service/testing'
 import { requestCode } from './signin-steps'
 
 let j: Journey
@@ -64,7 +65,9 @@ let demoId: unknown
 async function signedInAsDemo() {
   if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
   const info = await j.page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? '{}'))
-  if (demoId === undefined || info.userId !== demoId) demoId = (await j.signInAs(DEMO)).userId
+  if (demoId !== undefined && info.userId === demoId) return
+  j.advance(120_000) // past the SMS limit of the number
+  demoId = (await j.signInAs(DEMO)).userId
 }
 
 interface Road {
@@ -74,6 +77,12 @@ interface Road {
   before?: (fault: Fault) => Promise<void>
   /** the try itself: a tap, or opening the page */
   attempt: () => Promise<void>
+  /** the next try, when it is more than the same tap again */
+  retry?: () => Promise<void>
+  /** what the failed try must have left as it was */
+  kept?: () => Promise<void>
+  /** the page's own notice, in place of the request layer's */
+  notice?: string
   /** what shows once a try went through */
   works: () => Promise<void>
   /** the try shows a spinner while it waits */
@@ -154,10 +163,104 @@ const ROADS: [string, Road][] = [
   }],
 ]
 
+const captchaSrc = () => pageOf(LOGIN).locator('img[src*="/kaptcha/image/"]').getAttribute('src')
+const codeNumbers: Record<Fault, string> = { down: '13912348011', late: '13912348012', html: '13912348013', '500': '13912348014' }
+let shownCaptcha: string | null = null
+const codeFor = { mobile: '' }
+const cashier = () => j.page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
+const DETAIL = 'pages/bbs/topic/detail/detail'
+
+ROADS.push(
+  ['asking for the SMS code', {
+    calls: path('sms/send'),
+    before: async (fault) => {
+      await open(LOGIN)
+      await j.page.evaluate(() => localStorage.clear())
+      const login = await open(LOGIN)
+      codeFor.mobile = codeNumbers[fault]
+      await login.getByPlaceholder('请输入手机号').fill(codeFor.mobile)
+      await expect.poll(captchaSrc).toBeTruthy()
+      shownCaptcha = await captchaSrc()
+      await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(codeFor.mobile, '1'))
+    },
+    attempt: () => pageOf(LOGIN).getByText('获取验证码').click(),
+    kept: async () => {
+      // no countdown, and a new picture for the next try
+      expect(await pageOf(LOGIN).getByText(/秒后重发/).count()).toBe(0)
+      await expect.poll(captchaSrc).not.toBe(shownCaptcha)
+    },
+    retry: async () => {
+      const login = pageOf(LOGIN)
+      await expect.poll(() => login.locator('img[src*="/kaptcha/image/"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(codeFor.mobile, '1'))
+      await login.getByText('获取验证码').click()
+    },
+    works: () => pageOf(LOGIN).getByText(/秒后重发/).waitFor(),
+  }],
+  ['paying for an urgent booking', {
+    calls: path('pay/pay'),
+    before: async () => {
+      await signedInAsDemo()
+      const form = await open(`${BOOKING}?id=1`)
+      await form.locator('.booking__chip').first().waitFor()
+      await form.getByText('到店时间').click()
+      const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
+      await time.locator('.time-slots__check').check()
+      await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
+      await time.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
+      await form.locator('.booking__chip').first().click()
+      await form.locator('.booking__pet').first().click()
+      await form.getByRole('button', { name: '立即预约' }).click()
+      await form.getByText('加急预约支付').waitFor()
+    },
+    attempt: () => pageOf(BOOKING).getByRole('button', { name: '确认支付￥10' }).click(),
+    // no payment starts, and the sheet stays for another try
+    kept: async () => {
+      expect(await cashier().count()).toBe(0)
+      await pageOf(BOOKING).getByText('加急预约支付').waitFor()
+    },
+    works: async () => {
+      await cashier().waitFor()
+      await cashier().getByRole('button', { name: '取消付款' }).click()
+    },
+  }],
+  ['commenting on a topic', {
+    calls: path('bbs/topic/comment'),
+    before: async () => {
+      await signedInAsDemo()
+      const detail = await open(`${DETAIL}?id=1`)
+      await detail.locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor()
+      await detail.locator('.topic-bar__input').fill('断网时写的评论')
+    },
+    attempt: () => pageOf(DETAIL).getByRole('button', { name: '发送' }).click(),
+    kept: async () => expect(await pageOf(DETAIL).locator('.topic-bar__input').inputValue()).toBe('断网时写的评论'),
+    works: () => pageOf(DETAIL).locator('.topic-comment', { hasText: '断网时写的评论' }).first().waitFor(),
+  }],
+  ['question publishing with a picture', {
+    calls: path('file/upload'),
+    notice: '上传失败，请稍后重试',
+    before: async () => {
+      await signedInAsDemo()
+      const form = await open(ASK)
+      await form.getByPlaceholder('请输入问题标题').fill('带图的问题')
+      await form.getByPlaceholder('请输入具体内容').fill('图片传不上去的时候')
+      const chooser = j.page.waitForEvent('filechooser')
+      await form.locator('.ask__add').click()
+      await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PNG })
+      await expect.poll(() => form.locator('.ask__pic img').count()).toBe(1)
+    },
+    attempt: () => pageOf(ASK).getByRole('button', { name: '发布' }).click(),
+    busy: true,
+    kept: async () => expect(await pageOf(ASK).getByPlaceholder('请输入问题标题').inputValue()).toBe('带图的问题'),
+    works: () => j.page.locator('.van-toast', { hasText: '提问成功' }).waitFor(),
+  }],
+)
+
 const CASES = ROADS.flatMap(([road, r]) => FAULTS.map(([fault, notice]) => [road, fault, notice, r] as const))
 
 describe('the main roads through an outage', () => {
-  it.each(CASES)('%s, service %s: "%s", nothing spinning, then the next try works', async (_road, fault, notice, road) => {
+  it.each(CASES)('%s, service %s: the notice, nothing spinning, then the next try works', async (_road, fault, notice, road) => {
     const { page } = j
     await road.before?.(fault)
     const back = await fail(road.calls, fault)
@@ -172,12 +275,13 @@ describe('the main roads through an outage', () => {
         // timers (a jump past both would open and close the notice at once)
         await page.clock.fastForward(DEFAULT_TIMEOUT - 1000)
       }
-      await page.locator('.van-toast', { hasText: notice }).first().waitFor()
+      await page.locator('.van-toast', { hasText: road.notice ?? notice }).first().waitFor()
       await expect.poll(spinning).toBe(0)
+      await road.kept?.()
     } finally {
       await back()
     }
-    await road.attempt()
+    await (road.retry ?? road.attempt)()
     await road.works()
   })
 })
