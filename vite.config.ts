@@ -4,8 +4,11 @@ import { cpSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import { pages, tabBar } from './app/pages.js'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+const BASE = '/'
 // DIST_DIR builds elsewhere (several builds side by side); the service and journeys read the same setting.
 const outDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : r('./dist')
 
@@ -44,10 +47,67 @@ function precompress() {
   }
 }
 
+// The page the address opens (a tab page, or the first page when it names none) starts
+// loading with the main script instead of after it has run: a few lines ahead of the main
+// script add a modulepreload of that page's chunk and of what it imports, and a preload of its
+// stylesheets. Only the tab pages are listed, to keep the document small.
+function preloadFirstPage() {
+  const firstPage = pages[0].path
+  const listed = [...new Set([firstPage, ...tabBar.list.map((t) => t.pagePath)])]
+  return {
+    name: 'preload-first-page',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string, ctx: { bundle?: OutputBundle; chunk?: OutputChunk }) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // what the main script already brings is not asked for twice
+        const loaded = new Set<string>()
+        const mark = (name: string) => {
+          if (loaded.has(name)) return
+          loaded.add(name)
+          for (const i of byName.get(name)?.imports ?? []) mark(i)
+        }
+        for (const c of chunks) if (c.isEntry) mark(c.fileName)
+        const files = (root: OutputChunk) => {
+          const seen = new Set<string>()
+          const out: string[] = []
+          const walk = (c: OutputChunk | undefined) => {
+            if (!c || seen.has(c.fileName) || loaded.has(c.fileName)) return
+            seen.add(c.fileName)
+            out.push(c.fileName)
+            for (const css of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) out.push(css)
+            for (const i of c.imports) walk(byName.get(i))
+          }
+          walk(root)
+          return out
+        }
+        // page path -> indexes into one list of files, to keep the inline script short
+        const names: string[] = []
+        const map: Record<string, number[]> = {}
+        for (const path of listed) {
+          const chunk = chunks.find((c) => c.facadeModuleId === r(`./app/${path}.vue`))
+          if (!chunk) continue
+          map[path] = files(chunk).map((n) => (names.includes(n) ? names.indexOf(n) : names.push(n) - 1))
+        }
+        const script =
+          `<script>(function(m,n,f){var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||f;` +
+          `(m[p]||[]).forEach(function(i){var e=document.createElement('link'),s=/\\.css$/.test(n[i]);` +
+          `e.rel=s?'preload':'modulepreload';e.as=s?'style':'script';e.crossOrigin='';e.href=${JSON.stringify(BASE)}+n[i];document.head.appendChild(e)})})` +
+          `(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(firstPage)})</script>`
+        return html.replace(/(\s*)<script type="module"/, `$1${script}$1<script type="module"`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   root: r('./app'),
   publicDir: false,
-  base: '/',
+  base: BASE,
   resolve: {
     alias: {
       '@': r('./app'),
@@ -56,6 +116,7 @@ export default defineConfig({
   },
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    preloadFirstPage(),
     copyStatic(),
     precompress(),
   ],

@@ -2,12 +2,13 @@
 import { startApp } from '@platform'
 import { installControls, IconGlyph } from '@platform/controls'
 import './styles/global.css'
-import { appConfig, packageSettings } from './pages'
+import { appConfig, packageSettings, pages } from './pages'
 import { loaders } from './loaders'
 import { installStore } from './common/store'
 import { appObject } from './common/app'
 import RbIcon from './components/rb-icon/rb-icon.vue'
 import NewsIcon from './components/news-icon/news-icon.vue'
+import { askHomeEarly } from './pages/index/early'
 
 startApp({
   config: appConfig,
@@ -22,4 +23,6 @@ startApp({
     app.component('news-icon', NewsIcon)
   },
   onLaunch: () => appObject.onLaunch(),
+  // the home tab's lists travel while the app starts on it
+  early: { [pages[0].path]: askHomeEarly },
 })

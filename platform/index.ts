@@ -79,4 +79,5 @@ export {
   type PageInstance,
 } from './router'
 export { startApp, type StartOptions } from './shell/start'
+export { preloadPicture } from './shell/preload'
 export { useDrag, type DragPoint, type DragHandlers } from './gestures/drag'

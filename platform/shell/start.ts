@@ -16,12 +16,30 @@ export interface StartOptions {
   setup?: (app: App) => void
   /** the app object's launch handler */
   onLaunch?: () => void
+  /**
+   * Work a page may begin before the app has mounted, by page path: run once when the app
+   * starts on that page (its first service calls, so that they travel while the app starts).
+   */
+  early?: Record<string, () => void>
 }
 
 export function startApp(opts: StartOptions): { app: App; router: Router } {
   setAppVersion(opts.version)
   const router = createRouter(opts.config)
   setNavigator(router.nav)
+  if (!openDeepLink(router, window.location.hash)) void router.nav.relaunch('/' + opts.config.pages[0].path)
+
+  // The first page's chunk is asked for before the app mounts (the page host asks again and
+  // gets the same module), and so is what that page can ask of its service.
+  const first = router.top.value?.path
+  if (first) {
+    opts.loaders[first]?.().catch(() => {})
+    try {
+      opts.early?.[first]?.()
+    } catch (e) {
+      console.error(e)
+    }
+  }
 
   const app = createApp(PlatformRoot, {
     router,
@@ -31,7 +49,6 @@ export function startApp(opts: StartOptions): { app: App; router: Router } {
   })
   opts.setup?.(app)
 
-  if (!openDeepLink(router, window.location.hash)) void router.nav.relaunch('/' + opts.config.pages[0].path)
   bindHistory(router)
   app.mount(opts.el)
   opts.onLaunch?.()

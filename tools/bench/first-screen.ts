@@ -6,7 +6,8 @@ import { startJourney } from '../../e2e/harness'
 
 const BUDGET = { js: 70 * 1024, css: 15 * 1024, paintMs: 1400 }
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
-const RUNS = 3
+// more runs give a steadier median on a busy machine: BENCH_RUNS=7 npm run bench
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 
 async function run() {
   const j = await startJourney()
@@ -73,6 +74,7 @@ async function run() {
       const paintMs = marks.frame
       await page.waitForLoadState('networkidle')
       results.push({ ...bytes, paintMs, slideMs, sectionMs })
+      console.log(`run ${i + 1}: painted ${paintMs.toFixed(0)} ms, slide ${slideMs.toFixed(0)} ms, section ${sectionMs.toFixed(0)} ms`)
       await context.close()
     }
     const median = (k: keyof (typeof results)[number]) => results.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(RUNS / 2)]
