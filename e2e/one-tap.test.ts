@@ -336,6 +336,39 @@ const TAPS: [string, Tap][] = [
       return detail.locator('.article__action', { hasText: '收藏' }).first()
     },
   }],
+  ['paying to see the answers', {
+    call: '/api/1.0/viewAnswer/viewAnswer',
+    effect: () => num('SELECT COUNT(*) FROM faq_view_orders WHERE user_id = ?', demo.userId),
+    ready: async () => {
+      const id = num(
+        `SELECT MIN(q.id) FROM faq_questions q WHERE q.user_id <> ? AND q.view_pay_fen > 0 AND q.published_at IS NOT NULL
+         AND NOT EXISTS (SELECT 1 FROM faq_answers a WHERE a.question_id = q.id AND a.user_id = ?)
+         AND NOT EXISTS (SELECT 1 FROM faq_view_orders o WHERE o.question_id = q.id AND o.user_id = ?)`,
+        demo.userId, demo.userId, demo.userId,
+      )
+      const detail = await open(`pages/ency/otherprodetail/otherprodetail?id=${id}`)
+      await detail.getByRole('button', { name: /^支付.*查看答案$/ }).click()
+      return detail.locator('.pay-sheet__confirm')
+    },
+  }],
+  ['marking a vaccination', {
+    call: '/api/1.0/user/pet/editVaccinationStatus',
+    effect: () => num('SELECT COUNT(*) FROM pet_vaccinations v JOIN pets p ON p.id = v.pet_id WHERE p.user_id = ? AND v.vaccination_status = 1', demo.userId),
+    ready: async () => {
+      const pet = one<{ id: number; pet_code: string }>('SELECT id, pet_code FROM pets WHERE user_id = ? ORDER BY id LIMIT 1', demo.userId)
+      const list = await open(`pages/pet/yimiao/yimiao?petId=${pet.id}&petName=x&petCode=${pet.pet_code}`)
+      await list.getByRole('button', { name: '待接种' }).first().click()
+      return j.page.locator('.van-picker__confirm')
+    },
+  }],
+  ['granting a record request', {
+    call: '/api/1.0/merchant/apply/authorize',
+    effect: () => num('SELECT COUNT(*) FROM pet_access_requests r JOIN pets p ON p.id = r.pet_id WHERE p.user_id = ? AND r.authorize_status = 1', demo.userId),
+    ready: async () => {
+      const files = await open('pages/my/transferfile/transferfile')
+      return files.locator('.apply-card:not(.apply-card--granted)').first().getByRole('button', { name: '同意', exact: true })
+    },
+  }],
   ['best answer', {
     call: '/api/1.0/faq/question/chooseBestAnswer',
     effect: () => num('SELECT COUNT(*) FROM faq_questions WHERE user_id = ? AND best_answer_id IS NOT NULL', demo.userId),

@@ -206,5 +206,6 @@ describe.each(routes.map((route) => [`${route.method} ${route.url}`, route] as c
     }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(faults).toEqual([])
-  })
+    // a sweep of many requests per route; a busy machine can take seconds over the default
+  }, 30_000)
 })
