@@ -88,7 +88,7 @@ describe('my appointments', () => {
     await page.reload()
     const list = pageOf(page, LIST)
     await list.locator('.appointment-card').first().waitFor()
-    await list.locator('.swiper-tab-item', { hasText: '已结束' }).click()
+    await list.locator('.my-appointments__tabs .tab-row__item', { hasText: '已结束' }).click()
     const rateable = list.locator('.appointment-card', { has: page.getByRole('button', { name: '评价' }) })
     await rateable.first().waitFor()
     const rated = await list.locator('.appointment-card__rated').count()

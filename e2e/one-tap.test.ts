@@ -319,7 +319,7 @@ const TAPS: [string, Tap][] = [
     ready: async () => {
       const list = await open('pages/my/appointment/index/index')
       await list.locator('.appointment-card').first().waitFor()
-      await list.locator('.swiper-tab-item', { hasText: '已结束' }).click()
+      await list.locator('.my-appointments__tabs .tab-row__item', { hasText: '已结束' }).click()
       await list.getByRole('button', { name: '评价' }).first().click()
       const panel = j.page.locator('.rating')
       await panel.locator('.rating__tag').first().click()

@@ -125,7 +125,7 @@ describe('merchant tab', () => {
     const l = await open()
     await l.filter(0)
     await l.option('体检')
-    const tabs = l.wrapper.findAll('.swiper-tab-item')
+    const tabs = l.wrapper.findAll('.merchant-tab__tabs .tab-row__item')
     await tabs[0].trigger('click')
     const before = l.asked().length
     await tabs[1].trigger('click')

@@ -45,7 +45,7 @@ async function open(count: number, records?: Array<ReturnType<typeof record>>) {
       await flushPromises()
     },
     tab: async (i: number) => {
-      await w.findAll('.swiper-tab-item')[i].trigger('click')
+      await w.findAll('.my-appointments__tabs .tab-row__item')[i].trigger('click')
       await flushPromises()
     },
   }
