@@ -72,7 +72,7 @@ describe('merchants and booking', () => {
     await signIn(j, page, DEMO)
     await expect.poll(() => top(page)).toBe('#/pages/merchant/index/index')
     const pane = tab.locator('.merchant-tab__pane').first()
-    await pane.locator('.merchant-tab__filter', { hasText: '区域' }).click()
+    await pane.locator('.merchant-tab__filters .tab-row__item', { hasText: '区域' }).click()
     await pane.locator('.merchant-tab__option', { hasText: '玄武区' }).click()
     await expect.poll(() => pane.locator('.merchant-card').count()).toBe(2)
     await j.shot('merchant-tab-filtered')

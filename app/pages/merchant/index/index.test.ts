@@ -50,7 +50,7 @@ async function open(count = 25, stored: Record<string, unknown> = {}) {
       m.wrapper.findAllComponents({ name: 'ScrollView' })[0].vm.$emit('scrolltolower', {})
       await vi.runAllTimersAsync()
     },
-    filter: async (i: number) => pane().findAll('.merchant-tab__filter')[i].trigger('click'),
+    filter: async (i: number) => pane().findAll('.merchant-tab__filters .tab-row__item')[i].trigger('click'),
     option: async (label: string) => {
       await pane().findAll('.merchant-tab__option').find((o) => o.text() === label)!.trigger('click')
       await vi.runAllTimersAsync()
@@ -112,7 +112,7 @@ describe('merchant tab', () => {
     const l = await open()
     await l.filter(0)
     await l.filter(1)
-    expect(l.pane().find('.merchant-tab__filter.active').text()).toBe('区域')
+    expect(l.pane().find('.merchant-tab__filters .tab-row__item--on').text()).toBe('区域')
     await l.pane().get('.merchant-tab__mask').trigger('click')
     expect(l.pane().find('.merchant-tab__panel').exists()).toBe(false)
     await l.filter(2)
@@ -144,10 +144,10 @@ describe('merchant tab', () => {
 
   it('signed out, the search box opens sign-in; signed in, the search page of the kind', async () => {
     const l = await open()
-    await l.pane().get('.merchant-tab__search').trigger('click')
+    await l.pane().get('.merchant-tab__search .search-entry__pill').trigger('click')
     expect(l.t.nav.last()?.url).toContain('/pages/login/index/index')
     l.t.signIn()
-    await l.pane().get('.merchant-tab__search').trigger('click')
+    await l.pane().get('.merchant-tab__search .search-entry__pill').trigger('click')
     expect(l.t.nav.last()?.url).toBe('/pages/search/search?type=yiyuan')
   })
 
