@@ -1,18 +1,7 @@
 // Several pictures picked for a post and uploaded one by one when it is sent: a question, a topic.
 import { ref } from 'vue'
 import { media, notices, type ToastOptions } from '@platform'
-import { readUploadResult } from '@/api/request'
-import { userApi } from '@/api/user'
-
-/** Uploads one picture; the stored file's address, or null when the upload failed or its answer cannot be read. */
-export async function uploadPicture(path: string): Promise<string | null> {
-  try {
-    const result = readUploadResult(await userApi.uploadPic(path))
-    return result && result.status === 'OK' && result.url ? result.url : null
-  } catch {
-    return null
-  }
-}
+import { uploadPicture } from './upload-picture'
 
 /**
  * Up to `max` chosen pictures, shown before they are sent. `upload` sends them afresh on every

@@ -1,7 +1,17 @@
-// One picture chosen and uploaded: the avatar, a certificate, a pet's photo.
+// One picture uploaded; one picture chosen and uploaded: the avatar, a certificate, a pet's photo.
 import { media, notices } from '@platform'
 import { readUploadResult } from '@/api/request'
 import { userApi } from '@/api/user'
+
+/** Uploads one picture; the stored file's address, or null when the upload failed or its answer cannot be read. */
+export async function uploadPicture(path: string): Promise<string | null> {
+  try {
+    const result = readUploadResult(await userApi.uploadPic(path))
+    return result && result.status === 'OK' && result.url ? result.url : null
+  } catch {
+    return null
+  }
+}
 
 /**
  * Lets the user choose one compressed picture (album or camera) and uploads it. Resolves the
@@ -17,13 +27,7 @@ export async function chooseAndUpload(failText: string): Promise<string | null> 
     return null
   }
   if (!path) return null
-  let url = ''
-  try {
-    const result = readUploadResult(await userApi.uploadPic(path))
-    if (result && result.status === 'OK') url = result.url
-  } catch {
-    url = ''
-  }
+  const url = await uploadPicture(path)
   if (!url) {
     notices.toast({ title: failText, icon: 'none' })
     return null
