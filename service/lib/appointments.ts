@@ -3,7 +3,8 @@
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { registerOrderType } from './orders'
-import { isCalendarDate, todayInChina } from './rules'
+import { todayInChina } from './china-time'
+import { isCalendarDate } from './rules'
 
 export const NORMAL = 1
 export const URGENT = 2

@@ -112,8 +112,3 @@ export function addLedgerEntry(db: Database.Database, input: LedgerEntryInput): 
 
 /** Fen as yuan text with two places: 1234 -> "12.34". */
 export const fenToYuan = (fen: number) => (fen / 100).toFixed(2)
-
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** "YYYY-MM-DD HH:mm:ss" in China time. */
-export const chinaDateTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')

@@ -1,14 +1,9 @@
 // What the list routes share: page fields and answers, literal searches, list statements
-// built from filters, and moments written as the lists show them.
+// built from filters.
 import type Database from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import { Codes } from './envelope'
 import { refuse } from './errors'
-
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** A moment as the app shows it: "YYYY-MM-DD hh:mm" in China time. */
-export const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
 
 /** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
 export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`

@@ -30,11 +30,6 @@ export function isNewerVersion(offered: string, installed: string): boolean {
   return false
 }
 
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** Today's date (YYYY-MM-DD) where the app's users live. */
-export const todayInChina = (now: number) => new Date(now + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-
 /** A real calendar date written YYYY-MM-DD. */
 export function isCalendarDate(value: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)

@@ -5,7 +5,8 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
-import { chinaTime, containsPattern, listStatements, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { chinaTime } from '../lib/china-time'
+import { containsPattern, listStatements, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
 
 interface ActivityRow {
   id: number

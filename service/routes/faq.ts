@@ -1,10 +1,11 @@
 // Questions and answers: lists, asking, answering, paying to view, the best answer.
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { publishDateStr, questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
+import { questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
+import { chinaTime } from '../lib/china-time'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
 import { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
@@ -63,7 +64,7 @@ function answerRecord(row: AnswerRow) {
     headPhoto: row.head_photo,
     nickName: row.nick_name,
     content: row.content,
-    publishDateStr: publishDateStr(row.created_at),
+    publishDateStr: chinaTime(row.created_at),
     amount: yuan(row.commission_fen),
   }
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id } from '../lib/fields'
-import { chinaDateTime } from '../lib/ledger'
+import { chinaDateTime } from '../lib/china-time'
 import { requireUser } from '../lib/sessions'
 
 interface MessageRow {

@@ -4,7 +4,8 @@ import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { MERCHANT_CARD_SELECT, type MerchantCard } from '../lib/merchants'
 import { deletePet, insertPet, listPets, petInfoOf, setDefaultPet, updatePet, type NewPet, type PetRow } from '../lib/pets'
-import { isCalendarDate, todayInChina } from '../lib/rules'
+import { chinaTime, todayInChina } from '../lib/china-time'
+import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
 interface KindRow {
@@ -118,10 +119,6 @@ const FEATURE_MAX = 100
 // A point with nothing after it ("1.") is how a phone keyboard types a whole number: it reads as 1.
 const WEIGHT_PATTERN = /^\d{1,3}(\.\d{0,2})?$/
 const LOCATION = /^-?\d{1,3}(\.\d+)?$/
-
-const CHINA_OFFSET_MS = 8 * 3600_000
-/** "YYYY-MM-DD HH:mm" in China time. */
-const chinaDateTime = (ms: number) => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
 
 // A request's status and what each answer of the owner does to it: only a new request can be
 // granted or refused, only a granted one revoked. 0 new, 1 granted, 2 refused, 3 revoked.
@@ -374,7 +371,7 @@ export default async function petRoutes(app: FastifyInstance) {
       id: r.id,
       shopId: r.shop_id,
       shopName: r.shop_name,
-      createDate: chinaDateTime(r.created_at),
+      createDate: chinaTime(r.created_at),
       authorizeStatus: r.authorize_status,
       petId: r.pet_id,
       petName: r.pet_name,

@@ -15,7 +15,7 @@ import {
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { todayInChina } from '../lib/rules'
+import { todayInChina } from '../lib/china-time'
 import { requireUser, type SessionUser } from '../lib/sessions'
 import { pageOf, paging, type Paging } from './topic'
 

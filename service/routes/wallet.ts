@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
-import { addLedgerEntry, balanceOf, chinaDateTime, fenToYuan, LedgerKind } from '../lib/ledger'
+import { chinaDateTime } from '../lib/china-time'
+import { addLedgerEntry, balanceOf, fenToYuan, LedgerKind } from '../lib/ledger'
 import { requireUser } from '../lib/sessions'
 
 interface EntryRow {

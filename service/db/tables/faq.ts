@@ -3,6 +3,8 @@
 // A question is listed once `published_at` is set: a free one at once, a reward one when its
 // reward is paid. Other areas (the home recommendation, search) read questions through the
 // view `faq_question_cards`, which lists published questions only, with their counts.
+import { chinaTime } from '../../lib/china-time'
+
 export const faqTables: string[] = [
   `CREATE TABLE IF NOT EXISTS faq_questions (
     id INTEGER PRIMARY KEY,
@@ -65,12 +67,6 @@ export interface QuestionCardRow {
   answer_count: number
 }
 
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** "YYYY-MM-DD HH:mm" in China time, as the cards show a question's or answer's time. */
-export const publishDateStr = (ms: number) =>
-  new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
-
 /** Yuan as a number (the app shows it as it comes): 1250 fen -> 12.5. */
 export const yuan = (fen: number) => Math.round(fen) / 100
 
@@ -94,7 +90,7 @@ export function questionCard(row: QuestionCardRow) {
     amount: yuan(row.amount_fen),
     viewPay: yuan(row.view_pay_fen),
     picturesList: picturesOf(row.pictures),
-    publishDateStr: publishDateStr(row.published_at ?? row.created_at),
+    publishDateStr: chinaTime(row.published_at ?? row.created_at),
     answerCount: row.answer_count,
     browseAmount: row.browse_amount,
     goodAnswerFlag: solved ? '1' : '0',
