@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
 
 let j: Journey
@@ -67,5 +68,52 @@ describe('the app in a phone-sized browser', () => {
     await page.locator('.rb-page[data-page="pages/login/reset/reset"]').waitFor()
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toBe('设置密码')
     expect(await page.locator('.rb-tabbar').count()).toBe(0)
+  })
+
+  // A picker opened on a tab page covers the tab bar as the phone's own picker does: its mask
+  // reaches over the whole frame and its confirm button is not under the tab bar.
+  it.each([
+    ['首页', 'pages/index/index', async (p: Locator) => p.locator('.home__city').click()],
+    [
+      '宠圈',
+      'pages/bbs/topic/index/index',
+      async (p: Locator) => {
+        await p.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
+        await p.locator('.circle-filters__city').click()
+      },
+    ],
+  ] as const)('opens the city picker on the %s tab over the tab bar', async (text, path, openPicker) => {
+    const { page } = j
+    await page.setViewportSize({ width: 375, height: 812 })
+    try {
+      await page.goto('/#/pages/index/index')
+      await page.locator('.rb-tabbar__item', { hasText: text }).click()
+      const tab = page.locator(`.rb-page[data-page="${path}"]`)
+      await tab.waitFor()
+      await openPicker(tab)
+      const confirm = tab.locator('.van-picker__confirm')
+      await confirm.waitFor()
+      // the sheet has slid all the way up
+      await expect.poll(() => confirm.evaluate((el) => el.closest('.van-popup')!.getBoundingClientRect().bottom)).toBe(812)
+      const hits = await confirm.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const bar = document.querySelector('.rb-tabbar')!.getBoundingClientRect()
+        const at = (x: number, y: number) => document.elementFromPoint(x, y)
+        return {
+          confirm: el.contains(at(r.left + r.width / 2, r.top + r.height / 2)),
+          // a tap on the tab bar's middle lands on the sheet or its mask, not on a tab
+          tabBarCovered: !at(bar.left + bar.width / 2, bar.top + bar.height / 2)?.closest('.rb-tabbar'),
+          // and so does a tap at the frame's top
+          topCovered: !!at(187, 5)?.closest('.van-overlay, .van-popup'),
+        }
+      })
+      expect(hits).toEqual({ confirm: true, tabBarCovered: true, topCovered: true })
+      await j.shot(`city-picker-${path.split('/')[1]}`)
+      await confirm.click()
+      await tab.locator('.van-picker').waitFor({ state: 'hidden' })
+      expect(await page.locator('.rb-tabbar__item--active').textContent()).toContain(text)
+    } finally {
+      await page.setViewportSize({ width: 375, height: 667 })
+    }
   })
 })
