@@ -84,10 +84,17 @@ export function requestwhitList(path: string): boolean {
 }
 
 /** Opens the sign-in page: pushed with mode 1 ("1"), in place of the current page otherwise. */
+let openingLogin = false
+
 export function toLogin(mode?: unknown): void {
+  // One tap that reaches two guarded handlers (a control inside a guarded block) opens one page.
+  if (openingLogin) return
+  openingLogin = true
   const open = mode === 1 || mode === '1' ? nav.push : nav.replace
   // A navigation the page stack refuses leaves the user where they are; nothing to report.
-  open(LOGIN_PAGE).catch(() => {})
+  open(LOGIN_PAGE)
+    .catch(() => {})
+    .finally(() => (openingLogin = false))
 }
 
 /** The stored session, read afresh on every call so that sign-in and sign-out apply at once. */

@@ -81,6 +81,18 @@ describe('choosing whom to answer', () => {
     expect(d.sent()).toEqual([])
     expect(d.t.nav.calls.map((c) => c.url)).toEqual(['/pages/login/index/index?state=reset', '/pages/login/index/index?state=reset'])
   })
+
+  it('a like on a reply is its own tap: signed out it opens sign-in once, signed in it leaves the reply target alone', async () => {
+    const out = await open({}, { signedIn: false })
+    await out.wrapper.get('[data-like="reply"]').trigger('click')
+    await flushPromises()
+    expect(out.t.nav.calls.map((c) => c.url)).toEqual(['/pages/login/index/index?state=reset'])
+
+    const d = await open()
+    await d.wrapper.get('[data-like="reply"]').trigger('click')
+    await flushPromises()
+    expect(d.input().attributes('placeholder')).toBe('请输入您想说的...')
+  })
 })
 
 describe('praise', () => {
