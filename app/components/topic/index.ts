@@ -2,7 +2,5 @@
 export { default as TopicCard } from './topic-card.vue'
 export { default as TopicPraise } from './topic-praise.vue'
 export { default as AuthorAvatar } from './author-avatar.vue'
-// The HTML helper is imported from './rich' by the pages that show HTML, so that the sanitiser
-// stays out of the lists' chunks.
 export { cardPraiseRequest, applyPraise, toggleCardPraise } from './praise'
 export type { Topic, PraiseType, PraiseRequest, TopicCardLayout } from './types'

@@ -1,9 +1,4 @@
-// HTML content fitted to the phone's width. It is cleaned first: the replacements then run on
-// HTML that can hold nothing but the allow-list.
-import { sanitizeHtml } from '@platform/controls/richText'
+// HTML content fitted to the phone's width; pictures keep the sizes they are given.
+import { fitRichContent, FIT_PICTURE } from '@/utils/rich-content'
 
-export function fitContent(html: unknown): string {
-  return sanitizeHtml(html)
-    .replace(/alt="" style=""/gi, ' ')
-    .replace(/<img/gi, '<img style="max-width:100%;height:auto"')
-}
+export const fitContent = (html: unknown): string => fitRichContent(html, FIT_PICTURE, { keepSizes: true })
