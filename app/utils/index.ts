@@ -46,6 +46,12 @@ export function debounce<A extends unknown[]>(handler: (...args: A) => unknown, 
   }
 }
 
+/** The signed-in user's id as stored with `userInfo`; "" when signed out. */
+export function storedUserId(): string | number {
+  const info = storage.get('userInfo')
+  return info && typeof info === 'object' ? ((info as { userId?: string | number | null }).userId ?? '') : ''
+}
+
 /** Runs the action for a signed-in user; otherwise pushes the sign-in page and drops the action. */
 export function throwLogin<A extends unknown[], R>(action: (...args: A) => R) {
   return function (this: unknown, ...args: A): R | undefined {

@@ -1,5 +1,5 @@
 // An appointment of the user (`appointmentRecord`) and its codes, as the appointment pages read them.
-import { pageUrl, storage } from '@platform'
+import { pageUrl } from '@platform'
 
 export interface AppointmentRecord {
   id: number | string
@@ -44,10 +44,4 @@ export function changePageUrl(a: AppointmentRecord): string {
     reserveDate: a.reserveDate ?? '',
     reserveTimePeriod: a.reserveTimePeriod ?? '',
   })
-}
-
-/** The signed-in user's id as stored with `userInfo`, sent as `reservePersonId`; "" when signed out. */
-export function storedUserId(): string | number {
-  const info = storage.get('userInfo')
-  return info && typeof info === 'object' ? ((info as { userId?: string | number }).userId ?? '') : ''
 }
