@@ -14,6 +14,8 @@ export function useMessageList(type: Readonly<Ref<number>>): MessageList {
     pageSize: 10,
     fetch: (pageNum, pageSize) => userApi.quearNewList({ type: type.value, pageNum, pageSize }),
     isLast: lastPage.byShortPage,
+    // these lists read "正在加载..." until their last page is in
+    idleFooter: 1,
   })
   onShow(() => void list.reload())
   return list
