@@ -3,7 +3,6 @@
 import { reactive, ref } from 'vue'
 import { notices } from '@platform'
 import { merchantApi } from '@/api/merchant'
-import { formatDate } from '@/utils'
 
 /** A slot chip: `label` as shown, `value` the slot's id; `full` only marks it, it stays choosable. */
 export interface SlotOption {
@@ -12,9 +11,13 @@ export interface SlotOption {
   full: boolean
 }
 
-/** The bookable range: today and the seven days after it (604 800 000 ms). */
+// Merchants keep China's days (UTC+8 all year), and so does the service that checks the date: a
+// phone set to another zone still offers the merchants' today and the seven days after it.
+const chinaDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+
+/** The bookable range: today and the seven days after it (604 800 000 ms), as China dates. */
 export function bookableRange(now = Date.now()) {
-  return { earliest: formatDate(now), latest: formatDate(now + 604_800_000) }
+  return { earliest: chinaDay(now), latest: chinaDay(now + 604_800_000) }
 }
 
 /**
