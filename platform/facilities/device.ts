@@ -52,11 +52,13 @@ export function mapLink(place: MapPlace): string {
 // opens it in a map service's page.
 function showMapView(place: MapPlace) {
   const sheet = openSheet(place.name || '位置', () => {})
+  // a place known only by its address shows that, without coordinates or a map link
+  const located = Number.isFinite(place.latitude) && Number.isFinite(place.longitude)
   const rows: Array<[string, string]> = [
     ['名称', place.name ?? ''],
     ['地址', place.address ?? ''],
-    ['坐标', `${place.latitude.toFixed(6)}, ${place.longitude.toFixed(6)}`],
   ]
+  if (located) rows.push(['坐标', `${place.latitude.toFixed(6)}, ${place.longitude.toFixed(6)}`])
   for (const [label, value] of rows) {
     const row = element('div', 'rb-map__row')
     row.style.cssText = 'display:flex;gap:12px;padding:12px 0;border-bottom:.5px solid #e5e5e5'
@@ -67,11 +69,13 @@ function showMapView(place: MapPlace) {
     row.append(l, v)
     sheet.body.append(row)
   }
-  const link = element('a', 'rb-sheet__btn rb-sheet__btn--main', '在地图中打开')
-  link.href = mapLink(place)
-  link.target = '_blank'
-  link.rel = 'noopener noreferrer'
-  sheet.actions.append(link)
+  if (located) {
+    const link = element('a', 'rb-sheet__btn rb-sheet__btn--main', '在地图中打开')
+    link.href = mapLink(place)
+    link.target = '_blank'
+    link.rel = 'noopener noreferrer'
+    sheet.actions.append(link)
+  }
   sheet.button('返回', 'plain').addEventListener('click', () => sheet.close())
 }
 
