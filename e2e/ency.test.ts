@@ -49,9 +49,9 @@ async function askReward(page: Page, title: string, pictures: number) {
   await form.getByPlaceholder('请输入具体内容').fill('两张照片里是它最近的样子，想请教一下')
   for (let i = 0; i < pictures; i++) {
     const chooser = page.waitForEvent('filechooser')
-    await form.locator('.ask__add').click()
+    await form.locator('.picture-grid__add').click()
     await (await chooser).setFiles(await bigPhoto(page, i ? '#9babff' : '#15cfb8'))
-    await expect.poll(() => form.locator('.ask__pic img').count()).toBe(i + 1)
+    await expect.poll(() => form.locator('.picture-grid__pic img').count()).toBe(i + 1)
   }
   await form.getByText('悬赏提问', { exact: true }).click()
   await form.getByPlaceholder('请输入金额，最低1元').fill('8')

@@ -246,9 +246,9 @@ ROADS.push(
       await form.getByPlaceholder('请输入问题标题').fill('带图的问题')
       await form.getByPlaceholder('请输入具体内容').fill('图片传不上去的时候')
       const chooser = j.page.waitForEvent('filechooser')
-      await form.locator('.ask__add').click()
+      await form.locator('.picture-grid__add').click()
       await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PNG })
-      await expect.poll(() => form.locator('.ask__pic img').count()).toBe(1)
+      await expect.poll(() => form.locator('.picture-grid__pic img').count()).toBe(1)
     },
     attempt: () => pageOf(ASK).getByRole('button', { name: '发布' }).click(),
     busy: true,

@@ -30,7 +30,7 @@ async function open() {
   }
   const addPictures = async (paths: string[]) => {
     t.media.nextPick = paths
-    await w.get('.ask__add').trigger('click')
+    await w.get('.picture-grid__add').trigger('click')
     await flushPromises()
   }
   const reward = async (amount: string) => {
@@ -98,11 +98,11 @@ describe('question publishing', () => {
   it('keeps three pictures at most and offers the free places after a delete', async () => {
     const p = await open()
     await p.addPictures(['blob:a', 'blob:b', 'blob:c'])
-    await p.w.get('.ask__add').trigger('click')
+    await p.w.get('.picture-grid__add').trigger('click')
     expect(p.t.notices.lastToast()).toMatchObject({ title: '不能添加更多图片了', icon: 'none' })
     expect(p.t.media.chosen).toHaveLength(1)
-    await p.w.findAll('.ask__pic-del')[1].trigger('click')
-    expect(p.w.findAll('.ask__pic img').map((i) => i.attributes('src'))).toEqual(['blob:a', 'blob:c'])
+    await p.w.findAll('.picture-grid__del')[1].trigger('click')
+    expect(p.w.findAll('.picture-grid__pic img').map((i) => i.attributes('src'))).toEqual(['blob:a', 'blob:c'])
     await p.addPictures(['blob:d'])
     expect(p.t.media.chosen[1]).toMatchObject({ count: 1 })
   })
@@ -150,7 +150,7 @@ describe('question publishing', () => {
     expect(p.t.notices.lastToast()?.icon).toBeUndefined()
     expect(p.t.nav.calls).toEqual([])
     expect(p.w.get('.ask__submit').attributes('disabled')).toBeUndefined()
-    expect(p.w.findAll('.ask__pic')).toHaveLength(1)
+    expect(p.w.findAll('.picture-grid__pic')).toHaveLength(1)
     p.t.payment.outcome = 'paid'
     await p.publish()
     expect(p.t.http.uploads).toHaveLength(2)

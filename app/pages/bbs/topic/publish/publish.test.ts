@@ -24,11 +24,11 @@ async function open() {
   }
   const add = async (paths: string[]) => {
     t.media.nextPick = paths
-    await w.get('.publish__add').trigger('click')
+    await w.get('.picture-grid__add').trigger('click')
     await flushPromises()
   }
   const saved = () => t.http.to('bbs/topic/save').map((r) => r.data as Record<string, unknown>)
-  return { t, ...m, w, fill, publish, add, saved, pics: () => w.findAll('.publish__pic:not(.publish__add) img').map((i) => i.attributes('src')) }
+  return { t, ...m, w, fill, publish, add, saved, pics: () => w.findAll('.picture-grid__pic img').map((i) => i.attributes('src')) }
 }
 
 describe('topic publishing checks', () => {
@@ -55,7 +55,7 @@ describe('pictures', () => {
     expect(p.pics()).toEqual(['blob:1', 'blob:2', 'blob:3'])
     await p.add(['blob:4'])
     expect(p.t.notices.lastToast()).toMatchObject({ title: '不能添加更多图片了', icon: 'none' })
-    await p.w.findAll('.publish__del')[1].trigger('click')
+    await p.w.findAll('.picture-grid__del')[1].trigger('click')
     expect(p.pics()).toEqual(['blob:1', 'blob:3'])
     await p.add(['blob:5'])
     expect(p.t.media.chosen.at(-1)!.count).toBe(1)
