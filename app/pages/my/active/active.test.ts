@@ -44,8 +44,8 @@ describe('my activities', () => {
     const cards = a.page(0).findAll('.activity-card')
     await cards[0].trigger('click')
     expect(a.t.nav.calls).toEqual([])
-    await cards[0].get('.my-active__btn').trigger('click')
-    await cards[1].get('.my-active__btn').trigger('click')
+    await cards[0].get('.activity-card__btn').trigger('click')
+    await cards[1].get('.activity-card__btn').trigger('click')
     expect(a.t.nav.calls.map((c) => c.url)).toEqual(['/pages/bbs/topic/detail/detail?id=50', '/pages/bbs/activity/detail/detail?id=2'])
   })
 
@@ -53,11 +53,11 @@ describe('my activities', () => {
     const a = await open()
     await a.toEnded()
     a.t.notices.modalAnswer = { confirm: false, cancel: true }
-    await a.page(1).get('.my-active__btn').trigger('click')
+    await a.page(1).get('.activity-card__btn').trigger('click')
     await flushPromises()
     expect(a.t.http.to('customer/activity/apply')).toEqual([])
     a.t.notices.modalAnswer = { confirm: true, cancel: false }
-    await a.page(1).get('.my-active__btn').trigger('click')
+    await a.page(1).get('.activity-card__btn').trigger('click')
     await flushPromises()
     expect(a.t.notices.modals.at(-1)).toMatchObject({ title: '提示', content: '是否确定报名?', cancelText: '取消', confirmText: '确定' })
     expect(a.t.http.to('customer/activity/apply').map((r) => (r.data as { activityId: number }).activityId)).toEqual([3])
