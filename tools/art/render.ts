@@ -1,12 +1,14 @@
 // Rasterises the app's pictures from the SVG sources beside this file into app/static/img/.
 // Every PNG is drawn at twice its CSS size (the phone's 2x screens), with a transparent
-// background where the drawing leaves one.
-// Run: npx tsx tools/art/render.ts
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs'
+// background where the drawing leaves one, and written again losslessly in fewer bytes (png.ts).
+// Run: npx tsx tools/art/render.ts            (every picture)
+//      npx tsx tools/art/render.ts my/icon-zfb.png common/icon-weixin.png   (only those)
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { glyphs, glyphSvg } from './glyphs'
+import { optimise } from './png'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const imgDir = here('../../app/static/img/')
@@ -41,6 +43,15 @@ const jobs: Job[] = [
   { out: 'user/icon-lock.png', px: [40, 40], src: { glyph: 'lock', color: PURPLE } },
   { out: 'merchant/icon-hornor.png', px: [32, 32], src: 'medal-gold.svg' },
   { out: 'merchant/icon-hornor2.png', px: [32, 32], src: 'medal-blue.svg' },
+  // drawn at most 44px wide (the answer's corner mark)
+  { out: 'merchant/icon-best.png', px: [88, 88], src: 'best-answer.svg' },
+  { out: 'merchant/icon-success.png', px: [240, 240], src: 'asked.svg' },
+  { out: 'common/icon-weixin.png', px: [96, 96], src: 'share-weixin.svg' },
+  { out: 'common/icon-friendc.png', px: [96, 96], src: 'share-moments.svg' },
+  // an article without a thumbnail, at the 16:7 of the picture box
+  { out: 'temp/pic-4.png', px: [800, 350], src: 'article-placeholder.svg' },
+  { out: 'my/icon-zfb.png', px: [40, 40], src: 'alipay.svg' },
+  { out: 'my/icon-success.png', px: [144, 144], src: 'cash-success.svg' },
 ]
 
 function svgOf(src: Job['src']): string {
@@ -60,6 +71,10 @@ async function waitForChromium(maxMs = 10 * 60_000): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const only = process.argv.slice(2)
+  const unknown = only.filter((out) => !jobs.some((job) => job.out === out))
+  if (unknown.length) throw new Error(`no picture named ${unknown.join(', ')}`)
+  const todo = only.length ? jobs.filter((job) => only.includes(job.out)) : jobs
   await waitForChromium()
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -75,7 +90,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ deviceScaleFactor: 2, viewport: { width: 400, height: 400 } })
     const page = await context.newPage()
-    for (const job of jobs) {
+    for (const job of todo) {
       const [w, h] = [job.px[0] / 2, job.px[1] / 2]
       await page.setViewportSize({ width: w, height: h })
       await page.setContent(
@@ -86,12 +101,15 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready)
       const out = imgDir + job.out
       mkdirSync(dirname(out), { recursive: true })
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-      console.log(`${job.out} ${job.px.join('x')}`)
+      const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+      const png = optimise(shot)
+      writeFileSync(out, png)
+      console.log(`${job.out} ${job.px.join('x')} ${png.length} bytes`)
     }
   } finally {
     await browser.close()
   }
+  if (only.length) return
   // the splash screen draws the logo as a vector
   copyFileSync(here('logo.svg'), imgDir + 'logo.svg')
   console.log('logo.svg')

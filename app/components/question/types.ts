@@ -41,4 +41,4 @@ export interface FaqAnswer {
 export type QuestionCardSite = 'ency' | 'home' | 'search'
 
 /** The best-answer picture of cards and answer lists. */
-export const BEST_ANSWER_PICTURE = '/static/img/ency/icon-best.svg'
+export const BEST_ANSWER_PICTURE = '/static/img/merchant/icon-best.png'

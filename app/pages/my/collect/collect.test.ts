@@ -68,7 +68,7 @@ describe('my favourites', () => {
     t.http.reply('ency/user/favorite/list', ok({ list: [{ id: 1 }], total: 1 }))
     const m = await t.mount(Collect, { path: 'pages/my/collect/collect' })
     await flushPromises()
-    expect(m.wrapper.get('.collect__pic img').attributes('src')).toBe('/static/img/ency/pic-placeholder.svg')
+    expect(m.wrapper.get('.collect__pic img').attributes('src')).toBe('/static/img/temp/pic-4.png')
     expect(m.wrapper.get('.collect__title').text()).toBe('未知')
     expect(m.wrapper.get('.collect__count').text()).toBe('0人收藏')
   })
