@@ -3,7 +3,8 @@
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { registerOrderType } from './orders'
-import { todayInChina } from './china-time'
+import { chinaTime, todayInChina } from './china-time'
+import { addLedgerEntry, LedgerKind } from './ledger'
 import { isCalendarDate } from './rules'
 
 export const NORMAL = 1
@@ -45,6 +46,33 @@ export interface SlotRow {
   merchantId: number
   label: string
   capacity: number
+}
+
+/** The refusal of a slot the shop does not offer on the date asked. */
+export const SLOT_NOT_OFFERED = '该时间段不可预约，请重新选择'
+
+/** Minutes after midnight at which a slot labelled like "09:00-10:00" starts; undefined for another label. */
+function slotStart(label: string): number | undefined {
+  const m = /^\s*(\d{1,2}):(\d{2})/.exec(label)
+  return m ? Number(m[1]) * 60 + Number(m[2]) : undefined
+}
+
+/**
+ * Whether a slot can still be reached on a date: on another day always, today (China time) only
+ * before it starts. A label without a start time is kept.
+ */
+export function slotStillOpen(label: string, date: string, now: number): boolean {
+  if (date !== todayInChina(now)) return true
+  const start = slotStart(label)
+  if (start === undefined) return true
+  const [hours, minutes] = chinaTime(now).slice(11).split(':').map(Number)
+  return hours * 60 + minutes < start
+}
+
+/** The slot to book or move to on a date: the shop offers it, and it has not started yet. */
+export function offeredSlot(slot: SlotRow | undefined, date: string, now: number): SlotRow {
+  if (!slot || !slotStillOpen(slot.label, date, now)) return refuse(SLOT_NOT_OFFERED)
+  return slot
 }
 
 const SLOT_SELECT = 'SELECT id, merchant_id AS merchantId, label, capacity FROM merchant_time_slots'
@@ -147,12 +175,23 @@ registerOrderType('EMERGENCY_APPOINTMENT', {
     if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
     return URGENT_FEE_FEN
   },
+  // The fee was paid through the provider: the statement shows it, the balance stays.
   settle(db, order) {
+    const now = order.settledAt ?? order.createdAt
     db.prepare('UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE id = ? AND reserve_status = ?').run(
       Status.booked,
-      order.settledAt ?? Date.now(),
+      now,
       order.recordId,
       Status.awaitingPayment,
     )
+    addLedgerEntry(db, {
+      userId: order.userId,
+      kind: LedgerKind.urgentAppointment,
+      amountFen: order.amountFen,
+      payMethod: order.payMethod,
+      title: '加急预约',
+      orderNo: String(order.id),
+      now,
+    })
   },
 })

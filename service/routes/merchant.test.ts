@@ -118,13 +118,37 @@ describe('booking', () => {
   const services = async (id = shop()) => (await client(service.app).get('merchant/reserve/servicelabel', { shopId: id })).body.data as Array<{ id: number }>
 
   it('offers the slots of the eight bookable days with how full they are, none on other days', async () => {
-    for (const date of ['2024-05-20', '2024-05-27']) expect((await slots(date)).data).toHaveLength(6)
+    for (const date of ['2024-05-21', '2024-05-27']) expect((await slots(date)).data).toHaveLength(6)
     for (const date of ['2024-05-19', '2024-05-28']) expect((await slots(date)).data).toEqual([])
     expect((await slots('2024-5-1')).status).toBe('ERROR')
     const day = (await slots('2024-05-21')).data
     expect(day[0]).toEqual({ id: expect.any(Number), label: '09:00-10:00', total: 3, booked: expect.any(Number), full: expect.any(Boolean) })
     const all = await Promise.all(['2024-05-20', '2024-05-21', '2024-05-22', '2024-05-23'].map((d) => slots(d)))
     expect(all.flatMap((a) => a.data).some((s: { full: boolean }) => s.full)).toBe(true)
+  })
+
+  const ALL = ['09:00-10:00', '10:00-11:00', '11:00-12:00', '14:00-15:00', '15:00-16:00', '16:00-17:00']
+  const MINUTE = 60_000
+  const labels = async (date: string) => ((await slots(date)).data as Array<{ label: string }>).map((s) => s.label)
+
+  it.each([
+    // minutes from 10:00 on 2024-05-20 in China, the slots still offered that day
+    ['08:59', -61, ALL],
+    ['09:00, when the first one starts', -60, ALL.slice(1)],
+    ['10:00', 0, ALL.slice(2)],
+    ['13:59', 239, ALL.slice(3)],
+    ['16:00, when the last one starts', 360, []],
+    ['23:59', 839, []],
+  ])('offers today, at %s, only the slots that have not started', async (_at, minutes, expected) => {
+    service.advance(minutes * MINUTE)
+    expect(await labels('2024-05-20')).toEqual(expected)
+    expect(await labels('2024-05-21')).toEqual(ALL)
+  })
+
+  it('offers the whole next day from midnight in China, whatever the hour elsewhere', async () => {
+    service.advance(14 * 60 * MINUTE) // 2024-05-21 00:00 in China, 16:00 the day before in UTC
+    expect(await labels('2024-05-20')).toEqual([])
+    expect(await labels('2024-05-21')).toEqual(ALL)
   })
 
   async function booker() {
@@ -160,6 +184,23 @@ describe('booking', () => {
     const before = one<{ n: number }>('SELECT COUNT(*) AS n FROM appointments').n
     expect((await save(await change(body))).body).toMatchObject({ status: 'ERROR', message })
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM appointments').n).toBe(before)
+  })
+
+  it.each([1, 2])('refuses a booking of type %i today for a slot that has started, and takes one still to come', async (reserveType) => {
+    const { body, save } = await booker()
+    service.advance(30 * MINUTE) // 10:30 in China
+    const today = (await slots('2024-05-20')).data as Array<{ id: number; label: string; full: boolean }>
+    const slotId = (label: string) => one<{ id: number }>('SELECT id FROM merchant_time_slots WHERE merchant_id = ? AND label = ?', shop(), label).id
+    const started = slotId('10:00-11:00')
+    const before = one<{ n: number }>('SELECT COUNT(*) AS n FROM appointments').n
+    for (const id of [slotId('09:00-10:00'), started]) {
+      const answer = await save({ ...body, reserveType, reserveDate: '2024-05-20', appointmentTimeId: id })
+      expect(answer.body).toMatchObject({ status: 'ERROR', message: '该时间段不可预约，请重新选择' })
+    }
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM appointments').n).toBe(before)
+    const open = today.find((s) => !s.full)!
+    expect((await save({ ...body, reserveType, reserveDate: '2024-05-20', appointmentTimeId: open.id })).body.status).toBe('OK')
+    expect((await save({ ...body, reserveType: 2, reserveDate: '2024-05-21', appointmentTimeId: started })).body.status).toBe('OK')
   })
 
   it('refuses a normal booking of a full slot; an urgent one takes it and waits for its payment', async () => {

@@ -5,8 +5,10 @@ import {
   assertSeat,
   isBookableDate,
   NORMAL,
+  offeredSlot,
   seatsTaken,
   slotOfShop,
+  slotStillOpen,
   Status,
   URGENT,
 } from '../lib/appointments'
@@ -258,10 +260,11 @@ export default async function merchantRoutes(app: FastifyInstance) {
       const { shopId, date } = request.query
       knownShop(shopId)
       if (!isCalendarDate(date)) refuse('预约日期不正确')
-      // Only today and the seven days after it can be booked.
-      if (!isBookableDate(date, app.clock())) return ok([])
+      // Only today and the seven days after it can be booked, and today only the slots to come.
+      const now = app.clock()
+      if (!isBookableDate(date, now)) return ok([])
       return ok(
-        slotsOfShop.all(shopId).map((slot) => {
+        slotsOfShop.all(shopId).filter((slot) => slotStillOpen(slot.label, date, now)).map((slot) => {
           const booked = Math.min(seatsTaken(db, slot.id, date), slot.capacity)
           return { id: slot.id, label: slot.label, total: slot.capacity, booked, full: booked >= slot.capacity }
         }),
@@ -301,7 +304,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
       if (petIds.length === 0) refuse('请选择预约宠物')
       const services = serviceIds.map((sid) => serviceOfShop.get(sid, body.shopId) ?? refuse('预约项目不存在，请重新选择'))
       const pets = petIds.map((pid) => petOfUser.get(pid, user.id) ?? refuse('宠物不存在，请重新选择'))
-      const slot = slotOfShop(db, body.appointmentTimeId, body.shopId) ?? refuse('该时间段不可预约，请重新选择')
+      const slot = offeredSlot(slotOfShop(db, body.appointmentTimeId, body.shopId), body.reserveDate, now)
 
       const appointmentId = db.transaction(() => {
         assertSeat(db, { slot, date: body.reserveDate, reserveType: body.reserveType }, '该时间段已约满，请选择其他时间段或加急预约')

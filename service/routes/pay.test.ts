@@ -59,12 +59,17 @@ describe('pay/pay', () => {
 
 describe('/sandbox/pay', () => {
   it('"paid" books the urgent appointment once, however often it is reported', async () => {
-    const { pay, status } = await urgentBooking()
+    const { pay, status, c } = await urgentBooking()
     const { bankData } = (await pay()).body.data
     expect(status()).toBe(0)
     for (let i = 0; i < 3; i++) expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'OK', data: { status: 'paid' } })
     expect(status()).toBe(1)
     expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM pay_orders WHERE status = 'paid'").n).toBe(1)
+    // one line on the wallet's statement, paid through Alipay: the balance stays
+    const statement = (await c.get('petOrderNo/list', { pageNum: 1, pageSize: 10 })).body.data
+    const orderNo = String(one<{ id: number }>('SELECT id FROM pay_orders').id)
+    expect(statement.list).toEqual([expect.objectContaining({ orderType: '3', title: '加急预约', payMoney: '10.00', payMethod: '8', balance: '0.00', orderNo })])
+    expect((await c.get('user/balance')).body.data).toBe('0.00')
     // paid once: no second order, and a late "cancelled" changes nothing
     expect((await pay()).body.message).toBe('该订单已支付，请勿重复支付')
     expect((await settle(service.app, bankData, 'cancelled')).body.data.status).toBe('paid')
@@ -72,12 +77,13 @@ describe('/sandbox/pay', () => {
   })
 
   it('"cancelled" leaves the appointment unpaid and out of the lists; its text then pays nothing', async () => {
-    const { pay, status, c } = await urgentBooking()
+    const { pay, status, c, user } = await urgentBooking()
     const { bankData } = (await pay()).body.data
     expect((await settle(service.app, bankData, 'cancelled')).body).toMatchObject({ status: 'OK', data: { status: 'cancelled' } })
     expect(status()).toBe(0)
     expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'OK', data: { status: 'cancelled' } })
     expect(status()).toBe(0)
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entries WHERE user_id = ?', user.userId).n).toBe(0)
     for (const action of [1, 2]) expect((await c.get('user/reserve', { action, pageNum: 1, pageSize: 10 })).body.data.total).toBe(0)
   })
 

@@ -306,6 +306,8 @@ describe('visits and vaccinations', () => {
       [1, '2023/05/01', '接种日期不正确'],
       [0, 'soon', '接种日期不正确'],
       [2, '2023-05-01', '接种状态不正确'],
+      [1, '2024-05-21', '接种日期不能晚于今天'],
+      [1, '2030-01-01', '接种日期不能晚于今天'],
     ] as const) {
       expect((await mark(status, date)).body, `${status} ${date}`).toMatchObject({ status: 'ERROR', message })
     }
@@ -317,6 +319,18 @@ describe('visits and vaccinations', () => {
     expect(await first()).toMatchObject({ vaccinationStatus: 0, vaccinationDate: '2023-05-01' })
     expect((await mark(0, '2023-06-01')).body.status).toBe('OK')
     expect(await first()).toMatchObject({ vaccinationStatus: 0, vaccinationDate: '2023-06-01' })
+  })
+
+  it('takes a vaccination done today by China’s date, whatever the hour elsewhere', async () => {
+    const { c, add } = await owner()
+    const petId = await add()
+    const id = (await vaccinations(c, petId)).list[0].id
+    const mark = (vaccinationDate: string) => c.postjson('user/pet/editVaccinationStatus', { id, vaccinationStatus: 1, vaccinationDate })
+    expect((await mark('2024-05-20')).body.status).toBe('OK')
+    service.advance(14 * 3600_000) // 2024-05-21 00:00 in China, still the 20th in UTC
+    expect((await mark('2024-05-21')).body.status).toBe('OK')
+    expect((await mark('2024-05-22')).body.message).toBe('接种日期不能晚于今天')
+    expect((await vaccinations(c, petId)).list[0]).toMatchObject({ vaccinationStatus: 1, vaccinationDate: '2024-05-21' })
   })
 
   it('recommends the hospital nearest to the place sent, a hospital without one', async () => {

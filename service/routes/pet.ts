@@ -339,6 +339,7 @@ export default async function petRoutes(app: FastifyInstance) {
       const date = (request.body.vaccinationDate ?? '').trim()
       if (vaccinationStatus === 1 && !date) refuse('请选择接种日期')
       if (date && !isCalendarDate(date)) refuse('接种日期不正确')
+      if (vaccinationStatus === 1 && date > todayInChina(app.clock())) refuse('接种日期不能晚于今天')
       db.transaction(() => {
         const record = ownedVaccination.get(recordId, user.id)
         if (!record) return refuse('记录不存在', Codes.recordNotFound, 404)

@@ -114,6 +114,20 @@ describe('user/reserve/update', () => {
     expect((await c.get('user/reserve/getInfo', { id })).body.data).toMatchObject({ reserveDate: '2024-05-22', reserveType: 1 })
   })
 
+  it.each([1, 2])('refuses a move of a type %i appointment to a slot of today that has started', async (reserveType) => {
+    const { c, id, shop, slot } = await booked('13966660004', reserveType)
+    service.advance(90 * 60_000) // 11:30 in China
+    const move = (reserveTimePeriod: string) => c.postjson('user/reserve/update', { id, reserveDate: '2024-05-20', reserveTimePeriod, shopId: shop, reserveType })
+    for (const label of ['09:00-10:00', '11:00-12:00']) {
+      expect((await move(label)).body).toMatchObject({ status: 'ERROR', message: '该时间段不可预约，请重新选择' })
+    }
+    expect((await c.get('user/reserve/getInfo', { id })).body.data).toMatchObject({ reserveDate: '2024-05-22', reserveTimePeriod: slot.label })
+    const later = ((await c.get('merchant/reserve/appointtime', { shopId: shop, date: '2024-05-20' })).body.data as Array<{ label: string; full: boolean }>).find((s) => !s.full)!
+    expect(later.label >= '14:00').toBe(true)
+    expect((await move(later.label)).body.status).toBe('OK')
+    expect((await c.get('user/reserve/getInfo', { id })).body.data).toMatchObject({ reserveDate: '2024-05-20', reserveTimePeriod: later.label })
+  })
+
   it('refuses a full slot for a normal appointment; an urgent one may take it', async () => {
     const { c, id, shop } = await booked('13966660002')
     const days = ['2024-05-20', '2024-05-21', '2024-05-22', '2024-05-23']

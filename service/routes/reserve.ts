@@ -5,6 +5,7 @@ import {
   assertBookableDate,
   assertSeat,
   NORMAL,
+  offeredSlot,
   ownAppointment,
   RECORD_SELECT,
   slotByLabel,
@@ -179,7 +180,7 @@ export default async function reserveRoutes(app: FastifyInstance) {
       assertBookableDate(body.reserveDate, now)
       // Urgent is paid for when booking; a normal appointment does not become urgent for free.
       if (body.reserveType === URGENT && a.reserveType !== URGENT) refuse('普通预约不能改为加急预约，请重新加急预约')
-      const slot = slotByLabel(db, a.shopId, body.reserveTimePeriod.trim()) ?? refuse('该时间段不可预约，请重新选择')
+      const slot = offeredSlot(slotByLabel(db, a.shopId, body.reserveTimePeriod.trim()), body.reserveDate, now)
       db.transaction(() => {
         assertSeat(db, { slot, date: body.reserveDate, reserveType: body.reserveType, except: a.id }, '该时间段已约满，请选择其他时间段')
         move.run({ id: a.id, date: body.reserveDate, timeId: slot.id, label: slot.label, type: body.reserveType, now })
