@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
 import { PNG } from '../service/testing'
 import { startJourney, type Journey } from './harness'
-import { onPage } from './signin-steps'
+import { onPage, readyForCode, requestCode, typeCaptcha } from './signin-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -29,6 +29,22 @@ const num = (sql: string, ...args: unknown[]) => Number(Object.values(j.service.
 const one = <T>(sql: string, ...args: unknown[]) => j.service.db.prepare(sql).get(...args) as T
 const dialogOk = (text: string) => j.page.locator('.van-dialog', { hasText: text }).getByRole('button', { name: '确定', exact: true })
 const cashier = () => j.page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
+
+// Cases of another account sign in a number of their own: each number may be sent one code a
+// minute. Every case starts as the demo user again.
+let numbers = 0
+const freshNumber = () => `139${String(++numbers).padStart(8, '0')}`
+/** Hands a case two numbers that nobody has used yet. */
+const withNumbers = <T>(make: (...mobiles: string[]) => T) => make(freshNumber(), freshNumber())
+const asDemo = () => j.page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), demo)
+const signedOut = () => j.page.evaluate(() => localStorage.removeItem('rb:userInfo'))
+const userOf = (mobile: string) => num('SELECT COUNT(*) FROM users WHERE mobile = ?', mobile)
+const codesSent = (mobile: string, smsType: string) => num('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sms_type = ?', mobile, smsType)
+/** The code the sandbox phone got once the page's request went through. */
+async function codeOf(mobile: string, smsType: string) {
+  await expect.poll(() => codesSent(mobile, smsType)).toBe(1)
+  return j.smsCode(mobile, smsType)
+}
 
 async function call(path: string, body?: Record<string, unknown>) {
   const url = `${j.base}/api/1.0/${path}`
@@ -96,6 +112,46 @@ const questionToAnswer = () =>
     demo.userId,
     demo.userId,
   )
+
+/** The mobile change form of a freshly signed-in account, with the new number and its captcha typed. */
+async function mobileChange(mobile: string, next: string) {
+  await j.signInAs(mobile)
+  const form = await open('pages/my/security/mobile/edit')
+  await form.getByPlaceholder('请输入手机号').fill(next)
+  await typeCaptcha(j, form, next, '4')
+  return form
+}
+
+/** The sign-in page, signed out. */
+async function openSignIn() {
+  await signedOut()
+  await open('pages/login/index/index')
+}
+
+/** A sign-in code that the sign-in page asked for. */
+async function signInCode(mobile: string) {
+  await openSignIn()
+  return requestCode(j, j.page, mobile)
+}
+
+/** The recovery's identity page with the number typed. */
+async function recovery(mobile: string) {
+  const form = await open('pages/login/find/find')
+  await form.getByPlaceholder('请输入手机号').fill(mobile)
+  return form
+}
+
+/** The certification page of a freshly signed-in account, on the physician (0) or expert (1) tab. */
+async function certification(mobile: string, tab: 0 | 1) {
+  await j.signInAs(mobile)
+  return open(`pages/my/authdoc/authdoc?state=${tab}`)
+}
+
+const filings = (table: 'physician_applications' | 'talent_applications', mobile: string) =>
+  num(`SELECT COUNT(*) FROM ${table} a JOIN users u ON u.id = a.user_id WHERE u.mobile = ?`, mobile)
+const requests = (status: number) =>
+  num('SELECT COUNT(*) FROM pet_access_requests r JOIN pets p ON p.id = r.pet_id WHERE p.user_id = ? AND r.authorize_status = ?', demo.userId, status)
+const praised = (kind: 1 | 2) => num('SELECT COUNT(*) FROM praise_marks WHERE user_id = ? AND kind = ?', demo.userId, kind)
 
 const cancelled = () => num('SELECT COUNT(*) FROM appointments WHERE user_id = ? AND reserve_status = 2', demo.userId)
 const pets = () => num('SELECT COUNT(*) FROM pets WHERE user_id = ?', demo.userId)
@@ -169,6 +225,14 @@ const TAPS: [string, Tap][] = [
       return detail.locator('[data-praise="1"]')
     },
   }],
+  ['praising a comment', {
+    call: '/api/1.0/bbs/topic/praise',
+    effect: () => praised(2),
+    ready: async () => {
+      const detail = await open(`pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`)
+      return detail.locator('.topic-comment', { hasText: '好可爱' }).locator('[data-like="comment"]')
+    },
+  }],
   ['following', {
     call: '/api/1.0/attention/operate',
     effect: () => num('SELECT COUNT(*) FROM attentions WHERE user_id = ?', demo.userId),
@@ -216,6 +280,25 @@ const TAPS: [string, Tap][] = [
       return form.getByRole('button', { name: '确认提现' })
     },
   }],
+  ['unbinding', {
+    call: '/api/1.0/user/info/edit',
+    effect: () => num("SELECT COUNT(*) FROM users WHERE id = ? AND zfb_acct = 'tap@example.com'", demo.userId),
+    delta: -1,
+    ready: async () => (await open('pages/my/info/bindzfb/unbind/unbind?zfbAcct=tap@example.com')).getByRole('button', { name: '解除绑定' }),
+  }],
+  ['saving the profile', {
+    call: '/api/1.0/user/info/edit',
+    effect: () => num("SELECT COUNT(*) FROM users WHERE id = ? AND nick_name = '双击昵称'", demo.userId),
+    ready: async () => {
+      const form = await open('pages/my/info/index/index')
+      await form.locator('.info-nick').click()
+      const editor = pageOf('pages/my/info/edit/edit')
+      await editor.getByPlaceholder('请您输入您的昵称').fill('双击昵称')
+      await editor.getByRole('button', { name: '保存' }).click()
+      await expect.poll(() => form.locator('.info-nick').textContent()).toContain('双击昵称')
+      return form.getByRole('button', { name: '保存' })
+    },
+  }],
   ['publishing a topic', {
     call: '/api/1.0/bbs/topic/save',
     effect: () => num('SELECT COUNT(*) FROM topics WHERE user_id = ?', demo.userId),
@@ -225,6 +308,14 @@ const TAPS: [string, Tap][] = [
       await form.getByPlaceholder('请输入正文').fill('天气很好，带狗狗去草地上跑了一圈')
       await form.locator('.publish__type').first().click()
       return form.getByRole('button', { name: '发布' })
+    },
+  }],
+  ['praising a topic card', {
+    call: '/api/1.0/bbs/topic/praise',
+    effect: () => praised(1),
+    ready: async () => {
+      const list = await open('pages/my/circle/circle')
+      return list.locator('.topic-card', { hasText: '周末去公园' }).locator('[data-praise="1"]')
     },
   }],
   ['feedback', {
@@ -262,6 +353,21 @@ const TAPS: [string, Tap][] = [
       return form.getByRole('button', { name: '添加' })
     },
   }],
+  ['saving an edited pet', {
+    call: '/api/1.0/user/pet/update',
+    effect: () => num("SELECT COUNT(*) FROM pets WHERE user_id = ? AND pet_name = '双击改名'", demo.userId),
+    ready: async () => {
+      const pet = await open(`pages/pet/index/index?id=${pets() - 1}`)
+      await pet.getByRole('button', { name: '编辑' }).click()
+      const form = pageOf('pages/my/addpet/index/index')
+      await form.locator('.link-cell', { hasText: '姓名' }).click()
+      const editor = pageOf('pages/my/addpet/editpet/editpet')
+      await editor.locator('input').fill('双击改名')
+      await editor.getByRole('button', { name: '确定' }).click()
+      await form.locator('.link-cell', { hasText: '双击改名' }).waitFor()
+      return form.getByRole('button', { name: '修改' })
+    },
+  }],
   ['making a pet the default', {
     call: '/api/1.0/user/pet/setDefault',
     effect: () => num('SELECT COUNT(*) FROM pets WHERE user_id = ? AND is_default = 1 AND id = (SELECT MAX(id) FROM pets WHERE user_id = ?)', demo.userId, demo.userId),
@@ -280,6 +386,23 @@ const TAPS: [string, Tap][] = [
       await pet.getByRole('button', { name: '编辑' }).click()
       await pageOf('pages/my/addpet/index/index').getByRole('button', { name: '删除' }).click()
       return dialogOk('主人，您不要我了吗？')
+    },
+  }],
+  ['saving the first pet after signing up', {
+    call: '/api/1.0/user/pet/save',
+    effect: pets,
+    ready: async () => {
+      const kind = one<{ kindId: number; petKind: string; varietyId: number; petVariety: string }>(
+        `SELECT k.id AS kindId, k.name AS petKind, v.id AS varietyId, v.name AS petVariety
+         FROM pet_kinds v JOIN pet_kinds k ON k.id = v.parent_id ORDER BY v.id LIMIT 1`,
+      )
+      const form = await open(`pages/login/petmsg/petmsg?${new URLSearchParams(Object.entries(kind).map(([k, v]) => [k, String(v)]))}`)
+      await form.getByPlaceholder('请输入宠物名').fill('首宠')
+      await form.locator('.petmsg__date').click()
+      await j.page.locator('.van-picker__confirm').click()
+      await j.page.locator('.van-picker').waitFor({ state: 'hidden' })
+      await form.getByPlaceholder('请输入体重').fill('5')
+      return form.getByRole('button', { name: '完成' })
     },
   }],
   ['cancelling an appointment on its detail', {
@@ -336,6 +459,12 @@ const TAPS: [string, Tap][] = [
       return detail.locator('.article__action', { hasText: '收藏' }).first()
     },
   }],
+  ['removing a favourite', {
+    call: '/api/1.0/ency/user/favorite',
+    effect: () => num('SELECT COUNT(*) FROM ency_favorites WHERE user_id = ?', demo.userId),
+    delta: -1,
+    ready: async () => (await open('pages/my/collect/collect')).locator('.collect__del').first(),
+  }],
   ['paying to see the answers', {
     call: '/api/1.0/viewAnswer/viewAnswer',
     effect: () => num('SELECT COUNT(*) FROM faq_view_orders WHERE user_id = ?', demo.userId),
@@ -369,6 +498,19 @@ const TAPS: [string, Tap][] = [
       return files.locator('.apply-card:not(.apply-card--granted)').first().getByRole('button', { name: '同意', exact: true })
     },
   }],
+  ['refusing a record request', {
+    call: '/api/1.0/merchant/apply/authorize',
+    effect: () => requests(2),
+    ready: async () => {
+      const files = await open('pages/my/transferfile/transferfile')
+      return files.locator('.apply-card:not(.apply-card--granted)').first().getByRole('button', { name: '不同意' })
+    },
+  }],
+  ['revoking a granted request', {
+    call: '/api/1.0/merchant/apply/authorize',
+    effect: () => requests(3),
+    ready: async () => (await open('pages/my/transferfile/transferfile')).locator('.apply-card--granted').first().getByRole('button', { name: '取消授权' }),
+  }],
   ['best answer', {
     call: '/api/1.0/faq/question/chooseBestAnswer',
     effect: () => num('SELECT COUNT(*) FROM faq_questions WHERE user_id = ? AND best_answer_id IS NOT NULL', demo.userId),
@@ -377,11 +519,111 @@ const TAPS: [string, Tap][] = [
       return detail.getByRole('button', { name: '设为最佳答案' }).first()
     },
   }],
+  ['filing as a physician', withNumbers((mobile) => ({
+    call: '/api/1.0/physician/physicianAuth',
+    effect: () => filings('physician_applications', mobile),
+    ready: async () => {
+      const form = await certification(mobile, 0)
+      await form.getByPlaceholder('请输入姓名').fill('李医生')
+      await form.getByPlaceholder('请输入身份证号').fill('110101199003071234')
+      const chooser = j.page.waitForEvent('filechooser')
+      await form.locator('.auth-upload').click()
+      await (await chooser).setFiles({ name: 'cert.png', mimeType: 'image/png', buffer: PNG })
+      await expect.poll(() => form.locator('.auth-upload__picture').getAttribute('src')).toMatch(/\/files\//)
+      return form.getByRole('button', { name: '提交', exact: true })
+    },
+  }))],
+  ['filing as an expert', withNumbers((mobile) => ({
+    call: '/api/1.0/user/talentAuth',
+    effect: () => filings('talent_applications', mobile),
+    ready: async () => {
+      const form = await certification(mobile, 1)
+      await form.getByRole('button', { name: '提交审核' }).click()
+      return dialogOk('您确定提交认证达人审核吗？')
+    },
+  }))],
+  ['asking for a sign-in code', withNumbers((mobile) => ({
+    call: '/api/1.0/sms/send',
+    effect: () => codesSent(mobile, '1'),
+    ready: async () => {
+      await openSignIn()
+      return (await readyForCode(j, j.page, mobile)).locator('.login-sms')
+    },
+  }))],
+  ['signing in', withNumbers((mobile) => ({
+    call: '/api/1.0/user/login/sms',
+    effect: () => userOf(mobile),
+    ready: async () => {
+      const { login, code } = await signInCode(mobile)
+      await login.getByPlaceholder('请输入验证码').fill(code)
+      return login.getByRole('button', { name: '登录' })
+    },
+  }))],
+  ['signing in on the SMS form', withNumbers((mobile) => ({
+    call: '/api/1.0/user/login/sms',
+    effect: () => userOf(mobile),
+    ready: async () => {
+      const { code } = await signInCode(mobile)
+      const form = await open('pages/login/sms/sms')
+      await form.getByPlaceholder('请输入手机号').fill(mobile)
+      await form.getByPlaceholder('请输入验证码').fill(code)
+      return form.getByRole('button', { name: '登录' })
+    },
+  }))],
+  ['asking for a recovery code', withNumbers((mobile) => ({
+    call: '/api/1.0/sms/send',
+    effect: () => codesSent(mobile, '2'),
+    ready: async () => {
+      await signedOut()
+      return (await recovery(mobile)).locator('.recover-code')
+    },
+  }))],
+  ['resetting the password', withNumbers((mobile) => ({
+    call: '/api/1.0/user/pwd/forget',
+    effect: () => num('SELECT COUNT(*) FROM users WHERE mobile = ? AND password_hash IS NOT NULL', mobile),
+    ready: async () => {
+      await j.signInAs(mobile)
+      await signedOut()
+      const find = await recovery(mobile)
+      await find.locator('.recover-code').click()
+      await find.getByPlaceholder('请输入验证码').fill(await codeOf(mobile, '2'))
+      await find.getByRole('button', { name: '下一步' }).click()
+      const reset = pageOf('pages/login/reset/reset')
+      await reset.getByPlaceholder('请输入新密码').fill('tap123456')
+      await reset.getByPlaceholder('请确认密码').fill('tap123456')
+      return reset.getByRole('button', { name: '确认' })
+    },
+  }))],
+  ['asking for a mobile change code', withNumbers((mobile, next) => ({
+    call: '/api/1.0/sms/send',
+    effect: () => codesSent(next, '4'),
+    ready: async () => (await mobileChange(mobile, next)).locator('.mobile-send'),
+  }))],
+  ['changing the mobile number', withNumbers((mobile, next) => ({
+    call: '/api/1.0/user/info/edit/sms',
+    effect: () => userOf(next),
+    ready: async () => {
+      const form = await mobileChange(mobile, next)
+      await form.locator('.mobile-send').click()
+      await form.getByPlaceholder('请输入验证码').fill(await codeOf(next, '4'))
+      return form.getByRole('button', { name: '确定修改手机号' })
+    },
+  }))],
+  ['signing out', withNumbers((mobile) => ({
+    call: '/api/1.0/user/logout',
+    effect: () => num('SELECT COUNT(*) FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.mobile = ?', mobile),
+    delta: -1,
+    ready: async () => {
+      await j.signInAs(mobile)
+      return (await open('pages/my/setting/setting')).locator('.setting-logout')
+    },
+  }))],
 ]
 
 describe('a double tap does one thing once', () => {
   it.each(TAPS)('%s', async (_name, tap) => {
     const page: Page = j.page
+    await asDemo()
     const ready = await tap.ready()
     await ready.waitFor()
     const before = await tap.effect()

@@ -40,9 +40,10 @@ describe('SMS sign-in form', () => {
     expect(p.t.http.requests).toHaveLength(0)
   })
 
-  it('sends the code and shows 59..1 in its place; "获取验证码" is back 59 s after the start', async () => {
+  it('sends the code once for a double tap and shows 59..1 in its place; "获取验证码" is back 59 s after the start', async () => {
     const p = await open()
     await p.type('mobileNumber', NUMBER)
+    await p.getCode()
     await p.getCode()
     await settle()
     expect(p.t.http.to('sms/send').map((r) => r.data)).toEqual([{ mobile: NUMBER, smsType: 1, userId: '' }])
