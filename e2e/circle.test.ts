@@ -121,6 +121,32 @@ describe('pet circle', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 
+  it('loads the activities page after page while the first ones do not fill the screen, each page once', async () => {
+    const { page } = j
+    await page.goto(`/#/${CIRCLE}`)
+    await page.reload()
+    const circle = on(page, CIRCLE)
+    await circle.locator('.topic-card').first().waitFor()
+    const asked: string[] = []
+    const record = (req: { url: () => string }) => {
+      const url = new URL(req.url())
+      if (/\/api\/1\.0\/(customer\/activity|bbs\/topic\/list)$/.test(url.pathname))
+        asked.push(`${url.pathname.includes('activity') ? 'activity' : 'topic'} ${url.searchParams.get('pageNum')}`)
+    }
+    page.on('request', record)
+    await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
+    // four a page: the two cards of page 2 come without any scrolling
+    const list = circle.locator('.circle-list').nth(1)
+    await list.locator('.load-more-footer', { hasText: '没有更多数据了' }).waitFor()
+    await list.locator('.activity-card', { hasText: '流浪猫领养日' }).waitFor()
+    expect(await list.locator('.activity-card').count()).toBe(6)
+    await j.shot('circle-activities')
+    await page.waitForTimeout(1000)
+    page.off('request', record)
+    // the topics' first page fills its list, so only the activities go on
+    expect(asked.sort()).toEqual(['activity 1', 'activity 2', 'topic 1'])
+  })
+
   it('signs up for an activity and sees it marked as signed up', async () => {
     const { page } = j
     await page.goto(`/#/${CIRCLE}`)

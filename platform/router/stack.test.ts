@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PlatformRoot from '../shell/PlatformRoot.vue'
 import { createRouter, type Router } from './stack'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './page'
+import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './page'
+import { stackLayout } from '../testing/layout'
 import type { AppConfig, PageLoader } from './types'
 import { pageUrl, splitUrl } from './url'
 
@@ -221,6 +222,38 @@ describe('page parts', () => {
     await router.nav.push('/pages/two/two')
     await flushPromises()
     expect(wrapper.findAll('.rb-page__scroll')[1].classes()).not.toContain('rb-page__scroll--still')
+  })
+})
+
+describe('the page\'s end', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('reaches the bottom of a page too short to scroll once its list grows, until it fills the page', async () => {
+    // a page that loads four 100 px entries on load and four more at each bottom, up to twelve
+    const entries = ref(0)
+    let bottoms = 0
+    const listPage = defineComponent({
+      setup() {
+        onLoad(() => setTimeout(() => (entries.value = 4)))
+        onReachBottom(() => {
+          bottoms++
+          if (entries.value < 12) setTimeout(() => (entries.value += 4))
+        })
+        return () =>
+          h('div', { class: 'list-page' }, [
+            ...Array.from({ length: entries.value }, (_, i) => h('div', { key: i, 'data-h': 100 }, `entry ${i}`)),
+            h('div', { key: 'footer', 'data-h': 40 }, 'footer'),
+          ])
+      },
+    })
+    stackLayout({ isBox: (el) => el.classList.contains('rb-page__scroll'), entriesOf: (box) => [...(box.firstElementChild?.children ?? [])], view: 600 })
+    const router = createRouter(config)
+    await router.nav.relaunch('/pages/one/one')
+    mount(PlatformRoot, { props: { router, loaders: { 'pages/one/one': async () => listPage } }, attachTo: document.body })
+    await flushPromises()
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r))
+    // 440 px in a 600 px page: bottom, 840 px fills it
+    expect([bottoms, entries.value]).toEqual([1, 8])
   })
 })
 
