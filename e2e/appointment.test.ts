@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
+import { chinaDate, showSlotsOf } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { onPage, stored } from './signin-steps'
 
@@ -27,7 +28,7 @@ async function call(token: string, method: 'GET' | 'POST', path: string, body: R
 
 /** Books the demo user's pet at the first hospital, on the first open slot two days on. */
 async function book(token: string) {
-  const date = new Date(Date.now() + 8 * 3600_000 + 2 * 86_400_000).toISOString().slice(0, 10)
+  const date = chinaDate(2)
   const slots = (await call(token, 'GET', 'merchant/reserve/appointtime', { shopId: '1', date })).data as Array<{ id: number; label: string; full: boolean }>
   const slot = slots.find((s) => !s.full)!
   const pets = (await call(token, 'GET', 'user/pet')).data as Array<{ id: number }>
@@ -54,14 +55,8 @@ describe('my appointments', () => {
     const change = pageOf(page, CHANGE)
     await change.locator('.time-slots__chip--on').waitFor()
     // another date through the picker: the day after the one booked
-    await change.locator('.time-slots__row').click()
-    const target = new Date(Date.now() + 8 * 3600_000 + 3 * 86_400_000).toISOString().slice(0, 10)
-    const picker = page.locator('.van-popup:visible .van-picker')
-    // a month change happens in its own column first
-    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${Number(target.slice(5, 7))}月$`) }).click()
-    await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${Number(target.slice(8))}日$`) }).click()
-    await picker.locator('.van-picker__confirm').click()
-    await expect.poll(() => change.locator('.time-slots__date').textContent()).toBe(target)
+    const target = chinaDate(3)
+    await showSlotsOf(page, change, target)
     await change.locator('.time-slots__chip:not(:has(.time-slots__full))').last().click()
     const label = (await change.locator('.time-slots__chip--on').textContent())!.trim()
     await j.shot('change-appointment')

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
+import { chinaDate, showSlotsOf } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { onPage, signIn, stored, top } from './signin-steps'
 
@@ -41,7 +42,8 @@ async function fillBooking(page: Page, urgent: boolean) {
   await form.getByText('到店时间').click()
   await onPage(page, TIME)
   const time = pageOf(page, TIME)
-  await time.locator('.time-slots__chip').first().waitFor()
+  // tomorrow: every slot of it is still to come, whatever the hour the journey runs at
+  await showSlotsOf(page, time, chinaDate(1))
   if (urgent) {
     await time.locator('.time-slots__check').check()
     await time.locator('.time-slots__chip').first().click()
@@ -107,6 +109,9 @@ describe('merchants and booking', () => {
     await onPage(page, RESULT)
     const id = Number(new URLSearchParams((await top(page)).split('?')[1]).get('id'))
     expect((await api(page, `user/reserve/getInfo?id=${id}`)).data).toMatchObject({ reserveStatus: 1, reserveType: 2 })
+    // the wallet's statement shows the payment first, paid through Alipay
+    const statement = (await api(page, 'petOrderNo/list?pageNum=1&pageSize=1')).data.list
+    expect(statement[0]).toMatchObject({ orderType: '3', title: '加急预约', payMoney: '10.00', payMethod: '8' })
   })
 
   it.each(['取消付款', 'the back key'])('a payment left by %s shows "支付失败" and the appointment is not booked', async (how) => {

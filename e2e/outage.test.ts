@@ -3,6 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Route } from 'playwright-core'
 import { DEFAULT_TIMEOUT } from '../platform/facilities/http'
+import { chinaDate, showSlotsOf } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { PNG } from '../service/testing'
 import { requestCode } from './signin-steps'
@@ -129,6 +130,7 @@ const ROADS: [string, Road][] = [
       await form.locator('.booking__chip').first().waitFor()
       await form.getByText('到店时间').click()
       const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
+      await showSlotsOf(j.page, time, chinaDate(1)) // every slot of tomorrow is still to come
       await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
       await time.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
@@ -205,6 +207,7 @@ ROADS.push(
       await form.locator('.booking__chip').first().waitFor()
       await form.getByText('到店时间').click()
       const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
+      await showSlotsOf(j.page, time, chinaDate(1))
       await time.locator('.time-slots__check').check()
       await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
       await time.getByRole('button', { name: '确定' }).click()

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { notices } from '@platform'
 import { merchantApi } from '@/api/merchant'
+import { chinaDay } from '@/utils'
 
 /** A slot chip: `label` as shown, `value` the slot's id; `full` only marks it, it stays choosable. */
 export interface SlotOption {
@@ -11,11 +12,10 @@ export interface SlotOption {
   full: boolean
 }
 
-// Merchants keep China's days (UTC+8 all year), and so does the service that checks the date: a
-// phone set to another zone still offers the merchants' today and the seven days after it.
-const chinaDay = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
-
-/** The bookable range: today and the seven days after it (604 800 000 ms), as China dates. */
+/**
+ * The bookable range: today and the seven days after it (604 800 000 ms), as China dates, the
+ * days the merchants and the service keep: a phone set to another zone offers the same ones.
+ */
 export function bookableRange(now = Date.now()) {
   return { earliest: chinaDay(now), latest: chinaDay(now + 604_800_000) }
 }
@@ -31,12 +31,15 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
   /** the kept slot's id or label; "" while none */
   const choosed = ref<string | number>('')
   const ifUrgent = ref(false)
+  /** the service has answered with the slots of the shown date (it may have none left) */
+  const answered = ref(false)
   // Only the answer for the date asked last is shown.
   let asked = 0
 
   function load(date: string) {
     const mine = ++asked
     typeList.value = []
+    answered.value = false
     return merchantApi.queryAppointmentTimes({ shopId: shop(), date }).then(
       (res) => {
         if (mine !== asked) return
@@ -46,6 +49,7 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
         }
         const slots = (res.data ?? []) as Array<{ id: number; label: string; full?: boolean }>
         typeList.value = slots.map((s) => ({ label: s.label, value: s.id, full: !!s.full }))
+        answered.value = true
       },
       () => {},
     )
@@ -78,6 +82,7 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
     earliest,
     latest,
     slots: typeList,
+    answered,
     isChosen,
     urgent: ifUrgent,
     onPickDate: pickDate,

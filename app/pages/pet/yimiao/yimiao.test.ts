@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
 import { storage, type HttpRequest } from '@platform'
 import { ScrollView } from '@platform/controls'
@@ -132,6 +132,20 @@ describe('marking vaccinations', () => {
     expect(third).toContain('待接种')
     expect(third).toContain('2021-01-01')
     expect(t.notices.lastToast()).toEqual({ title: '更改成功', duration: 1500 })
+  })
+
+  it('offers no date after today, China’s day: a later date kept on the record opens on today', async () => {
+    // 01:00 on 2027-01-02 in China, still 2027-01-01 on a phone set to UTC
+    vi.useFakeTimers({ now: Date.parse('2027-01-01T17:00:00Z'), toFake: ['Date'] })
+    try {
+      serve(1, () => ({ vaccinationDate: '2030-01-01' }))
+      const m = await t.mount(Vaccinations, { query: QUERY })
+      expect(m.wrapper.findComponent({ name: 'DatePicker' }).props('end')).toBe('2027-01-02')
+      await markDone(m, 0)
+      expect(marks()).toEqual([{ id: 1, vaccinationDate: '2027-01-02', vaccinationStatus: 1, userId: 'u1' }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends nothing on 取消, and keeps the mark when the service refuses', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, flushPromises } from '@platform/testing'
 import { pageTest } from '@/test-utils'
-import { formatDate } from '@/utils'
+import { chinaDay } from '@/utils'
 import Booking from './index.vue'
 import ChooseTime from '../choosetime/choosetime.vue'
 import Result from '../result/result.vue'
@@ -9,8 +9,9 @@ import Result from '../result/result.vue'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-const today = formatDate(Date.now())
-const inDays = (n: number) => formatDate(Date.now() + n * 86_400_000)
+// the pages offer China's days, whatever zone the machine running the tests is in
+const today = chinaDay()
+const inDays = (n: number) => chinaDay(Date.now() + n * 86_400_000)
 const slots = [
   { id: 12, label: '09:00-10:00' },
   { id: 13, label: '10:00-11:00', full: true },
@@ -223,7 +224,27 @@ describe('time page', () => {
   it('a refused slot answer shows its message and leaves no chips', async () => {
     const p = await timePage({}, ok(null, '10001'))
     expect(p.chips()).toHaveLength(0)
+    expect(p.wrapper.find('.time-slots__none').exists()).toBe(false)
     expect(p.t.notices.lastToast()).toMatchObject({ icon: 'none' })
+  })
+
+  it('a date with no slot left says so, not while its slots are still coming; 确定 then asks for a slot', async () => {
+    const p = await timePage({ timeId: '12' }, ok([]))
+    expect(p.chips()).toHaveLength(0)
+    expect(p.wrapper.get('.time-slots__none').text()).toBe('暂无可预约的时间段，请选择其他日期')
+    await p.confirm()
+    expect(p.t.notices.lastToast()?.title).toBe('请选择预约时间段')
+    expect(p.t.store.state.edit).toBeNull()
+
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    p.t.http.onRequest = () => gate.then(() => ({ statusCode: 200, header: {}, data: ok(slots) })) as never
+    await p.pick(inDays(1))
+    expect(p.wrapper.find('.time-slots__none').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(p.chips().map((c) => c.text())).toEqual(['09:00-10:00', '10:00-11:00 已约满'])
+    expect(p.chosen()).toEqual(['09:00-10:00'])
   })
 })
 
