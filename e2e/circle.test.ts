@@ -48,6 +48,15 @@ describe('pet circle', () => {
     await form.locator('.picture-grid__add').click()
     await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: PNG })
     await form.locator('.picture-grid__pic img').first().waitFor()
+    // the remove mark: whole on the screen, and its glyph drawn in red, not in its disc's white
+    const mark = form.getByRole('button', { name: '删除图片' })
+    const box = (await mark.boundingBox())!
+    expect(box.y).toBeGreaterThan(0)
+    expect(await mark.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + 1))
+    })).toBe(true)
+    expect(await mark.locator('.rb-icon').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 108, 108)')
     await form.getByText('萌宠日常', { exact: true }).click()
     await j.shot('publish')
     await form.getByRole('button', { name: '发布' }).click()
