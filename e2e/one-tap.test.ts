@@ -4,6 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
 import { PNG } from '../service/testing'
+import { chinaDate, showSlotsOf } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { onPage, readyForCode, requestCode, typeCaptcha } from './signin-steps'
 
@@ -58,8 +59,6 @@ async function call(path: string, body?: Record<string, unknown>) {
   return answer.data
 }
 
-const chinaDate = (days: number) => new Date(Date.now() + 8 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10)
-
 /** Books the demo user's first pet at the first hospital on an open slot, through the service. */
 async function book(days: number) {
   const date = chinaDate(days)
@@ -78,7 +77,8 @@ async function fillBooking(urgent: boolean) {
   await form.locator('.booking__chip').first().waitFor()
   await form.getByText('到店时间').click()
   const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
-  await time.locator('.time-slots__chip').first().waitFor()
+  // tomorrow: every slot of it is still to come, whatever the hour the journey runs at
+  await showSlotsOf(j.page, time, chinaDate(1))
   if (urgent) await time.locator('.time-slots__check').check()
   await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
   await time.getByRole('button', { name: '确定' }).click()
