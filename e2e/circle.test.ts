@@ -130,6 +130,29 @@ describe('pet circle', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 
+  it("says why a picture was refused and marks it, keeping the others", async () => {
+    const { page } = j
+    await page.goto(`/#/pages/bbs/topic/publish/publish`)
+    await page.reload()
+    const form = on(page, 'pages/bbs/topic/publish/publish')
+    await form.getByPlaceholder('请输入文章标题').fill('一张矢量图')
+    await form.getByPlaceholder('请输入正文').fill('看看能不能发')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.picture-grid__add').click()
+    await (await chooser).setFiles([
+      { name: 'cat.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>') },
+    ])
+    await expect.poll(() => form.locator('.picture-grid__pic img').count()).toBe(2)
+    await form.getByText('萌宠日常', { exact: true }).click()
+    await form.getByRole('button', { name: '发布' }).click()
+    await page.locator('.van-toast', { hasText: '只能上传PNG、JPG、GIF或WebP格式的图片' }).waitFor()
+    await j.shot('publish-refused')
+    expect(await form.locator('.picture-grid__pic').count()).toBe(2)
+    expect(await form.locator('.picture-grid__pic').nth(1).getAttribute('class')).toContain('picture-grid__pic--refused')
+    expect(await form.locator('.picture-grid__pic--refused').count()).toBe(1)
+  })
+
   it('loads the activities page after page while the first ones do not fill the screen, each page once', async () => {
     const { page } = j
     await page.goto(`/#/${CIRCLE}`)

@@ -5,11 +5,14 @@ import { uploadPicture } from './upload-picture'
 
 /**
  * Up to `max` chosen pictures, shown before they are sent. `upload` sends them afresh on every
- * call, in their order, with a loading notice a picture; the notice `failed` (its title
- * included) ends a run in which any of them failed.
+ * call, in their order, with a loading notice a picture; the notice `failed` ends a run in
+ * which any of them failed, titled with the service's reason when it refused a picture.
+ * All pictures stay chosen after a failed run; `refused` names those the service refused, so
+ * that the grid can mark them for the user to take out.
  */
 export function usePictureList(max: number, failed: ToastOptions) {
   const pictures = ref<string[]>([])
+  const refused = ref<string[]>([])
 
   function add() {
     const room = max - pictures.value.length
@@ -26,7 +29,9 @@ export function usePictureList(max: number, failed: ToastOptions) {
   }
 
   function remove(i: number) {
+    const gone = pictures.value[i]
     pictures.value = pictures.value.filter((_, j) => j !== i)
+    refused.value = refused.value.filter((p) => p !== gone)
   }
 
   /**
@@ -38,21 +43,29 @@ export function usePictureList(max: number, failed: ToastOptions) {
     const paths = pictures.value
     if (!paths.length) return []
     const urls: string[] = []
+    const reasons: string[] = []
     let failures = 0
+    refused.value = []
     for (const [k, path] of paths.entries()) {
       notices.loading({ title: `图片 ${k + 1} / ${paths.length} ...` })
-      const url = await uploadPicture(path)
-      if (url) urls.push(url)
-      else failures++
+      const outcome = await uploadPicture(path)
+      if (outcome.url) urls.push(outcome.url)
+      else {
+        failures++
+        if (outcome.refusal) {
+          reasons.push(outcome.refusal)
+          refused.value = [...refused.value, path]
+        }
+      }
     }
     if (failures) {
       notices.hideLoading()
-      notices.toast(failed)
+      notices.toast(reasons.length ? { ...failed, title: reasons[0] } : failed)
       return null
     }
     notices.loading({ title: '上传中...' })
     return urls
   }
 
-  return { pictures, add, remove, upload }
+  return { pictures, refused, add, remove, upload }
 }

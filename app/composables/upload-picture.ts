@@ -3,20 +3,28 @@ import { media, notices } from '@platform'
 import { readUploadResult } from '@/api/request'
 import { userApi } from '@/api/user'
 
-/** Uploads one picture; the stored file's address, or null when the upload failed or its answer cannot be read. */
-export async function uploadPicture(path: string): Promise<string | null> {
+/**
+ * What became of one upload: the stored file's address, or no address and, when the service
+ * refused the picture, its reason ("只能上传PNG、JPG、GIF或WebP格式的图片", "图片不能超过5M");
+ * `refusal` is '' when the upload got no answer or one that cannot be read.
+ */
+export type UploadOutcome = { url: string; refusal?: undefined } | { url: null; refusal: string }
+
+export async function uploadPicture(path: string): Promise<UploadOutcome> {
+  let result
   try {
-    const result = readUploadResult(await userApi.uploadPic(path))
-    return result && result.status === 'OK' && result.url ? result.url : null
+    result = readUploadResult(await userApi.uploadPic(path))
   } catch {
-    return null
+    return { url: null, refusal: '' }
   }
+  if (result && result.status === 'OK' && result.url) return { url: result.url }
+  return { url: null, refusal: result && result.status !== 'OK' ? result.message.trim() : '' }
 }
 
 /**
  * Lets the user choose one compressed picture (album or camera) and uploads it. Resolves the
- * stored file's address, or null: silently when nothing was chosen, after the notice
- * `failText` (no icon) when the upload was rejected or its answer cannot be read.
+ * stored file's address, or null: silently when nothing was chosen, after a notice (no icon)
+ * when the upload failed: the service's reason when it refused the picture, else `failText`.
  */
 export async function chooseAndUpload(failText: string): Promise<string | null> {
   let path: string | undefined
@@ -27,10 +35,10 @@ export async function chooseAndUpload(failText: string): Promise<string | null> 
     return null
   }
   if (!path) return null
-  const url = await uploadPicture(path)
-  if (!url) {
-    notices.toast({ title: failText, icon: 'none' })
+  const outcome = await uploadPicture(path)
+  if (!outcome.url) {
+    notices.toast({ title: outcome.refusal || failText, icon: 'none' })
     return null
   }
-  return url
+  return outcome.url
 }

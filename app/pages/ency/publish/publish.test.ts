@@ -95,6 +95,22 @@ describe('question publishing', () => {
     expect(p.t.http.to('faq/question/save')[0].data).toMatchObject({ picturesList: ['http://x.test/files/again.png', 'http://x.test/files/again.png'] })
   })
 
+  it("shows the service's reason when it refuses a picture, which stays and is marked", async () => {
+    const p = await open()
+    p.t.http.onUpload = (req) =>
+      req.filePath === 'blob:b'
+        ? { statusCode: 413, data: JSON.stringify({ status: 'ERROR', code: '10004', message: '图片不能超过5M', data: null }) }
+        : uploaded('http://x.test/files/a.png')
+    await p.fill('标题', '内容')
+    await p.addPictures(['blob:a', 'blob:b'])
+    await p.publish()
+    expect(p.t.notices.lastToast()).toEqual({ title: '图片不能超过5M', icon: 'none', duration: 2000 })
+    expect(p.t.http.to('faq/question/save')).toEqual([])
+    expect(p.w.findAll('.picture-grid__pic img').map((i) => i.attributes('src'))).toEqual(['blob:a', 'blob:b'])
+    expect(p.w.get('.picture-grid__pic--refused img').attributes('src')).toBe('blob:b')
+    expect(p.w.get('.ask__submit').attributes('disabled')).toBeUndefined()
+  })
+
   it('keeps three pictures at most and offers the free places after a delete', async () => {
     const p = await open()
     await p.addPictures(['blob:a', 'blob:b', 'blob:c'])

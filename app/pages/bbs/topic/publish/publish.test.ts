@@ -82,6 +82,33 @@ describe('pictures', () => {
   })
 })
 
+describe('a picture the service refuses', () => {
+  const refusal = (message: string) => ({ statusCode: 400, data: JSON.stringify({ status: 'ERROR', code: '10002', message, data: null }) })
+  it.each([
+    ['refused with a reason', refusal('只能上传PNG、JPG、GIF或WebP格式的图片'), '只能上传PNG、JPG、GIF或WebP格式的图片', ['blob:2']],
+    ['refused without a reason', refusal(''), '上传失败，请稍后重试', []],
+    ['answered with no JSON', { statusCode: 502, data: '<html>Bad Gateway</html>' }, '上传失败，请稍后重试', []],
+    ['lost on the way', { fail: 'uploadFile:fail' }, '上传失败，请稍后重试', []],
+  ])('%s: its notice, all pictures kept, the refused one marked', async (_, answer, notice, marked) => {
+    const p = await open()
+    await p.fill('标题', '正文', '医疗')
+    await p.add(['blob:1', 'blob:2', 'blob:3'])
+    p.t.http.onUpload = (req) => (req.filePath === 'blob:2' ? answer : { statusCode: 200, data: JSON.stringify(ok({ url: `http://files.test/${req.filePath.slice(5)}.png` })) })
+    await p.publish()
+    expect(p.t.notices.lastToast()).toEqual({ title: notice, icon: 'none', mask: true, duration: 1500 })
+    expect(p.saved()).toEqual([])
+    expect(p.pics()).toEqual(['blob:1', 'blob:2', 'blob:3'])
+    const marks = () => p.w.findAll('.picture-grid__pic--refused img').map((i) => i.attributes('src'))
+    expect(marks()).toEqual(marked)
+    if (!marked.length) return
+    // taking the refused picture out clears its mark; the others go out with the topic
+    await p.w.findAll('.picture-grid__del')[1].trigger('click')
+    expect(marks()).toEqual([])
+    await p.publish()
+    expect(p.saved()[0]).toMatchObject({ pictures: ['http://files.test/1.png', 'http://files.test/3.png'] })
+  })
+})
+
 describe('sending', () => {
   it('without pictures sends an empty list, the default city and province, and goes back 1000 ms after 发帖成功', async () => {
     const p = await open()

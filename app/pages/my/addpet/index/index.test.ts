@@ -145,7 +145,8 @@ describe('the pet form in add mode', () => {
     ['a picture', undefined, null, 'http://files.test/a.png'],
     ['an answer with a byte-order mark', ` \uFEFF${JSON.stringify(ok({ url: 'http://files.test/b.png' }))}`, null, 'http://files.test/b.png'],
     ['an answer that is no JSON', '<html>502</html>', '图片上传失败,请稍后重试', ''],
-    ['a refused upload', JSON.stringify({ status: 'ERROR', code: '10004', message: '图片不能超过5M', data: null }), '图片上传失败,请稍后重试', ''],
+    ['a refused upload: its reason', JSON.stringify({ status: 'ERROR', code: '10004', message: '图片不能超过5M', data: null }), '图片不能超过5M', ''],
+    ['a refusal without a reason', JSON.stringify({ status: 'ERROR', code: '10004', message: '', data: null }), '图片上传失败,请稍后重试', ''],
     ['an answer without an address', JSON.stringify(ok({})), '图片上传失败,请稍后重试', ''],
   ])('takes %s as the photo, or says it failed', async (_, body, notice, avatar) => {
     if (body !== undefined) t.http.onUpload = () => ({ statusCode: 200, data: body })
