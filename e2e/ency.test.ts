@@ -104,6 +104,10 @@ describe('knowledge', () => {
     await sheet.locator('.pay-sheet__confirm').click()
     const cashier = page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
     await cashier.getByText('支付宝').first().waitFor()
+    // what is paid, read from the order text the service signed
+    expect(await cashier.locator('.rb-cashier__amount').textContent()).toBe('￥8.00')
+    expect(await cashier.locator('.rb-cashier__subject').textContent()).toBe('悬赏提问')
+    await j.shot('ency-cashier')
     await cashier.getByRole('button', { name: '确认付款' }).click()
     await on(page, 'pages/ency/success/success').getByText('个人中心-我的问答').waitFor()
     await j.shot('ency-success')

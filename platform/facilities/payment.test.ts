@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeHttp, ok, restorePlatform, type FakeHttp } from '../testing'
-import { sandboxCashier, setPaymentSandbox } from './payment'
+import { readOrder, sandboxCashier, setPaymentSandbox } from './payment'
 
 let http: FakeHttp
 beforeEach(() => {
@@ -16,6 +16,43 @@ const sheet = () => document.querySelector('.rb-sheet') as HTMLElement | null
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text)!
 const settle = (p: Promise<void>) => p.then(() => 'paid', (e: { errMsg: string }) => e.errMsg)
 const tick = () => new Promise((r) => setTimeout(r, 0))
+
+// as the stand-in service signs them: version, base64url JSON payload, signature
+const text = (payload: unknown) => `rb1.${Buffer.from(typeof payload === 'string' ? payload : JSON.stringify(payload)).toString('base64url')}.c2ln`
+
+describe('what the cashier says is paid', () => {
+  it.each([
+    ['an urgent booking', text({ orderId: 2, type: 'EMERGENCY_APPOINTMENT', amount: 1000, method: '9', nonce: 'ab' }), { amount: '￥10.00', subject: '加急预约' }],
+    ['a reward question', text({ orderId: 3, type: 'CUSTOMER_FAQ', amount: 5, method: '8' }), { amount: '￥0.05', subject: '悬赏提问' }],
+    ['answers to view', text({ orderId: 4, type: 'VIEW_ANSWER', amount: 100 }), { amount: '￥1.00', subject: '查看答案' }],
+    ['a kind it does not know', text({ type: 'GIFT', amount: 1250 }), { amount: '￥12.50', subject: '订单' }],
+    ['no amount', text({ type: 'VIEW_ANSWER' }), null],
+    ['an amount that is no whole number of fen', text({ type: 'VIEW_ANSWER', amount: 1.5 }), null],
+    ['an amount in text', text({ type: 'VIEW_ANSWER', amount: '100' }), null],
+    ['a payload that is no JSON', text('not json'), null],
+    ['a payload that is no base64url', 'rb1.a+b/c.sig', null],
+    ['two parts', 'rb1.abc', null],
+    ['any other text', 'order-42', null],
+  ])('%s', (_, orderInfo, shown) => {
+    expect(readOrder(orderInfo)).toEqual(shown)
+  })
+
+  it('shows the amount and the kind in place of a readable order text, and the text itself otherwise', async () => {
+    http.reply('sandbox/pay', ok({ status: 'cancelled' }))
+    const booking = settle(sandboxCashier.requestPayment({ provider: 'wxpay', orderInfo: text({ type: 'EMERGENCY_APPOINTMENT', amount: 1000 }) }))
+    expect(sheet()?.querySelector('.rb-cashier__amount')?.textContent).toBe('￥10.00')
+    expect(sheet()?.querySelector('.rb-cashier__subject')?.textContent).toBe('加急预约')
+    expect(sheet()?.textContent).not.toContain('rb1.')
+    button('取消付款').click()
+    await booking
+    await tick()
+    const other = settle(sandboxCashier.requestPayment({ provider: 'wxpay', orderInfo: 'order-42' }))
+    expect(sheet()?.querySelector('.rb-cashier__order')?.textContent).toBe('order-42')
+    expect(sheet()?.querySelector('.rb-cashier__amount')).toBeNull()
+    button('取消付款').click()
+    await other
+  })
+})
 
 describe('sandbox cashier', () => {
   it('shows the provider and the order text; "确认付款" succeeds only when the service recorded it paid', async () => {

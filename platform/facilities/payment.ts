@@ -49,12 +49,44 @@ const CASHIER_STYLE = `
 .rb-cashier__provider{margin-bottom:15px;font-size:20px;font-weight:bold;text-align:center}
 .rb-cashier__label{color:#999;font-size:12px;margin-bottom:6px}
 .rb-cashier__order{padding:10px;background:#fff;border-radius:6px;font-family:monospace;font-size:12px;word-break:break-all}
+.rb-cashier__amount{margin:10px 0 6px;font-size:34px;font-weight:bold;text-align:center}
+.rb-cashier__subject{color:#666;font-size:14px;text-align:center}
 `
 
+/** What the stand-in service sells, by the order kind its order texts name. */
+const ORDER_KINDS: Record<string, string> = {
+  EMERGENCY_APPOINTMENT: '加急预约',
+  CUSTOMER_FAQ: '悬赏提问',
+  VIEW_ANSWER: '查看答案',
+}
+
 /**
- * The browser's stand-in for a provider: a full-screen sheet with the provider and the order
- * text. "确认付款" settles the order as paid and succeeds only when the service recorded it;
- * "取消付款", the back key or any other way out settles it as cancelled and fails.
+ * What an order text says it pays for, when it can be read: the stand-in service's text is
+ * "<version>.<payload>.<signature>", the payload base64url JSON with the amount in fen and the
+ * order kind. Null for any other text; the cashier then shows the text as it is.
+ */
+export function readOrder(orderInfo: string): { amount: string; subject: string } | null {
+  const parts = orderInfo.split('.')
+  if (parts.length !== 3 || !/^[A-Za-z0-9_-]+$/.test(parts[1])) return null
+  let value: { amount?: unknown; type?: unknown }
+  try {
+    const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/')
+    const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0))
+    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))
+  } catch {
+    return null
+  }
+  const fen = value?.amount
+  if (typeof fen !== 'number' || !Number.isSafeInteger(fen) || fen < 0) return null
+  const subject = (typeof value.type === 'string' && ORDER_KINDS[value.type]) || '订单'
+  return { amount: `￥${(fen / 100).toFixed(2)}`, subject }
+}
+
+/**
+ * The browser's stand-in for a provider: a full-screen sheet with the provider and what is
+ * paid (the amount and the order kind, or the order text when it cannot be read). "确认付款"
+ * settles the order as paid and succeeds only when the service recorded it; "取消付款", the
+ * back key or any other way out settles it as cancelled and fails.
  */
 export const sandboxCashier: PaymentDriver = {
   requestPayment({ provider, orderInfo }) {
@@ -63,11 +95,13 @@ export const sandboxCashier: PaymentDriver = {
       const sheet = openSheet('收银台（沙箱）', () => void end('cancelled', false))
       const style = element('style', '')
       style.textContent = CASHIER_STYLE
+      const order = readOrder(orderInfo)
       sheet.body.append(
         style,
         element('div', 'rb-cashier__provider', PROVIDER_NAMES[provider] ?? provider),
-        element('div', 'rb-cashier__label', '订单信息'),
-        element('div', 'rb-cashier__order', orderInfo),
+        ...(order
+          ? [element('div', 'rb-cashier__amount', order.amount), element('div', 'rb-cashier__subject', order.subject)]
+          : [element('div', 'rb-cashier__label', '订单信息'), element('div', 'rb-cashier__order', orderInfo)]),
       )
       const pay = sheet.button('确认付款', 'main')
       const cancel = sheet.button('取消付款', 'plain')
