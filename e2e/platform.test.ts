@@ -30,6 +30,22 @@ describe('the app in a phone-sized browser', () => {
     await j.shot('home-tab')
   })
 
+  it('asks for nothing that is missing when it starts: the page icon included', async () => {
+    const page = await j.context.newPage()
+    const errors: string[] = []
+    const missing: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    page.on('response', (r) => r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`))
+    await page.goto('/')
+    await page.locator('.rb-page[data-page="pages/index/index"]').waitFor()
+    await page.waitForTimeout(1000)
+    const icons = await page.locator('link[rel="icon"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+    await page.close()
+    expect([...errors, ...missing]).toEqual([])
+    expect(icons).toHaveLength(1)
+    expect((await j.page.request.get(icons[0])).status()).toBe(200)
+  })
+
   it('switches through the five tabs, marking the chosen one in the tab colour', async () => {
     const { page } = j
     for (const [text, path] of tabs) {
