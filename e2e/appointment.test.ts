@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { startJourney, type Journey } from './harness'
+import { expectCloseWithRoom } from './sheet-steps'
 import { onPage, stored } from './signin-steps'
 
 let j: Journey
@@ -91,6 +92,7 @@ describe('my appointments', () => {
     await rateable.first().getByRole('button', { name: '评价' }).click()
     const panel = page.locator('.rating')
     await panel.locator('.rating__tag').first().waitFor()
+    await expectCloseWithRoom(panel)
     await panel.locator('.rating__tag').first().click()
     await j.shot('rating')
     await panel.getByRole('button', { name: '提 交' }).click()

@@ -4,6 +4,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { shotsDir, startJourney, type Journey } from './harness'
+import { expectCloseWithRoom } from './sheet-steps'
 
 let j: Journey
 let token = ''
@@ -100,6 +101,7 @@ describe('knowledge', () => {
   it('asks a reward question with two pictures, pays with Alipay in the cashier and finds it listed', async () => {
     const { page } = j
     const { form, sheet } = await askReward(page, '狗狗最近总是挠耳朵', 2)
+    await expectCloseWithRoom(sheet)
     await j.shot('ency-publish-pay')
     await sheet.locator('.pay-sheet__confirm').click()
     const cashier = page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })

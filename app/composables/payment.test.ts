@@ -94,7 +94,7 @@ describe('the payment step', () => {
     await flushPromises()
     expect(api.payType.value).toBe('2')
     expect(last('.pay-sheet__row[aria-checked="true"] .pay-sheet__label').textContent).toBe('支付宝支付')
-    last('.pay-sheet__close').click()
+    last('.sheet-head__close').click()
     await flushPromises()
     expect(api.showPayModal.value).toBe(false)
     expect(closed).toBe(1)

@@ -185,7 +185,7 @@ describe('question publishing', () => {
     await flushPromises()
     expect(p.t.http.to('faq/question/save')).toHaveLength(1)
     expect(button.disabled).toBe(true)
-    await p.w.get('.pay-sheet__close').trigger('click')
+    await p.w.get('.sheet-head__close').trigger('click')
     expect(button.disabled).toBe(false)
 
     await p.publish()

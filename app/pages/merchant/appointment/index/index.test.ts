@@ -138,7 +138,7 @@ describe('booking form', () => {
 
   it('closing the sheet pays nothing', async () => {
     const b = await urgent()
-    await b.tap('.pay-sheet__close')
+    await b.tap('.sheet-head__close')
     expect(b.t.http.to('pay/pay')).toEqual([])
     expect(b.wrapper.find('.pay-sheet__confirm').isVisible()).toBe(false)
   })

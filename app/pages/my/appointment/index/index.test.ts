@@ -175,7 +175,7 @@ describe('my appointments', () => {
       await r.submit()
       expect(r.t.notices.lastToast()?.title).toBe('您已评价过该预约')
       expect(r.wrapper.find('.rating__submit').isVisible()).toBe(true)
-      await r.wrapper.get('.rating__close').trigger('click')
+      await r.wrapper.get('.sheet-head__close').trigger('click')
       await flushPromises()
       expect(r.t.http.to('appointmentComment/save')).toHaveLength(1)
     })
