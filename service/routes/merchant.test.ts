@@ -29,6 +29,16 @@ describe('merchant/shop', () => {
     expect((await list({ type: 2 })).body.data.list.every((m: { shopType: number }) => m.shopType === 2)).toBe(true)
   })
 
+  it('names a card’s services in their set order, whatever order they were added in', async () => {
+    const id = shopId('南京宠爱动物医院')
+    const category = one<{ category_id: number }>('SELECT category_id FROM merchant_services WHERE merchant_id = ? LIMIT 1', id).category_id
+    db().prepare('UPDATE merchant_services SET sort = sort + 10 WHERE merchant_id = ?').run(id)
+    db().prepare('INSERT INTO merchant_services (merchant_id, category_id, service_name, sort) VALUES (?, ?, ?, ?), (?, ?, ?, ?)')
+      .run(id, category, '洗护', 1, id, category, '寄养', 0)
+    const card = (await list({ type: 1 })).body.data.list.find((m: { id: number }) => m.id === id)
+    expect(card.serviceName).toMatch(/^寄养,洗护,体检,疫苗,/)
+  })
+
   it.each([
     ['a category lists the merchants offering it', { type: 1, serviceId: 'CAT:齿科' }, ['南京宠爱动物医院', '河西宠物医疗中心', '夫子庙宠物医院']],
     ['a district goes by its name', { type: 2, region: '玄武区' }, ['萌爪宠物生活馆']],
