@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3'
 import { ApiError } from './errors'
 import { Codes } from './envelope'
+import { statementsPerDatabase } from './statements'
 
 /** Statement kinds, as the app matches them (text codes). */
 export const LedgerKind = {
@@ -56,27 +57,17 @@ interface Statements {
   insert: Database.Statement<[number, string, number, number, string, string, string, number]>
 }
 
-// Prepared once per database.
-const prepared = new WeakMap<Database.Database, Statements>()
-
-function statementsFor(db: Database.Database): Statements {
-  let s = prepared.get(db)
-  if (!s) {
-    s = {
-      ensure: db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_fen) VALUES (?, 0)'),
-      balance: db.prepare('SELECT balance_fen FROM wallets WHERE user_id = ?'),
-      credit: db.prepare('UPDATE wallets SET balance_fen = balance_fen + ? WHERE user_id = ?'),
-      // The WHERE makes the check and the lowering one step: a debit beyond the balance changes nothing.
-      debit: db.prepare('UPDATE wallets SET balance_fen = balance_fen - ? WHERE user_id = ? AND balance_fen >= ?'),
-      insert: db.prepare(
-        `INSERT INTO ledger_entries (user_id, kind, amount_fen, balance_fen, pay_method, title, order_no, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-    }
-    prepared.set(db, s)
-  }
-  return s
-}
+const statementsFor = statementsPerDatabase<Statements>((db) => ({
+  ensure: db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_fen) VALUES (?, 0)'),
+  balance: db.prepare('SELECT balance_fen FROM wallets WHERE user_id = ?'),
+  credit: db.prepare('UPDATE wallets SET balance_fen = balance_fen + ? WHERE user_id = ?'),
+  // The WHERE makes the check and the lowering one step: a debit beyond the balance changes nothing.
+  debit: db.prepare('UPDATE wallets SET balance_fen = balance_fen - ? WHERE user_id = ? AND balance_fen >= ?'),
+  insert: db.prepare(
+    `INSERT INTO ledger_entries (user_id, kind, amount_fen, balance_fen, pay_method, title, order_no, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ),
+}))
 
 /** The user's balance in fen (0 for a user who never had a wallet line). */
 export function balanceOf(db: Database.Database, userId: number): number {

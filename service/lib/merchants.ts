@@ -1,6 +1,7 @@
 // A merchant as every area answers it (`merchantShopVO`): the merchant list, the home
 // recommendations, search, a topic's merchant card and the vaccination page's recommendation.
 import type Database from 'better-sqlite3'
+import { statementsPerDatabase } from './statements'
 
 export interface MerchantCard {
   id: number
@@ -33,16 +34,11 @@ export const MERCHANT_CARD_SELECT = `SELECT m.id, m.shop_type AS shopType, m.is_
   m.phone AS shopPhone, m.province, m.city, m.region, m.rating
   FROM merchants m`
 
+const cardById = statementsPerDatabase((db) =>
+  db.prepare<[number], MerchantCard>(`${MERCHANT_CARD_SELECT} WHERE m.id = ?`),
+)
+
 /** One merchant's card, or undefined when there is no such merchant. */
 export function merchantCard(db: Database.Database, id: number): MerchantCard | undefined {
-  return db.prepare<[number], MerchantCard>(`${MERCHANT_CARD_SELECT} WHERE m.id = ?`).get(id)
-}
-
-/** The cards of these merchants, in the order of `ids`; unknown ids are left out. */
-export function merchantCards(db: Database.Database, ids: number[]): MerchantCard[] {
-  if (ids.length === 0) return []
-  const marks = ids.map(() => '?').join(',')
-  const rows = db.prepare<number[], MerchantCard>(`${MERCHANT_CARD_SELECT} WHERE m.id IN (${marks})`).all(...ids)
-  const byId = new Map(rows.map((r) => [r.id, r]))
-  return ids.flatMap((id) => byId.get(id) ?? [])
+  return cardById(db).get(id)
 }

@@ -1,6 +1,7 @@
 // Messages the service keeps for a user. Other areas send them (a booking, a sign-up, an
 // answer) through `sendMessage`, inside their own transaction.
 import type Database from 'better-sqlite3'
+import { statementsPerDatabase } from './statements'
 
 export const MessageType = { appointment: 1, activity: 2, question: 3, system: 4 } as const
 export type MessageTypeCode = (typeof MessageType)[keyof typeof MessageType]
@@ -13,22 +14,12 @@ export interface NewMessage {
   now: number
 }
 
-const prepared = new WeakMap<
-  Database.Database,
-  { insert: Database.Statement<[number, number, string, string, number]>; unread: Database.Statement<[number], { n: number }> }
->()
-
-function statementsFor(db: Database.Database) {
-  let s = prepared.get(db)
-  if (!s) {
-    s = {
-      insert: db.prepare('INSERT INTO messages (user_id, type, title, message, created_at) VALUES (?, ?, ?, ?, ?)'),
-      unread: db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND status = 0'),
-    }
-    prepared.set(db, s)
-  }
-  return s
-}
+const statementsFor = statementsPerDatabase((db) => ({
+  insert: db.prepare<[number, number, string, string, number]>(
+    'INSERT INTO messages (user_id, type, title, message, created_at) VALUES (?, ?, ?, ?, ?)',
+  ),
+  unread: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND status = 0'),
+}))
 
 /** Adds an unread message for the user; answers its id. */
 export function sendMessage(db: Database.Database, m: NewMessage): number {

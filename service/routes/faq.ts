@@ -11,6 +11,7 @@ import { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
+import { statementsPerDatabase } from '../lib/statements'
 
 export const FAQ_TITLE_MAX = 20
 export const FAQ_CONTENT_MAX = 200
@@ -89,25 +90,16 @@ interface FaqStatements {
   answerOf: Database.Statement<[number, number], { id: number; user_id: number }>
 }
 
-const prepared = new WeakMap<Database.Database, FaqStatements>()
-
-function statementsFor(db: Database.Database): FaqStatements {
-  let s = prepared.get(db)
-  if (!s) {
-    s = {
-      question: db.prepare(`${QUESTION_WITH_COUNT} WHERE q.id = ?`),
-      answered: db.prepare('SELECT 1 AS one FROM faq_answers WHERE question_id = ? AND user_id = ? LIMIT 1'),
-      paidView: db.prepare('SELECT 1 AS one FROM faq_view_orders WHERE question_id = ? AND user_id = ? AND paid_at IS NOT NULL'),
-      viewOrder: db.prepare('SELECT id, question_id, paid_at FROM faq_view_orders WHERE id = ? AND user_id = ?'),
-      markViewPaid: db.prepare('UPDATE faq_view_orders SET paid_at = ? WHERE id = ? AND paid_at IS NULL'),
-      publish: db.prepare('UPDATE faq_questions SET published_at = ? WHERE id = ? AND published_at IS NULL'),
-      addCommission: db.prepare('UPDATE faq_answers SET commission_fen = commission_fen + ? WHERE id = ?'),
-      answerOf: db.prepare('SELECT id, user_id FROM faq_answers WHERE id = ? AND question_id = ?'),
-    }
-    prepared.set(db, s)
-  }
-  return s
-}
+const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
+  question: db.prepare(`${QUESTION_WITH_COUNT} WHERE q.id = ?`),
+  answered: db.prepare('SELECT 1 AS one FROM faq_answers WHERE question_id = ? AND user_id = ? LIMIT 1'),
+  paidView: db.prepare('SELECT 1 AS one FROM faq_view_orders WHERE question_id = ? AND user_id = ? AND paid_at IS NOT NULL'),
+  viewOrder: db.prepare('SELECT id, question_id, paid_at FROM faq_view_orders WHERE id = ? AND user_id = ?'),
+  markViewPaid: db.prepare('UPDATE faq_view_orders SET paid_at = ? WHERE id = ? AND paid_at IS NULL'),
+  publish: db.prepare('UPDATE faq_questions SET published_at = ? WHERE id = ? AND published_at IS NULL'),
+  addCommission: db.prepare('UPDATE faq_answers SET commission_fen = commission_fen + ? WHERE id = ?'),
+  answerOf: db.prepare('SELECT id, user_id FROM faq_answers WHERE id = ? AND question_id = ?'),
+}))
 
 /**
  * Whether a viewer sees the answers: always for a question that costs nothing to view, and
