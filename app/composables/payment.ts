@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue'
 import { notices, payment, setPaymentSandbox, type PaymentProvider } from '@platform'
 import { BASE_URL } from '@/api/request'
 import { merchantApi } from '@/api/merchant'
-import { PAY_METHOD_OPTIONS, type OrderTypeEnum, type PayMethodOption, type PayOutcome, type PayParams } from '@/components/pay/types'
+import type { OrderTypeEnum, PayMethodOption, PayOutcome, PayParams } from '@/components/pay/types'
 import { useAction } from './action'
 
 // Where the browser's sandbox cashier reports payments: the service the app talks to.
@@ -20,10 +20,8 @@ export interface PaymentOptions {
 }
 
 export function usePayment(orderType: OrderTypeEnum, options: PaymentOptions = {}) {
-  const payList = PAY_METHOD_OPTIONS
   const payType = ref<PayMethodOption['value']>('1')
   const showPayModal = ref(false)
-  const payParams = ref<PayParams | null>(null)
 
   const open = () => void (showPayModal.value = true)
   const close = () => void (showPayModal.value = false)
@@ -44,11 +42,11 @@ export function usePayment(orderType: OrderTypeEnum, options: PaymentOptions = {
       notices.hideLoading()
       return 'refused'
     }
-    payParams.value = (answer.data ?? null) as PayParams | null
+    const params = (answer.data ?? null) as PayParams | null
     notices.hideLoading()
     showPayModal.value = false
     try {
-      await payment.requestPayment({ provider: PROVIDER[method], orderInfo: String(payParams.value?.bankData ?? '') })
+      await payment.requestPayment({ provider: PROVIDER[method], orderInfo: String(params?.bankData ?? '') })
       return 'paid'
     } catch {
       return 'failed'
@@ -70,5 +68,5 @@ export function usePayment(orderType: OrderTypeEnum, options: PaymentOptions = {
     },
   })
 
-  return { payList, payType, showPayModal, payParams, open, close, choose, pay: action.run, paying: action.running, sheet }
+  return { payType, showPayModal, open, close, choose, pay: action.run, sheet }
 }
