@@ -8,15 +8,22 @@ import { refuse } from './errors'
 /** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
 export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-export const paging = {
-  pageNum: { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 },
-  pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 10 },
-} as const
+/** The page fields of a list whose page holds `pageSize` rows unless the caller asks otherwise. */
+export const pagingWith = (pageSize: number) =>
+  ({
+    pageNum: { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 },
+    pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: pageSize },
+  }) as const
+
+export const paging = pagingWith(10)
 
 export interface Paging {
   pageNum: number
   pageSize: number
 }
+
+/** The rows a page skips. */
+export const offsetOf = ({ pageNum, pageSize }: Paging) => (pageNum - 1) * pageSize
 
 /** The `data` of a paged answer. */
 export function pageOf<T>(list: T[], total: number, { pageNum, pageSize }: Paging) {

@@ -6,7 +6,7 @@ import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
 import { chinaTime } from '../lib/china-time'
-import { containsPattern, listStatements, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
 
 interface ActivityRow {
   id: number
@@ -154,7 +154,7 @@ export default async function activityRoutes(app: FastifyInstance) {
         ...(order.includes('@now') ? { now: app.clock() } : {}),
         viewer: viewerOf(request),
         limit: q.pageSize,
-        offset: (q.pageNum - 1) * q.pageSize,
+        offset: offsetOf(q),
       }) as ActivityRow[]
       return ok(pageOf(rows.map(listRecord), total, q))
     },

@@ -4,7 +4,7 @@ import { ARTICLE_ORDER, articleCard, type ArticleCardRow } from '../db/tables/en
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
 
 interface ListQuery extends Paging {
@@ -74,7 +74,7 @@ export default async function encyRoutes(app: FastifyInstance) {
       title: request.query.title?.trim() ? containsPattern(request.query.title.trim()) : '',
     }
     const viewer = request.user?.id
-    const rows = listArticles.all({ ...filter, limit: pageSize, offset: (pageNum - 1) * pageSize })
+    const rows = listArticles.all({ ...filter, limit: pageSize, offset: offsetOf(request.query) })
     const list = rows.map((row) => ({ ...articleCard(row), favorite: favouredBy(viewer, row.id) }))
     return ok(pageOf(list, countArticles.get(filter)!.n, { pageNum, pageSize }))
   })
@@ -116,7 +116,7 @@ export default async function encyRoutes(app: FastifyInstance) {
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
-      const list = favourites.all(user.id, pageSize, (pageNum - 1) * pageSize).map(articleCard)
+      const list = favourites.all(user.id, pageSize, offsetOf(request.query)).map(articleCard)
       return ok(pageOf(list, countFavourites.get(user.id)!.n, { pageNum, pageSize }))
     },
   )

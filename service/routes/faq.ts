@@ -7,7 +7,7 @@ import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../lib/china-time'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
-import { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
@@ -283,7 +283,7 @@ export default async function faqRoutes(app: FastifyInstance) {
       const { pageNum, pageSize } = request.query
       const statements = listFor[request.query.queryFlag ?? NEWEST]
       const title = request.query.title?.trim() ? containsPattern(request.query.title.trim()) : ''
-      const rows = statements.list.all({ title, limit: pageSize, offset: (pageNum - 1) * pageSize })
+      const rows = statements.list.all({ title, limit: pageSize, offset: offsetOf(request.query) })
       return ok(pageOf(rows.map(questionCard), statements.count.get({ title })!.n, { pageNum, pageSize }))
     },
   )
@@ -385,7 +385,7 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { faqId, type, pageNum, pageSize } = request.query
-      const offset = (pageNum - 1) * pageSize
+      const offset = offsetOf(request.query)
       if (type === MY_ANSWERS) {
         const user = requireUser(request)
         readable(faqId, user.id)
@@ -448,7 +448,7 @@ export default async function faqRoutes(app: FastifyInstance) {
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
-      const list = myQuestions.all(user.id, pageSize, (pageNum - 1) * pageSize).map(questionCard)
+      const list = myQuestions.all(user.id, pageSize, offsetOf(request.query)).map(questionCard)
       return ok(pageOf(list, countMyQuestions.get(user.id)!.n, { pageNum, pageSize }))
     },
   )
@@ -459,7 +459,7 @@ export default async function faqRoutes(app: FastifyInstance) {
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
-      const list = myAnswered.all(user.id, pageSize, (pageNum - 1) * pageSize).map(questionCard)
+      const list = myAnswered.all(user.id, pageSize, offsetOf(request.query)).map(questionCard)
       return ok(pageOf(list, countMyAnswered.get(user.id)!.n, { pageNum, pageSize }))
     },
   )

@@ -18,7 +18,7 @@ import { fields, id, text } from '../lib/fields'
 import { MERCHANT_CARD_SELECT, merchantCard, type MerchantCard } from '../lib/merchants'
 import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, pageOf, paging, type Paging } from './topic'
+import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 
 interface ShopListQuery extends Paging {
   type?: number
@@ -185,7 +185,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
         lng: lat !== null && lng !== null ? lng : null,
         k: lat !== null ? Math.cos((lat * Math.PI) / 180) : 1,
         limit: q.pageSize,
-        offset: (q.pageNum - 1) * q.pageSize,
+        offset: offsetOf(q),
       }
       const { type, serviceId, region, name: pattern } = params
       const total = shopCount.get({ type, serviceId, region, name: pattern })!.n

@@ -5,6 +5,7 @@ import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id } from '../lib/fields'
 import { chinaDateTime } from '../lib/china-time'
+import { offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
 
 interface MessageRow {
@@ -16,8 +17,6 @@ interface MessageRow {
   created_at: number
 }
 
-const PAGE_SIZE_MAX = 50
-
 const messageRecord = (row: MessageRow) => ({
   id: row.id,
   type: row.type,
@@ -27,11 +26,6 @@ const messageRecord = (row: MessageRow) => ({
   createDate: chinaDateTime(row.created_at).slice(0, 16),
   messageStatus: row.status,
 })
-
-const paging = {
-  pageNum: { type: 'integer', title: '页码', minimum: 1 },
-  pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: PAGE_SIZE_MAX },
-} as const
 
 const messageType = { type: 'integer', title: '消息类型', minimum: 1, maximum: 4 } as const
 
@@ -69,18 +63,14 @@ export default async function messageRoutes(app: FastifyInstance) {
     })
   })
 
-  app.get<{ Querystring: { type: number; pageNum?: number; pageSize?: number } }>(
+  app.get<{ Querystring: Paging & { type: number } }>(
     '/message/detail',
     { schema: { querystring: fields({ type: messageType, ...paging }, ['type']) } },
     async (request) => {
       const user = requireUser(request)
-      const { type } = request.query
-      const pageNum = request.query.pageNum ?? 1
-      const pageSize = request.query.pageSize ?? 10
-      const total = countOfType.get(user.id, type)!.n
-      const list = pageOfType.all(user.id, type, pageSize, (pageNum - 1) * pageSize).map(messageRecord)
-      const pages = Math.ceil(total / pageSize)
-      return ok({ list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages })
+      const q = request.query
+      const list = pageOfType.all(user.id, q.type, q.pageSize, offsetOf(q)).map(messageRecord)
+      return ok(pageOf(list, countOfType.get(user.id, q.type)!.n, q))
     },
   )
 

@@ -5,6 +5,7 @@ import { fields, id, text } from '../lib/fields'
 import { MERCHANT_CARD_SELECT, type MerchantCard } from '../lib/merchants'
 import { deletePet, insertPet, listPets, petInfoOf, setDefaultPet, updatePet, type NewPet, type PetRow } from '../lib/pets'
 import { chinaTime, todayInChina } from '../lib/china-time'
+import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
 import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
@@ -42,10 +43,7 @@ interface PetQuery {
   petId: number
 }
 
-interface PageQuery extends PetQuery {
-  pageNum?: number
-  pageSize?: number
-}
+interface PageQuery extends PetQuery, Paging {}
 
 interface VaccinationBody {
   id: number
@@ -295,27 +293,23 @@ export default async function petRoutes(app: FastifyInstance) {
         querystring: fields(
           {
             petId: id('宠物'),
-            pageNum: { type: 'integer', title: '页码', minimum: 1, default: 1 },
-            pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 6 },
+            ...pagingWith(6),
           },
           ['petId'],
         ),
       },
     },
     async (request) => {
-      const pet = ownedPet(request.query.petId, requireUser(request).id)
-      const pageNum = request.query.pageNum ?? 1
-      const pageSize = request.query.pageSize ?? 6
-      const total = vaccinationCount.get(pet.id)!.n
-      const pages = Math.ceil(total / pageSize)
-      const list = vaccinationPage.all(pet.id, pageSize, (pageNum - 1) * pageSize).map((v) => ({
+      const q = request.query
+      const pet = ownedPet(q.petId, requireUser(request).id)
+      const list = vaccinationPage.all(pet.id, q.pageSize, offsetOf(q)).map((v) => ({
         id: v.id,
         vaccine: v.vaccine,
         vaccinationStatus: v.vaccination_status,
         vaccinationDate: v.vaccination_date,
         remarks: v.remarks,
       }))
-      return ok({ list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages })
+      return ok(pageOf(list, vaccinationCount.get(pet.id)!.n, q))
     },
   )
 

@@ -18,7 +18,7 @@ import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { todayInChina } from '../lib/china-time'
 import { requireUser, type SessionUser } from '../lib/sessions'
-import { pageOf, paging, type Paging } from './topic'
+import { offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 
 interface ListQuery extends Paging {
   reservePersonId?: string
@@ -122,7 +122,7 @@ export default async function reserveRoutes(app: FastifyInstance) {
       samePerson(user, q.reservePersonId)
       expire(user.id)
       const order = q.order ?? (q.action === ONGOING ? 'asc' : 'desc')
-      const list = lists[`${q.action}:${order}`].all(user.id, q.pageSize, (q.pageNum - 1) * q.pageSize)
+      const list = lists[`${q.action}:${order}`].all(user.id, q.pageSize, offsetOf(q))
       return ok(pageOf(list, counts[q.action].get(user.id)!.n, q))
     },
   )

@@ -4,13 +4,10 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../lib/china-time'
-import { containsPattern, listStatements, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
-
-// Still offered here for the list routes that take them from this module.
-export { containsPattern, pageOf, paging, type Paging } from '../lib/listing'
 
 export const TITLE_MAX = 20
 export const CONTENT_MAX = 4000
@@ -265,7 +262,7 @@ export default async function topicRoutes(app: FastifyInstance) {
       const s = listStatement(where, order)
       const countParams = Object.fromEntries(Object.entries(params).filter(([k]) => !['viewer', 'lat', 'lng'].includes(k)))
       const total = (s.count.get(countParams) as { n: number }).n
-      const rows = s.page.all({ ...params, limit: q.pageSize, offset: (q.pageNum - 1) * q.pageSize }) as TopicRow[]
+      const rows = s.page.all({ ...params, limit: q.pageSize, offset: offsetOf(q) }) as TopicRow[]
       return ok(pageOf(rows.map(topicRecord), total, q))
     },
   )
@@ -273,7 +270,7 @@ export default async function topicRoutes(app: FastifyInstance) {
   app.get<{ Querystring: Paging }>('/bbs/topic/my/list', { schema: { querystring: fields({ ...paging }) } }, async (request) => {
     const user = requireUser(request)
     const q = request.query
-    const rows = myTopics.all({ viewer: user.id, limit: q.pageSize, offset: (q.pageNum - 1) * q.pageSize })
+    const rows = myTopics.all({ viewer: user.id, limit: q.pageSize, offset: offsetOf(q) })
     return ok(pageOf(rows.map(topicRecord), countMine.get(user.id)!.n, q))
   })
 
@@ -283,7 +280,7 @@ export default async function topicRoutes(app: FastifyInstance) {
     async (request) => {
       const user = requireUser(request)
       const q = request.query
-      const rows = footprintList.all(user.id, q.pageSize, (q.pageNum - 1) * q.pageSize)
+      const rows = footprintList.all(user.id, q.pageSize, offsetOf(q))
       const list = rows.map((r) => ({ id: r.id, title: r.title, topicTypeName: r.topicTypeName, petDesc: r.petDesc, viewDateStr: chinaTime(r.viewedAt) }))
       return ok(pageOf(list, countFootprints.get(user.id)!.n, q))
     },

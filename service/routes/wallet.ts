@@ -6,6 +6,7 @@ import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
 import { chinaDateTime } from '../lib/china-time'
 import { addLedgerEntry, balanceOf, fenToYuan, LedgerKind } from '../lib/ledger'
+import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
 
 interface EntryRow {
@@ -22,7 +23,6 @@ interface EntryRow {
 export const CASH_OUT_MIN_FEN = 1000
 // Far above any balance; keeps the fen arithmetic within safe integers.
 const CASH_OUT_MAX_YUAN = 10_000_000
-const PAGE_SIZE_MAX = 50
 
 /** "LS" + the line's time in China + its id: unique, and readable when a user quotes it. */
 const serialOf = (row: EntryRow) =>
@@ -67,24 +67,14 @@ export default async function walletRoutes(app: FastifyInstance) {
     ok(fenToYuan(balanceOf(db, requireUser(request).id))),
   )
 
-  app.get<{ Querystring: { pageNum?: number; pageSize?: number } }>(
+  app.get<{ Querystring: Paging }>(
     '/petOrderNo/list',
-    {
-      schema: {
-        querystring: fields({
-          pageNum: { type: 'integer', title: '页码', minimum: 1 },
-          pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: PAGE_SIZE_MAX },
-        }),
-      },
-    },
+    { schema: { querystring: fields({ ...pagingWith(8) }) } },
     async (request) => {
       const user = requireUser(request)
-      const pageNum = request.query.pageNum ?? 1
-      const pageSize = request.query.pageSize ?? 8
-      const total = countEntries.get(user.id)!.n
-      const pages = Math.ceil(total / pageSize)
-      const list = pageOfEntries.all(user.id, pageSize, (pageNum - 1) * pageSize).map(walletRecord)
-      return ok({ list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages })
+      const q = request.query
+      const list = pageOfEntries.all(user.id, q.pageSize, offsetOf(q)).map(walletRecord)
+      return ok(pageOf(list, countEntries.get(user.id)!.n, q))
     },
   )
 
