@@ -179,6 +179,42 @@ describe('pet circle', () => {
     expect(asked.sort()).toEqual(['activity 1', 'activity 2', 'topic 1'])
   })
 
+  it("lists the activities of the city picked under 位置, asking with that city's name", async () => {
+    const { page } = j
+    await page.goto(`/#/${CIRCLE}`)
+    await page.reload()
+    const circle = on(page, CIRCLE)
+    await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
+    const list = circle.locator('.circle-list').nth(1)
+    await list.locator('.activity-card').first().waitFor()
+    const cities: string[] = []
+    const record = (req: { url: () => string }) => {
+      const url = new URL(req.url())
+      if (url.pathname.endsWith('/customer/activity')) cities.push(url.searchParams.get('city') ?? '')
+    }
+    page.on('request', record)
+    const pick = async (province: string, city: string) => {
+      await circle.locator('.circle-filters__city').click()
+      for (const [column, name] of [[0, province], [1, city]] as const) {
+        const item = page.locator('.van-picker-column').nth(column).getByText(name, { exact: true })
+        await item.waitFor()
+        await item.click()
+        await page.waitForTimeout(500)
+      }
+      await page.locator('.van-picker__confirm').click()
+      await page.locator('.van-picker').waitFor({ state: 'hidden' })
+    }
+    // the demo's activities are all held in 南京市
+    await pick('北京市', '北京市')
+    await list.locator('.load-more-footer', { hasText: '没有更多数据了' }).waitFor()
+    await expect.poll(() => list.locator('.activity-card').count()).toBe(0)
+    await pick('江苏省', '南京市')
+    await list.locator('.activity-card', { hasText: '流浪猫领养日' }).waitFor()
+    page.off('request', record)
+    // (the unfiltered list may still be asking for its second page when the first pick is made)
+    expect([...new Set(cities.filter(Boolean))]).toEqual(['北京市', '南京市'])
+  })
+
   it('signs up for an activity and sees it marked as signed up', async () => {
     const { page } = j
     await page.goto(`/#/${CIRCLE}`)

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { readCityPick, useCityPicker, type CityPick } from './city-picker'
+
+describe('readCityPick', () => {
+  it.each([
+    ['江苏省-南京市', { province: '江苏省', city: '南京市' }],
+    ['北京市-北京市', { province: '北京市', city: '北京市' }],
+    ['江苏省', { province: '江苏省', city: '' }],
+    ['', { province: '', city: '' }],
+  ])('%j reads as its province and city', (label, names) => {
+    expect(readCityPick(label)).toEqual({ label, ...names })
+  })
+})
+
+describe('useCityPicker', () => {
+  // A page whose picker stands in the view only once it is wanted, as the home tab's does.
+  function page(onPick: (p: CityPick) => void) {
+    let api!: ReturnType<typeof useCityPicker>
+    const show = vi.fn()
+    const Picker = defineComponent({ setup: (_, { expose }) => (expose({ show }), () => h('i')) })
+    mount(
+      defineComponent({
+        setup() {
+          api = useCityPicker(onPick)
+          return () => (api.wanted.value ? h(Picker, { ref: api.picker }) : h('b'))
+        },
+      }),
+    )
+    return { api, show }
+  }
+
+  it('mounts the picker on the first opening and opens it there, then opens the mounted one', async () => {
+    const { api, show } = page(() => {})
+    expect(api.wanted.value).toBe(false)
+    await api.open()
+    await nextTick()
+    expect(api.wanted.value).toBe(true)
+    expect(show).toHaveBeenCalledTimes(1)
+    await api.open()
+    expect(show).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands the picker the region tree and the page the picked names', async () => {
+    const picks: CityPick[] = []
+    const { api } = page((p) => picks.push(p))
+    const { regionTable } = await import('@platform/controls/linkagePicker/regionTable')
+    await api.open()
+    expect(api.regions.value).toBe(regionTable)
+    api.onConfirm({ label: '天津市-天津市', value: [1, 0], index: [1, 0], cityCode: '120100' })
+    expect(picks).toEqual([{ label: '天津市-天津市', province: '天津市', city: '天津市' }])
+  })
+})
