@@ -90,5 +90,5 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
     onUrgent: setUrgent,
   })
 
-  return { typeList, startTime, choosed, ifUrgent, start, listed, chooser }
+  return { startTime, choosed, ifUrgent, start, listed, chooser }
 }
