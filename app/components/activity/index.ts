@@ -2,4 +2,5 @@
 export { default as ActivityCard } from './activity-card.vue'
 export { showTime } from './time'
 export { signUpFor } from './sign-up'
+export { signUpState } from './state'
 export type { Activity, EmptyApplyStatus } from './types'
