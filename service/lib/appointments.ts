@@ -6,6 +6,7 @@ import { registerOrderType } from './orders'
 import { chinaTime, todayInChina } from './china-time'
 import { addLedgerEntry, LedgerKind } from './ledger'
 import { isCalendarDate } from './rules'
+import { statementsPerDatabase } from './statements'
 
 export const NORMAL = 1
 export const URGENT = 2
@@ -79,14 +80,12 @@ const SLOT_SELECT = 'SELECT id, merchant_id AS merchantId, label, capacity FROM 
 
 /** A slot of the shop by its id (booking sends the id). */
 export function slotOfShop(db: Database.Database, slotId: number, shopId: number): SlotRow | undefined {
-  return db.prepare<[number, number], SlotRow>(`${SLOT_SELECT} WHERE id = ? AND merchant_id = ?`).get(slotId, shopId)
+  return statementsFor(db).slotById.get(slotId, shopId)
 }
 
 /** A slot of the shop by its label (a change sends the label). */
 export function slotByLabel(db: Database.Database, shopId: number, label: string): SlotRow | undefined {
-  return db
-    .prepare<[number, string], SlotRow>(`${SLOT_SELECT} WHERE merchant_id = ? AND label = ? ORDER BY sort, id LIMIT 1`)
-    .get(shopId, label)
+  return statementsFor(db).slotByLabel.get(shopId, label)
 }
 
 // A seat is taken by a normal booking that is booked, arrived or done, and by holds made
@@ -97,7 +96,7 @@ const TAKEN = `(SELECT COALESCE((SELECT seats FROM merchant_slot_holds h WHERE h
 
 /** Normal bookings a slot holds on a date, not counting the appointment `except`. */
 export function seatsTaken(db: Database.Database, slotId: number, date: string, except = 0): number {
-  return (db.prepare(`SELECT ${TAKEN} AS n`).get({ slotId, date, except }) as { n: number }).n
+  return statementsFor(db).seatsTaken.get({ slotId, date, except })!.n
 }
 
 /**
@@ -130,10 +129,7 @@ const APPOINTMENT_SELECT = `SELECT id, user_id AS userId, shop_id AS shopId, res
 
 /** The user's appointment, or the refusal "预约不存在" (also for another user's). */
 export function ownAppointment(db: Database.Database, id: number, userId: number): AppointmentRow {
-  return (
-    db.prepare<[number, number], AppointmentRow>(`${APPOINTMENT_SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) ??
-    refuse('预约不存在')
-  )
+  return statementsFor(db).own.get(id, userId) ?? refuse('预约不存在')
 }
 
 /** An appointment as the app reads it (`appointmentRecord`). */
@@ -162,10 +158,23 @@ export interface AppointmentRecord {
 }
 
 export function appointmentRecord(db: Database.Database, id: number, userId: number): AppointmentRecord {
-  return (
-    db.prepare<[number, number], AppointmentRecord>(`${RECORD_SELECT} WHERE a.id = ? AND a.user_id = ?`).get(id, userId) ??
-    refuse('预约不存在')
-  )
+  return statementsFor(db).record.get(id, userId) ?? refuse('预约不存在')
+}
+
+const statementsFor = statementsPerDatabase((db) => ({
+  slotById: db.prepare<[number, number], SlotRow>(`${SLOT_SELECT} WHERE id = ? AND merchant_id = ?`),
+  slotByLabel: db.prepare<[number, string], SlotRow>(`${SLOT_SELECT} WHERE merchant_id = ? AND label = ? ORDER BY sort, id LIMIT 1`),
+  seatsTaken: db.prepare<{ slotId: number; date: string; except: number }, { n: number }>(`SELECT ${TAKEN} AS n`),
+  own: db.prepare<[number, number], AppointmentRow>(`${APPOINTMENT_SELECT} WHERE id = ? AND user_id = ?`),
+  record: db.prepare<[number, number], AppointmentRecord>(`${RECORD_SELECT} WHERE a.id = ? AND a.user_id = ?`),
+  moveOn: db.prepare<[number, number, number, number]>(
+    'UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE id = ? AND reserve_status = ?',
+  ),
+}))
+
+/** Moves an appointment from status `from` to `to`; answers whether it was in `from`. */
+export function changeStatus(db: Database.Database, id: number, from: number, to: number, now: number): boolean {
+  return statementsFor(db).moveOn.run(to, now, id, from).changes === 1
 }
 
 // An urgent appointment waits for its payment; paying it books it.
@@ -178,12 +187,7 @@ registerOrderType('EMERGENCY_APPOINTMENT', {
   // The fee was paid through the provider: the statement shows it, the balance stays.
   settle(db, order) {
     const now = order.settledAt ?? order.createdAt
-    db.prepare('UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE id = ? AND reserve_status = ?').run(
-      Status.booked,
-      now,
-      order.recordId,
-      Status.awaitingPayment,
-    )
+    changeStatus(db, order.recordId, Status.awaitingPayment, Status.booked, now)
     addLedgerEntry(db, {
       userId: order.userId,
       kind: LedgerKind.urgentAppointment,

@@ -4,6 +4,7 @@ import {
   appointmentRecord,
   assertBookableDate,
   assertSeat,
+  changeStatus,
   NORMAL,
   offeredSlot,
   ownAppointment,
@@ -81,7 +82,6 @@ export default async function reserveRoutes(app: FastifyInstance) {
   }
   // A booked day that has passed without a visit has timed out.
   const timeOut = db.prepare('UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE user_id = ? AND reserve_status = ? AND reserve_date < ?')
-  const setStatus = db.prepare('UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE id = ? AND reserve_status = ?')
   const move = db.prepare(
     `UPDATE appointments SET reserve_date = @date, time_id = @timeId, time_label = @label, reserve_type = @type, updated_at = @now
      WHERE id = @id AND reserve_status = ${Status.booked}`,
@@ -146,7 +146,7 @@ export default async function reserveRoutes(app: FastifyInstance) {
       expire(user.id)
       const a = ownAppointment(db, request.body.id, user.id)
       if (a.reserveStatus !== Status.booked) refuse('该预约已结束，无法取消')
-      setStatus.run(Status.cancelled, app.clock(), a.id, Status.booked)
+      changeStatus(db, a.id, Status.booked, Status.cancelled, app.clock())
       return ok(null, '取消预约成功')
     },
   )
@@ -224,7 +224,7 @@ export default async function reserveRoutes(app: FastifyInstance) {
       if (!chosen.every((l) => offered.has(l))) refuse('评价标签不正确，请重新选择')
       db.transaction(() => {
         // Marks it rated only if no other request did so first; the unique row keeps it once.
-        if (setStatus.run(Status.rated, app.clock(), a.id, Status.arrived).changes !== 1) refuse('您已评价过该预约')
+        if (!changeStatus(db, a.id, Status.arrived, Status.rated, app.clock())) refuse('您已评价过该预约')
         insertComment.run(a.id, user.id, a.shopId, body.starAmount, chosen.join(','), app.clock())
         rerate.run({ id: a.shopId })
       })()
