@@ -1,5 +1,4 @@
 // Merchants' activities and signing up.
-import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
@@ -54,16 +53,6 @@ const detailRecord = (r: ActivityRow) => ({
   applyFinishTime: chinaTime(r.applyFinishAt),
   content: r.content,
 })
-
-/** A merchant's activities for its detail page (`activityVOS`), the coming and running ones first. */
-export function merchantActivities(db: Database.Database, merchantId: number, now: number) {
-  return db
-    .prepare<[number, number], { id: number; activityName: string; activityPicture: string }>(
-      `SELECT id, name AS activityName, picture AS activityPicture FROM activities
-       WHERE merchant_id = ? ORDER BY (finish_at <= ?), start_at DESC, id DESC`,
-    )
-    .all(merchantId, now)
-}
 
 /** Why a sign-up is refused now, or null when it may go ahead. */
 export function signUpRefusal(a: Pick<ActivityRow, 'status' | 'finishAt' | 'applyStartAt' | 'applyFinishAt' | 'numberLimit' | 'applyNumber' | 'applied'>, now: number): string | null {
