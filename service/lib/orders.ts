@@ -4,6 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
+import { statementsPerDatabase } from './statements'
 
 export type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
 export const ORDER_TYPES: readonly OrderTypeName[] = ['EMERGENCY_APPOINTMENT', 'CUSTOMER_FAQ', 'VIEW_ANSWER']
@@ -55,15 +56,29 @@ const SELECT_ORDER = `SELECT id, user_id AS userId, order_type AS orderType, rec
   amount_fen AS amountFen, pay_method AS payMethod, status, created_at AS createdAt, settled_at AS settledAt
   FROM pay_orders`
 
+const statementsFor = statementsPerDatabase((db) => ({
+  byId: db.prepare<[number], PayOrder>(`${SELECT_ORDER} WHERE id = ?`),
+  paid: db.prepare<[string, number]>(`SELECT 1 FROM pay_orders WHERE order_type = ? AND record_id = ? AND status = 'paid'`),
+  pending: db.prepare<[string, number, number], { id: number }>(
+    `SELECT id FROM pay_orders WHERE order_type = ? AND record_id = ? AND user_id = ? AND status = 'pending'
+     ORDER BY id DESC LIMIT 1`,
+  ),
+  reprice: db.prepare<[number, string, number]>('UPDATE pay_orders SET amount_fen = ?, pay_method = ? WHERE id = ?'),
+  insert: db.prepare<[number, string, number, number, string, number]>(
+    `INSERT INTO pay_orders (user_id, order_type, record_id, amount_fen, pay_method, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ),
+  cancel: db.prepare<[number, number]>(`UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE id = ?`),
+  markPaid: db.prepare<[number, number]>(`UPDATE pay_orders SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`),
+}))
+
 export function findOrder(db: Database.Database, id: number): PayOrder | undefined {
-  return db.prepare<[number], PayOrder>(`${SELECT_ORDER} WHERE id = ?`).get(id)
+  return statementsFor(db).byId.get(id)
 }
 
 /** True when the record has a paid order of this type. */
 export function isPaid(db: Database.Database, type: OrderTypeName, recordId: number): boolean {
-  return !!db
-    .prepare(`SELECT 1 FROM pay_orders WHERE order_type = ? AND record_id = ? AND status = 'paid'`)
-    .get(type, recordId)
+  return !!statementsFor(db).paid.get(type, recordId)
 }
 
 // The order text: "rb1.<payload>.<signature>", the payload base64url JSON. The provider gets it
@@ -120,25 +135,14 @@ export function openOrder(
     if (isPaid(db, type, request.recordId)) refuse('该订单已支付，请勿重复支付')
     const amountFen = handler.price(db, request.recordId, request.userId)
     if (!Number.isSafeInteger(amountFen) || amountFen <= 0) refuse('该订单无需支付')
-    const pending = db
-      .prepare<[string, number, number], { id: number }>(
-        `SELECT id FROM pay_orders WHERE order_type = ? AND record_id = ? AND user_id = ? AND status = 'pending'
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(type, request.recordId, request.userId)
+    const s = statementsFor(db)
+    const pending = s.pending.get(type, request.recordId, request.userId)
     let id: number
     if (pending) {
       id = pending.id
-      db.prepare('UPDATE pay_orders SET amount_fen = ?, pay_method = ? WHERE id = ?').run(amountFen, request.payMethod, id)
+      s.reprice.run(amountFen, request.payMethod, id)
     } else {
-      id = Number(
-        db
-          .prepare(
-            `INSERT INTO pay_orders (user_id, order_type, record_id, amount_fen, pay_method, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(request.userId, type, request.recordId, amountFen, request.payMethod, request.now).lastInsertRowid,
-      )
+      id = Number(s.insert.run(request.userId, type, request.recordId, amountFen, request.payMethod, request.now).lastInsertRowid)
     }
     const order = findOrder(db, id)!
     return { order, bankData: orderText(secret, order) }
@@ -166,14 +170,14 @@ export function settleOrder(
     const handler = orderTypeHandler(order.orderType) ?? refuse('暂不支持该订单类型')
     if (result === 'cancelled') {
       if (order.status === 'pending') {
-        db.prepare(`UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE id = ?`).run(now, order.id)
+        statementsFor(db).cancel.run(now, order.id)
         handler.cancel?.(db, { ...order, status: 'cancelled', settledAt: now })
       }
       return findOrder(db, order.id)!
     }
     // Paid once, or ended by a cancel: nothing more happens, and the answer says which.
     if (order.status !== 'pending') return order
-    db.prepare(`UPDATE pay_orders SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`).run(now, order.id)
+    statementsFor(db).markPaid.run(now, order.id)
     const paid = findOrder(db, order.id)!
     handler.settle(db, paid)
     return paid
