@@ -26,27 +26,27 @@ const TAGS: Record<string, string> = {
 const INCOME = new Set(['7', '8'])
 const NO_DETAIL = new Set(['6', '7', '8'])
 
-const code = (orderType: WalletRecord['orderType']) =>
-  orderType === undefined || orderType === null ? '' : String(orderType)
+/** A value as text; nothing for a missing one. */
+export const shownText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The label of a kind: "未知" for a kind we do not know, nothing for an entry without one. */
 export function orderTypeTag(orderType: WalletRecord['orderType']): string {
-  const c = code(orderType)
+  const c = shownText(orderType)
   if (!c) return ''
   return TAGS[c] ?? '未知'
 }
 
-export const isIncome = (orderType: WalletRecord['orderType']) => INCOME.has(code(orderType))
+export const isIncome = (orderType: WalletRecord['orderType']) => INCOME.has(shownText(orderType))
 
 /** "+" for income, "-" for spending (unknown kinds included). */
 export const signOf = (orderType: WalletRecord['orderType']) => (isIncome(orderType) ? '+' : '-')
 
 /** Cash-outs and income shares have nothing more to show than their row. */
-export const opensDetail = (orderType: WalletRecord['orderType']) => !NO_DETAIL.has(code(orderType))
+export const opensDetail = (orderType: WalletRecord['orderType']) => !NO_DETAIL.has(shownText(orderType))
 
 /** "8" Alipay, any other method WeChat Pay, nothing when the entry names none. */
 export function payMethodName(payMethod: WalletRecord['payMethod']): string {
-  const m = payMethod === undefined || payMethod === null ? '' : String(payMethod)
+  const m = shownText(payMethod)
   if (!m) return ''
   return m === '8' ? '支付宝' : '微信'
 }
