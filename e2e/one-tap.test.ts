@@ -4,7 +4,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
 import { PNG } from '../service/testing'
-import { chinaDate, showSlotsOf } from './date-steps'
+import { BOOKING, fillBookingForm } from './booking-steps'
+import { chinaDate } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { onPage, readyForCode, requestCode, typeCaptcha } from './signin-steps'
 
@@ -73,19 +74,8 @@ async function book(days: number) {
 
 /** From the booking form through the time page to a form ready to send. */
 async function fillBooking(urgent: boolean) {
-  const form = await open('pages/merchant/appointment/index/index?id=1')
-  await form.locator('.booking__chip').first().waitFor()
-  await form.getByText('到店时间').click()
-  const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
-  // tomorrow: every slot of it is still to come, whatever the hour the journey runs at
-  await showSlotsOf(j.page, time, chinaDate(1))
-  if (urgent) await time.locator('.time-slots__check').check()
-  await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
-  await time.getByRole('button', { name: '确定' }).click()
-  await onPage(j.page, 'pages/merchant/appointment/index/index')
-  await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
-  await form.locator('.booking__chip').first().click()
-  await form.locator('.booking__pet').first().click()
+  const form = await open(`${BOOKING}?id=1`)
+  await fillBookingForm(j.page, form, urgent)
   return form
 }
 

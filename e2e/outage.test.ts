@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Route } from 'playwright-core'
 import { DEFAULT_TIMEOUT } from '../platform/facilities/http'
-import { chinaDate, showSlotsOf } from './date-steps'
+import { BOOKING, fillBookingForm } from './booking-steps'
 import { startJourney, type Journey } from './harness'
 import { PNG } from '../service/testing'
 import { requestCode } from './signin-steps'
@@ -91,7 +91,6 @@ interface Road {
 }
 
 const LOGIN = 'pages/login/index/index'
-const BOOKING = 'pages/merchant/appointment/index/index'
 const ASK = 'pages/ency/publish/publish'
 const numbers: Record<Fault, string> = { down: '13912348001', late: '13912348002', html: '13912348003', '500': '13912348004' }
 
@@ -126,16 +125,7 @@ const ROADS: [string, Road][] = [
     calls: path('merchant/reserve/save'),
     before: async () => {
       await signedInAsDemo()
-      const form = await open(`${BOOKING}?id=1`)
-      await form.locator('.booking__chip').first().waitFor()
-      await form.getByText('到店时间').click()
-      const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
-      await showSlotsOf(j.page, time, chinaDate(1)) // every slot of tomorrow is still to come
-      await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
-      await time.getByRole('button', { name: '确定' }).click()
-      await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
-      await form.locator('.booking__chip').first().click()
-      await form.locator('.booking__pet').first().click()
+      await fillBookingForm(j.page, await open(`${BOOKING}?id=1`), false)
     },
     attempt: () => pageOf(BOOKING).getByRole('button', { name: '立即预约' }).click(),
     works: () => pageOf('pages/merchant/appointment/result/result').getByText('预约门店：').waitFor(),
@@ -204,16 +194,7 @@ ROADS.push(
     before: async () => {
       await signedInAsDemo()
       const form = await open(`${BOOKING}?id=1`)
-      await form.locator('.booking__chip').first().waitFor()
-      await form.getByText('到店时间').click()
-      const time = pageOf('pages/merchant/appointment/choosetime/choosetime')
-      await showSlotsOf(j.page, time, chinaDate(1))
-      await time.locator('.time-slots__check').check()
-      await time.locator('.time-slots__chip:not(:has(.time-slots__full))').first().click()
-      await time.getByRole('button', { name: '确定' }).click()
-      await expect.poll(() => form.locator('.booking__date').textContent()).toMatch(/^\d{4}-\d\d-\d\d$/)
-      await form.locator('.booking__chip').first().click()
-      await form.locator('.booking__pet').first().click()
+      await fillBookingForm(j.page, form, true)
       await form.getByRole('button', { name: '立即预约' }).click()
       await form.getByText('加急预约支付').waitFor()
     },
