@@ -1,5 +1,4 @@
-// The favourites page's own calls.
-import { get, postjson } from '@/api/request'
+// The favourites page's own call: the list. The mark itself goes through the articles' favourite call.
+import { get } from '@/api/request'
 
 export const collectList = (data: { pageNum: number; pageSize: number }) => get('ency/user/favorite/list', data)
-export const collect = (data: { action: string; recordId: string | number }) => postjson('ency/user/favorite', data)
