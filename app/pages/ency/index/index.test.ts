@@ -68,10 +68,11 @@ describe('knowledge tab', () => {
     const { t, m } = await open({ encyActiveIndex: value })
     expect(m.wrapper.find('.ency-tabs .tab-row__item--on').text()).toBe(side === 1 ? '百科' : '问答')
     expect(storage.get('encyActiveIndex')).toBe('')
+    // the load has just asked for both sides: showing the other one asks for neither again
+    expect([t.http.to('/ency').length, t.http.to('faq/question/list').length]).toEqual([1, 1])
     await m.wrapper.findAll('.ency-tabs .tab-row__item')[1 - side].trigger('click')
     await m.show()
     expect(m.wrapper.find('.ency-tabs .tab-row__item--on').text()).toBe(side === 1 ? '问答' : '百科')
-    void t
   })
 
   it('loads page 1 of the articles again with their category when the key switches from questions', async () => {
