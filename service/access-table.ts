@@ -59,6 +59,16 @@ let freshNumbers = 0
 export const STRANGER = '13700137001'
 export const TOMORROW = '2024-05-21'
 
+/** A booking of the owner's pet at the test shop, normal (1) or urgent (2). */
+const booking = (ids: Ids, reserveType: number) => ({
+  appointmentTimeId: ids.shop.slot,
+  petIds: [ids.pet],
+  reserveDate: ids.shop.day,
+  reserveProjectIds: [ids.shop.service],
+  reserveType,
+  shopId: ids.shop.id,
+})
+
 const idsOfUser = (sql: string) => (db: Database.Database, userId: number) => db.prepare(sql).pluck().all(userId) as number[]
 
 // Every route of the service. Paths under the API prefix are written without it.
@@ -131,14 +141,7 @@ export const TABLE: Record<string, Case | Case[]> = {
   'GET merchant/reserve/appointtime': { access: 'open', args: (ids) => ({ shopId: ids.shop.id, date: ids.shop.day }) },
   'POST merchant/reserve/save': {
     access: 'private', // the pets it books are the owner's
-    args: (ids) => ({
-      appointmentTimeId: ids.shop.slot,
-      petIds: [ids.pet],
-      reserveDate: ids.shop.day,
-      reserveProjectIds: [ids.shop.service],
-      reserveType: 1,
-      shopId: ids.shop.id,
-    }),
+    args: (ids) => booking(ids, 1),
   },
   'GET user/reserve': { access: 'own', args: () => ({ action: 1 }), shows: true },
   'GET user/reserve/getInfo': { access: 'private', args: (ids) => ({ id: ids.bookedAppointment.id }), shows: true },
@@ -165,14 +168,7 @@ export const TABLE: Record<string, Case | Case[]> = {
         method: 'POST',
         url: '/api/1.0/merchant/reserve/save',
         headers: { authorization: `Bearer ${owner.token}` },
-        payload: {
-          appointmentTimeId: ids.shop.slot,
-          petIds: [ids.pet],
-          reserveDate: ids.shop.day,
-          reserveProjectIds: [ids.shop.service],
-          reserveType: 2,
-          shopId: ids.shop.id,
-        },
+        payload: booking(ids, 2),
       })
       ids.unpaidAppointment = [booked.json().data].flat()[0]
     },
