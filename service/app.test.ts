@@ -120,7 +120,7 @@ describe('sessions', () => {
       expect((await pets(here)).body.code).toBe('10010')
     })
 
-    it('gives sessions of an older database a last use of now', async () => {
+    it('gives an older database the later columns: sessions a last use of now, users a payout name', async () => {
       const dir = mkdtempSync(join(tmpdir(), 'rb-db-'))
       try {
         const file = join(dir, 'app.db')
@@ -136,6 +136,7 @@ describe('sessions', () => {
         old.close()
         service = makeService({ dbFile: file })
         expect((await client(service.app, 'old-token').get('user/pet', { userId: 7 })).body.status).toBe('OK')
+        expect((await client(service.app, 'old-token').post('user/info', { userId: 7 })).body.data).toMatchObject({ nickName: '老用户', zfbName: '' })
       } finally {
         await service.app.close()
         rmSync(dir, { recursive: true, force: true })

@@ -76,7 +76,7 @@ const apiAreas = [
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
   mkdirSync(options.uploadDir, { recursive: true })
-  const db = openDatabase(options.dbFile)
+  const db = openDatabase(options.dbFile, clock())
   if (options.seed !== false) runSeeds(db, clock())
 
   const app = Fastify({

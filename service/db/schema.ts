@@ -126,13 +126,35 @@ export const statements: string[] = [
   ...messageTables,
 ]
 
-export function openDatabase(file: string): Database.Database {
+/**
+ * Columns that came after databases were first made: one made earlier gets them. `fillNow`
+ * gives the rows already there the opening time instead of the column's default.
+ */
+const laterColumns: Array<{ table: string; column: string; definition: string; fillNow?: boolean }> = [
+  // sessions tracked their last use, counted from the opening for the older ones
+  { table: 'sessions', column: 'last_used_at', definition: 'INTEGER NOT NULL DEFAULT 0', fillNow: true },
+  // the payout holder's name
+  { table: 'users', column: 'zfb_name', definition: "TEXT NOT NULL DEFAULT ''" },
+]
+
+function addLaterColumns(db: Database.Database, now: number): void {
+  for (const { table, column, definition, fillNow } of laterColumns) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all()
+    if (columns.some((c) => c.name === column)) continue
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+    if (fillNow) db.prepare(`UPDATE ${table} SET ${column} = ?`).run(now)
+  }
+}
+
+/** Opens (or makes) the database with every table; `now` is the service clock's time. */
+export function openDatabase(file: string, now: number): Database.Database {
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   db.transaction(() => {
     for (const statement of statements) db.exec(statement)
+    addLaterColumns(db, now)
   })()
   return db
 }

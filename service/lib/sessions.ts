@@ -72,13 +72,6 @@ export function installSessions(app: FastifyInstance): void {
   app.decorateRequest('user', null)
 
   const { db } = app
-  // Databases made before sessions tracked their last use get the column, counted from now.
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(sessions)').all()
-  if (!columns.some((column) => column.name === 'last_used_at')) {
-    db.prepare('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0').run()
-    db.prepare('UPDATE sessions SET last_used_at = ?').run(app.clock())
-  }
-
   const findSession = db.prepare<[string], SessionUser & { lastUsedAt: number }>(
     `SELECT users.id, users.mobile, sessions.token_hash AS tokenHash, sessions.last_used_at AS lastUsedAt
      FROM sessions JOIN users ON users.id = sessions.user_id

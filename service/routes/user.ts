@@ -97,12 +97,6 @@ export function isStoredFile(app: FastifyInstance, request: FastifyRequest, addr
 export default async function userRoutes(app: FastifyInstance) {
   const { db } = app
 
-  // Databases made before the payout holder's name was kept get the column.
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all()
-  if (!columns.some((column) => column.name === 'zfb_name')) {
-    db.prepare("ALTER TABLE users ADD COLUMN zfb_name TEXT NOT NULL DEFAULT ''").run()
-  }
-
   const userById = db.prepare<[number], ProfileRow>('SELECT * FROM users WHERE id = ?')
   const saveProfile = db.prepare<[string, string, number | null, string, string, string, string, string, number]>(
     `UPDATE users SET head_photo = ?, nick_name = ?, sex = ?, address = ?, province = ?, city = ?,
