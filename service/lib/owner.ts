@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { Codes } from './envelope'
 import { ApiError } from './errors'
+import { statementsPerDatabase } from './statements'
 
 /**
  * Tables whose rows belong to one user, with the column naming the owner. Table names never
@@ -12,6 +13,15 @@ export const ownedTables = {
 
 export type OwnedTable = keyof typeof ownedTables
 
+type OwnedRow = Database.Statement<[number, number], Record<string, unknown>>
+
+const ownedRows = statementsPerDatabase(
+  (db) =>
+    Object.fromEntries(
+      Object.entries(ownedTables).map(([table, column]) => [table, db.prepare(`SELECT * FROM ${table} WHERE id = ? AND ${column} = ?`)]),
+    ) as Record<OwnedTable, OwnedRow>,
+)
+
 /** The row when it exists and belongs to `userId`; otherwise the refusal "记录不存在". */
 export function assertOwner(
   db: Database.Database,
@@ -19,10 +29,7 @@ export function assertOwner(
   id: number,
   userId: number,
 ): Record<string, unknown> {
-  const column = ownedTables[table]
-  const row = db
-    .prepare<[number, number], Record<string, unknown>>(`SELECT * FROM ${table} WHERE id = ? AND ${column} = ?`)
-    .get(id, userId)
+  const row = ownedRows(db)[table].get(id, userId)
   if (!row) throw new ApiError(Codes.recordNotFound, '记录不存在', 404)
   return row
 }

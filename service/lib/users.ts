@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { statementsPerDatabase } from './statements'
 
 export interface UserRow {
   id: number
@@ -19,17 +20,19 @@ export interface UserRow {
   sign_in_count: number
 }
 
-export const findUserByMobile = (db: Database.Database, mobile: string) =>
-  db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
+const statementsFor = statementsPerDatabase((db) => ({
+  byMobile: db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?'),
+  byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+  insert: db.prepare<[string, string, number]>('INSERT INTO users (mobile, nick_name, created_at) VALUES (?, ?, ?)'),
+}))
 
-export const findUser = (db: Database.Database, id: number) =>
-  db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id)
+export const findUserByMobile = (db: Database.Database, mobile: string) => statementsFor(db).byMobile.get(mobile)
+
+export const findUser = (db: Database.Database, id: number) => statementsFor(db).byId.get(id)
 
 /** New users are named after their number's last four digits until they pick a nickname. */
 export function createUser(db: Database.Database, mobile: string, now: number, nickName?: string): UserRow {
-  const id = db
-    .prepare('INSERT INTO users (mobile, nick_name, created_at) VALUES (?, ?, ?)')
-    .run(mobile, nickName ?? `绒邦用户${mobile.slice(-4)}`, now).lastInsertRowid
+  const id = statementsFor(db).insert.run(mobile, nickName ?? `绒邦用户${mobile.slice(-4)}`, now).lastInsertRowid
   return findUser(db, Number(id))!
 }
 
