@@ -63,6 +63,14 @@ export const tooManyTries = (kind: AttemptKind) => `尝试次数过多，请${mi
 
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, settings } = app
+  const countSignIn = db.prepare<[number]>('UPDATE users SET sign_in_count = sign_in_count + 1 WHERE id = ?')
+  const failuresOf = db.prepare<[string], { failures: number }>('SELECT failures FROM login_failures WHERE login_name = ?')
+  const addFailure = db.prepare<[string, number]>(
+    `INSERT INTO login_failures (login_name, failures, updated_at) VALUES (?, 1, ?)
+     ON CONFLICT (login_name) DO UPDATE SET failures = failures + 1, updated_at = excluded.updated_at`,
+  )
+  const clearFailures = db.prepare<[string]>('DELETE FROM login_failures WHERE login_name = ?')
+  const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
 
   /** Refuses while the number or the caller's address has used up its tries of this kind. */
   function holdBack(kind: AttemptKind, mobile: string, address: string, now: number) {
@@ -82,22 +90,13 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   /** Opens a session; `isFirstLogin` holds only for the user's very first sign-in. */
   function signInAnswer(user: UserRow, now: number) {
-    db.prepare('UPDATE users SET sign_in_count = sign_in_count + 1 WHERE id = ?').run(user.id)
+    countSignIn.run(user.id)
     const token = issueSession(db, user.id, now)
     return { ...profileOf(user), userId: user.id, token, isFirstLogin: user.sign_in_count === 0 }
   }
 
-  const failures = (loginName: string) =>
-    db
-      .prepare<[string], { failures: number }>('SELECT failures FROM login_failures WHERE login_name = ?')
-      .get(loginName)?.failures ?? 0
-
-  function recordFailure(loginName: string, now: number): void {
-    db.prepare(
-      `INSERT INTO login_failures (login_name, failures, updated_at) VALUES (?, 1, ?)
-       ON CONFLICT (login_name) DO UPDATE SET failures = failures + 1, updated_at = excluded.updated_at`,
-    ).run(loginName, now)
-  }
+  const failures = (loginName: string) => failuresOf.get(loginName)?.failures ?? 0
+  const recordFailure = (loginName: string, now: number) => void addFailure.run(loginName, now)
 
   app.post<{ Body: SmsSendBody }>(
     '/sms/send',
@@ -188,7 +187,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         return refuse('账号或密码错误', Codes.passwordWrong)
       }
       const answer = db.transaction(() => {
-        db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(loginName)
+        clearFailures.run(loginName)
         withdrawAttempt(db, counted)
         clearNumberAttempts(db, 'password', loginName)
         return signInAnswer(user, now)
@@ -232,7 +231,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         if (!codeChecked(loginName, SMS_PASSWORD_RESET, smsCode, 'consume', request.ip, now)) return false
         const user = findUserByMobile(db, loginName)
         if (!user) return false
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+        setPassword.run(hash, user.id)
         // Whoever knew the old password may hold a session; a reset signs every phone out.
         endSessions(db, user.id)
         return true

@@ -98,6 +98,7 @@ export default async function userRoutes(app: FastifyInstance) {
   const { db } = app
 
   const userById = db.prepare<[number], ProfileRow>('SELECT * FROM users WHERE id = ?')
+  const saveRegion = db.prepare<[string, string, number]>('UPDATE users SET province = ?, city = ? WHERE id = ?')
   const saveProfile = db.prepare<[string, string, number | null, string, string, string, string, string, number]>(
     `UPDATE users SET head_photo = ?, nick_name = ?, sex = ?, address = ?, province = ?, city = ?,
        zfb_acct = ?, zfb_name = ? WHERE id = ?`,
@@ -139,7 +140,7 @@ export default async function userRoutes(app: FastifyInstance) {
     async (request) => {
       const user = requireUser(request)
       const { province, city = '' } = request.body
-      db.prepare('UPDATE users SET province = ?, city = ? WHERE id = ?').run(province.trim(), city.trim(), user.id)
+      saveRegion.run(province.trim(), city.trim(), user.id)
       return ok(null)
     },
   )
