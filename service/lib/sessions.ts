@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Codes } from './envelope'
 import { ApiError } from './errors'
+import { statementsPerDatabase } from './statements'
 
 export interface SessionUser {
   id: number
@@ -28,15 +29,19 @@ declare module 'fastify' {
 /** Only the hash is stored: a copy of the sessions table signs nobody in. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
+const statementsFor = statementsPerDatabase((db) => ({
+  dropIdle: db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at <= ?'),
+  insert: db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ),
+  endOthers: db.prepare<[number, string]>('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?'),
+}))
+
 export function issueSession(db: Database.Database, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(now - SESSION_IDLE_MS)
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    now,
-    now,
-  )
+  const s = statementsFor(db)
+  s.dropIdle.run(now - SESSION_IDLE_MS)
+  s.insert.run(hashToken(token), userId, now, now)
   return token
 }
 
@@ -45,9 +50,7 @@ export function issueSession(db: Database.Database, userId: number, now: number)
  * this phone should not sign this phone out). Returns how many ended.
  */
 export function endSessions(db: Database.Database, userId: number, keepTokenHash?: string): number {
-  return db
-    .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
-    .run(userId, keepTokenHash ?? '').changes
+  return statementsFor(db).endOthers.run(userId, keepTokenHash ?? '').changes
 }
 
 function bearerToken(request: FastifyRequest): string | null {

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type Database from 'better-sqlite3'
+import { statementsPerDatabase } from './statements'
 
 // SMS codes and picture captchas. Both are short-lived and single-use; only the latest one
 // issued for a number (or a captcha key) counts.
@@ -20,23 +21,46 @@ interface SmsRow {
   consumed_at: number | null
 }
 
-const latest = (db: Database.Database, mobile: string, smsType: string) =>
-  db
-    .prepare<[string, string], SmsRow>(
-      `SELECT id, code, created_at, expires_at, attempts, consumed_at FROM sms_codes
-       WHERE mobile = ? AND sms_type = ? ORDER BY id DESC LIMIT 1`,
-    )
-    .get(mobile, smsType)
+const statementsFor = statementsPerDatabase((db) => ({
+  latestCode: db.prepare<[string, string], SmsRow>(
+    `SELECT id, code, created_at, expires_at, attempts, consumed_at FROM sms_codes
+     WHERE mobile = ? AND sms_type = ? ORDER BY id DESC LIMIT 1`,
+  ),
+  dropOldCodes: db.prepare<[number]>('DELETE FROM sms_codes WHERE created_at < ?'),
+  insertCode: db.prepare<[string, string, string, number, number]>(
+    'INSERT INTO sms_codes (mobile, sms_type, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ),
+  missCode: db.prepare<[number]>('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?'),
+  consumeCode: db.prepare<[number, number]>('UPDATE sms_codes SET consumed_at = ? WHERE id = ?'),
+  validateCode: db.prepare<[number, number]>('UPDATE sms_codes SET validated_at = ? WHERE id = ?'),
+  dropOldCaptchas: db.prepare<[number]>('DELETE FROM captchas WHERE expires_at <= ?'),
+  putCaptcha: db.prepare<[string, string, string, number]>(
+    `INSERT INTO captchas (key, type, text, expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (key, type) DO UPDATE SET text = excluded.text, expires_at = excluded.expires_at`,
+  ),
+  liveCaptcha: db.prepare<[string, string, number], { text: string }>(
+    'SELECT text FROM captchas WHERE key = ? AND type = ? AND expires_at > ?',
+  ),
+  dropCaptcha: db.prepare<[string, string]>('DELETE FROM captchas WHERE key = ? AND type = ?'),
+  countAttempts: db.prepare<[string, string, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sign_in_attempts WHERE kind = ? AND scope = ? AND key = ? AND at > ?',
+  ),
+  insertAttempt: db.prepare<[string, string, string, number]>('INSERT INTO sign_in_attempts (kind, scope, key, at) VALUES (?, ?, ?, ?)'),
+  dropOldAttempts: db.prepare<[string, number]>('DELETE FROM sign_in_attempts WHERE kind = ? AND at <= ?'),
+  dropAttempt: db.prepare<[number]>('DELETE FROM sign_in_attempts WHERE rowid = ?'),
+  clearNumber: db.prepare<[string, string]>("DELETE FROM sign_in_attempts WHERE kind = ? AND scope = 'number' AND key = ?"),
+}))
+
+const latest = (db: Database.Database, mobile: string, smsType: string) => statementsFor(db).latestCode.get(mobile, smsType)
 
 /** A new 6-digit code, or null while the last one for this number and type is under a minute old. */
 export function issueSmsCode(db: Database.Database, now: number, mobile: string, smsType: string): string | null {
   const last = latest(db, mobile, smsType)
   if (last && now - last.created_at < SMS_RESEND_GAP_MS) return null
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - SMS_KEEP_MS)
-  db.prepare(
-    'INSERT INTO sms_codes (mobile, sms_type, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(mobile, smsType, code, now, now + SMS_CODE_TTL_MS)
+  const s = statementsFor(db)
+  s.dropOldCodes.run(now - SMS_KEEP_MS)
+  s.insertCode.run(mobile, smsType, code, now, now + SMS_CODE_TTL_MS)
   return code
 }
 
@@ -57,12 +81,12 @@ export function checkSmsCode(
   if (!row || row.consumed_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_ATTEMPTS) {
     return false
   }
+  const s = statementsFor(db)
   if (row.code !== typed) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+    s.missCode.run(row.id)
     return false
   }
-  const column = mode === 'consume' ? 'consumed_at' : 'validated_at'
-  db.prepare(`UPDATE sms_codes SET ${column} = ? WHERE id = ?`).run(now, row.id)
+  ;(mode === 'consume' ? s.consumeCode : s.validateCode).run(now, row.id)
   return true
 }
 
@@ -72,19 +96,13 @@ export const latestSmsCode = (db: Database.Database, mobile: string, smsType: st
 
 /** Keeps `text` as the one captcha of (key, type), replacing the previous one. */
 export function storeCaptcha(db: Database.Database, now: number, key: string, type: string, text: string): void {
-  db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now)
-  db.prepare(
-    `INSERT INTO captchas (key, type, text, expires_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (key, type) DO UPDATE SET text = excluded.text, expires_at = excluded.expires_at`,
-  ).run(key, type, text, now + CAPTCHA_TTL_MS)
+  const s = statementsFor(db)
+  s.dropOldCaptchas.run(now)
+  s.putCaptcha.run(key, type, text, now + CAPTCHA_TTL_MS)
 }
 
 export const liveCaptcha = (db: Database.Database, now: number, key: string, type: string) =>
-  db
-    .prepare<[string, string, number], { text: string }>(
-      'SELECT text FROM captchas WHERE key = ? AND type = ? AND expires_at > ?',
-    )
-    .get(key, type, now)?.text ?? null
+  statementsFor(db).liveCaptcha.get(key, type, now)?.text ?? null
 
 /** Compares case-insensitively and uses the captcha up whatever the outcome. */
 export function takeCaptcha(
@@ -95,7 +113,7 @@ export function takeCaptcha(
   typed: string,
 ): 'ok' | 'missing' | 'wrong' {
   const text = liveCaptcha(db, now, key, type)
-  db.prepare('DELETE FROM captchas WHERE key = ? AND type = ?').run(key, type)
+  statementsFor(db).dropCaptcha.run(key, type)
   if (text === null) return 'missing'
   return text.toLowerCase() === typed.trim().toLowerCase() ? 'ok' : 'wrong'
 }
@@ -130,14 +148,7 @@ export const attemptCount = (
   kind: AttemptKind,
   scope: 'number' | 'address',
   key: string,
-): number =>
-  (
-    db
-      .prepare<[string, string, string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM sign_in_attempts WHERE kind = ? AND scope = ? AND key = ? AND at > ?',
-      )
-      .get(kind, scope, key, now - ATTEMPT_LIMITS[kind].windowMs) as { n: number }
-  ).n
+): number => statementsFor(db).countAttempts.get(kind, scope, key, now - ATTEMPT_LIMITS[kind].windowMs)!.n
 
 /** True while the number or the address has used up its attempts of this kind. */
 export function attemptsExhausted(
@@ -156,16 +167,16 @@ export function attemptsExhausted(
 
 /** Counts one attempt against the number and the address; the rows' ids let a success take it back. */
 export function recordAttempt(db: Database.Database, now: number, kind: AttemptKind, mobile: string, address: string): number[] {
-  const insert = db.prepare('INSERT INTO sign_in_attempts (kind, scope, key, at) VALUES (?, ?, ?, ?)')
-  db.prepare('DELETE FROM sign_in_attempts WHERE kind = ? AND at <= ?').run(kind, now - ATTEMPT_LIMITS[kind].windowMs)
-  return [insert.run(kind, 'number', mobile, now), insert.run(kind, 'address', address, now)].map((r) => Number(r.lastInsertRowid))
+  const s = statementsFor(db)
+  s.dropOldAttempts.run(kind, now - ATTEMPT_LIMITS[kind].windowMs)
+  return [s.insertAttempt.run(kind, 'number', mobile, now), s.insertAttempt.run(kind, 'address', address, now)].map((r) => Number(r.lastInsertRowid))
 }
 
 export const withdrawAttempt = (db: Database.Database, rowIds: number[]) => {
-  const remove = db.prepare('DELETE FROM sign_in_attempts WHERE rowid = ?')
-  for (const rowId of rowIds) remove.run(rowId)
+  const { dropAttempt } = statementsFor(db)
+  for (const rowId of rowIds) dropAttempt.run(rowId)
 }
 
 /** A success clears the number's count; the address keeps its own, so that one's own account does not reset it. */
 export const clearNumberAttempts = (db: Database.Database, kind: AttemptKind, mobile: string) =>
-  db.prepare("DELETE FROM sign_in_attempts WHERE kind = ? AND scope = 'number' AND key = ?").run(kind, mobile)
+  statementsFor(db).clearNumber.run(kind, mobile)
