@@ -43,8 +43,6 @@ export interface MerchantShopVO {
   activityVOS?: MerchantActivity[] | null
   /** added by the page: `serviceName` split at "," */
   services?: string[]
-  /** added by the home page: the same list under its own name */
-  serviceList?: string[]
   /** added by the page: km with two decimals, or 0 when a coordinate is missing */
   distance?: string | number
 }
