@@ -37,6 +37,17 @@ describe('articles', () => {
     expect(health.total).toBe(3)
   })
 
+  it("marks in the list the articles the caller favourited, and no other user's", async () => {
+    const demo = await signIn(service.app, DEMO_MOBILE)
+    const other = await signIn(service.app, '13911112222')
+    const marked = async (token: string, userId: number) => {
+      const { list } = (await client(service.app, token).get('ency', { pageNum: 1, pageSize: 50, userId })).body.data
+      return list.filter((a: { favorite: boolean }) => a.favorite).length
+    }
+    expect(await marked(demo.token, demo.userId)).toBe(DEMO_FAVOURITES)
+    expect(await marked(other.token, other.userId)).toBe(0)
+  })
+
   it('finds titles literally, whatever LIKE would make of % _ and \\', async () => {
     const add = service.app.db.prepare("INSERT INTO ency_articles (type_id, title, published_at) VALUES ('dog', ?, 0)")
     for (const title of ['100%纯肉狗粮', 'a_b测评', 'c\\d说明']) add.run(title)

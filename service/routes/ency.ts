@@ -12,9 +12,17 @@ interface ListQuery extends Paging {
   title?: string
 }
 
-interface ArticleRow extends ArticleCardRow {
+/** A card with whether the viewer keeps it among their favourites. */
+interface ViewedCardRow extends ArticleCardRow {
+  favoured: number
+}
+
+interface ArticleRow extends ViewedCardRow {
   content: string
 }
+
+// `@viewer`: the signed-in user's id, 0 when signed out (no user has it).
+const FAVOURED = 'EXISTS (SELECT 1 FROM ency_favorites f WHERE f.user_id = @viewer AND f.article_id = c.id) AS favoured'
 
 const ADD = 1
 const REMOVE = 2
@@ -35,8 +43,8 @@ export default async function encyRoutes(app: FastifyInstance) {
   const types = db.prepare<[], { id: number; typeId: string; name: string }>(
     'SELECT id, type_id AS typeId, name FROM ency_types ORDER BY sort, id',
   )
-  const listArticles = db.prepare<{ type: string; title: string; limit: number; offset: number }, ArticleCardRow>(
-    `SELECT * FROM ency_article_cards
+  const listArticles = db.prepare<{ type: string; title: string; viewer: number; limit: number; offset: number }, ViewedCardRow>(
+    `SELECT c.*, ${FAVOURED} FROM ency_article_cards c
      WHERE (@type = '' OR type_id = @type) AND (@title = '' OR title LIKE @title ESCAPE '\\')
      ${ARTICLE_ORDER} LIMIT @limit OFFSET @offset`,
   )
@@ -44,13 +52,10 @@ export default async function encyRoutes(app: FastifyInstance) {
     `SELECT COUNT(*) AS n FROM ency_articles
      WHERE (@type = '' OR type_id = @type) AND (@title = '' OR title LIKE @title ESCAPE '\\')`,
   )
-  const article = db.prepare<[number], ArticleRow>(
-    'SELECT c.*, a.content FROM ency_article_cards c JOIN ency_articles a ON a.id = c.id WHERE c.id = ?',
+  const article = db.prepare<{ id: number; viewer: number }, ArticleRow>(
+    `SELECT c.*, a.content, ${FAVOURED} FROM ency_article_cards c JOIN ency_articles a ON a.id = c.id WHERE c.id = @id`,
   )
   const articleExists = db.prepare<[number], { id: number }>('SELECT id FROM ency_articles WHERE id = ?')
-  const isFavourite = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM ency_favorites WHERE user_id = ? AND article_id = ?',
-  )
   const addFavourite = db.prepare<[number, number, number]>(
     'INSERT OR IGNORE INTO ency_favorites (user_id, article_id, created_at) VALUES (?, ?, ?)',
   )
@@ -61,9 +66,6 @@ export default async function encyRoutes(app: FastifyInstance) {
   )
   const countFavourites = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM ency_favorites WHERE user_id = ?')
 
-  const favouredBy = (userId: number | undefined, articleId: number) =>
-    userId !== undefined && !!isFavourite.get(userId, articleId)
-
   app.get('/ency/types', { schema: { querystring: fields({}) } }, async () => ok(types.all()))
 
   // The knowledge tab lists a category (or all); search sends a title to find literally.
@@ -73,9 +75,8 @@ export default async function encyRoutes(app: FastifyInstance) {
       type: (request.query.type ?? '').trim(),
       title: request.query.title?.trim() ? containsPattern(request.query.title.trim()) : '',
     }
-    const viewer = request.user?.id
-    const rows = listArticles.all({ ...filter, limit: pageSize, offset: offsetOf(request.query) })
-    const list = rows.map((row) => ({ ...articleCard(row), favorite: favouredBy(viewer, row.id) }))
+    const rows = listArticles.all({ ...filter, viewer: request.user?.id ?? 0, limit: pageSize, offset: offsetOf(request.query) })
+    const list = rows.map((row) => ({ ...articleCard(row), favorite: row.favoured === 1 }))
     return ok(pageOf(list, countArticles.get(filter)!.n, { pageNum, pageSize }))
   })
 
@@ -83,8 +84,8 @@ export default async function encyRoutes(app: FastifyInstance) {
     '/ency/getInfo',
     { schema: { querystring: fields({ id: id('文章') }, ['id']) } },
     async (request) => {
-      const row = article.get(request.query.id) ?? refuse('文章不存在')
-      return ok({ ...articleCard(row), content: row.content, favorite: favouredBy(request.user?.id, row.id) })
+      const row = article.get({ id: request.query.id, viewer: request.user?.id ?? 0 }) ?? refuse('文章不存在')
+      return ok({ ...articleCard(row), content: row.content, favorite: row.favoured === 1 })
     },
   )
 
