@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { homeTables } from './tables/home'
-import { merchantTables } from './tables/merchant'
+import { merchantTables, merchantTriggers, serviceNamesOf } from './tables/merchant'
 import { reserveTables } from './tables/reserve'
 import { payTables } from './tables/pay'
 import { encyTables } from './tables/ency'
@@ -11,6 +11,7 @@ import { profileTables } from './tables/profile'
 import { petRecordsTables } from './tables/petRecords'
 import { walletTables } from './tables/wallet'
 import { messageTables } from './tables/message'
+import { answerCacheStatements } from '../lib/answer-cache'
 
 // One statement per table. Later areas append theirs; every statement must be safe to run
 // on a database that already has it. Times are milliseconds since the epoch; money is fen.
@@ -130,19 +131,25 @@ export const statements: string[] = [
  * Columns that came after databases were first made: one made earlier gets them. `fillNow`
  * gives the rows already there the opening time instead of the column's default.
  */
-const laterColumns: Array<{ table: string; column: string; definition: string; fillNow?: boolean }> = [
+const laterColumns: Array<{ table: string; column: string; definition: string; fillNow?: boolean; fill?: string }> = [
   // sessions tracked their last use, counted from the opening for the older ones
   { table: 'sessions', column: 'last_used_at', definition: 'INTEGER NOT NULL DEFAULT 0', fillNow: true },
   // the payout holder's name
   { table: 'users', column: 'zfb_name', definition: "TEXT NOT NULL DEFAULT ''" },
+  // the card's service names, kept on the merchant; `fill` reads them for the merchants already there
+  { table: 'merchants', column: 'service_names', definition: "TEXT NOT NULL DEFAULT ''", fill: serviceNamesOf('merchants.id') },
 ]
 
+/** What needs the later columns: triggers that keep copies in step, and the list answers' memory. */
+const afterColumns = [...merchantTriggers, ...answerCacheStatements]
+
 function addLaterColumns(db: Database.Database, now: number): void {
-  for (const { table, column, definition, fillNow } of laterColumns) {
+  for (const { table, column, definition, fillNow, fill } of laterColumns) {
     const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all()
     if (columns.some((c) => c.name === column)) continue
     db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
     if (fillNow) db.prepare(`UPDATE ${table} SET ${column} = ?`).run(now)
+    if (fill) db.exec(`UPDATE ${table} SET ${column} = ${fill}`)
   }
 }
 
@@ -155,6 +162,7 @@ export function openDatabase(file: string, now: number): Database.Database {
   db.transaction(() => {
     for (const statement of statements) db.exec(statement)
     addLaterColumns(db, now)
+    for (const statement of afterColumns) db.exec(statement)
   })()
   return db
 }

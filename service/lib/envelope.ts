@@ -40,3 +40,17 @@ export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
 export function refusal(code: string, message: string): Envelope<null> {
   return { status: 'ERROR', code, message, data: null }
 }
+
+/**
+ * The answer schema of a route that accepts with `data` as described: Fastify then writes the
+ * answer with a serialiser compiled from it. Every field the route answers must be listed
+ * (one left out is dropped from the answer).
+ */
+export function okAnswer(data: object) {
+  return {
+    200: {
+      type: 'object',
+      properties: { status: { type: 'string' }, code: { type: 'string' }, message: { type: 'string' }, data },
+    },
+  } as const
+}

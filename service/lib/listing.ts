@@ -31,6 +31,20 @@ export function pageOf<T>(list: T[], total: number, { pageNum, pageSize }: Pagin
   return { list, total, pages, pageNum, pageSize, hasNextPage: pageNum < pages }
 }
 
+/** The schema of `pageOf`'s answer, for rows as `item` describes them. */
+export const pageAnswer = (item: object) =>
+  ({
+    type: 'object',
+    properties: {
+      list: { type: 'array', items: item },
+      total: { type: 'integer' },
+      pages: { type: 'integer' },
+      pageNum: { type: 'integer' },
+      pageSize: { type: 'integer' },
+      hasNextPage: { type: 'boolean' },
+    },
+  }) as const
+
 /**
  * The validator turns a text like "1e400" into Infinity and lets it through as an integer;
  * such a number reaches no query. Shallow: the routes here take flat fields and lists of texts.

@@ -23,13 +23,38 @@ export interface MerchantCard {
   rating: number
 }
 
+const integer = { type: 'integer' } as const
+const string = { type: 'string' } as const
+const coordinate = { type: ['number', 'null'] } as const
+
+/** The answer schema of a card (every field of MerchantCard). */
+export const merchantCardSchema = {
+  type: 'object',
+  properties: {
+    id: integer,
+    shopType: integer,
+    isHot: integer,
+    logo: string,
+    name: string,
+    serviceName: string,
+    attentionTotal: integer,
+    shopAddress: string,
+    latitude: coordinate,
+    longitude: coordinate,
+    shopPhone: string,
+    province: string,
+    city: string,
+    region: string,
+    rating: integer,
+  },
+} as const
+
 /**
  * The card's columns over `merchants m`; add your own WHERE / ORDER BY / LIMIT after it.
  * Example: db.prepare(`${MERCHANT_CARD_SELECT} WHERE m.city = ? ORDER BY m.attention_total DESC LIMIT 4`)
  */
 export const MERCHANT_CARD_SELECT = `SELECT m.id, m.shop_type AS shopType, m.is_hot AS isHot, m.logo, m.name,
-  COALESCE((SELECT group_concat(s.service_name, ',' ORDER BY s.sort, s.id) FROM merchant_services s
-    WHERE s.merchant_id = m.id), '') AS serviceName,
+  m.service_names AS serviceName,
   m.attention_total AS attentionTotal, m.address AS shopAddress, m.latitude, m.longitude,
   m.phone AS shopPhone, m.province, m.city, m.region, m.rating
   FROM merchants m`

@@ -1,13 +1,14 @@
 // Questions and answers: lists, asking, answering, paying to view, the best answer.
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
-import { ok } from '../lib/envelope'
+import { questionCard, questionCardSchema, yuan, type QuestionCardRow } from '../db/tables/faq'
+import { sendShared } from '../lib/answer-cache'
+import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../lib/china-time'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
-import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
@@ -277,14 +278,19 @@ export default async function faqRoutes(app: FastifyInstance) {
           queryFlag: { type: 'integer', title: '问题筛选', enum: [NEWEST, HOT, AWAITING] },
           title: text('搜索内容', 50),
         }),
+        response: okAnswer(pageAnswer(questionCardSchema)),
       },
     },
-    async (request) => {
+    // The same for every caller with the same fields: kept until a write changes what it reads.
+    async (request, reply) => {
       const { pageNum, pageSize } = request.query
-      const statements = listFor[request.query.queryFlag ?? NEWEST]
+      const flag = request.query.queryFlag ?? NEWEST
+      const statements = listFor[flag]
       const title = request.query.title?.trim() ? containsPattern(request.query.title.trim()) : ''
-      const rows = statements.list.all({ title, limit: pageSize, offset: offsetOf(request.query) })
-      return ok(pageOf(rows.map(questionCard), statements.count.get({ title })!.n, { pageNum, pageSize }))
+      return sendShared(db, reply, `faq/question/list|${flag}|${pageNum}|${pageSize}|${title}`, () => {
+        const rows = statements.list.all({ title, limit: pageSize, offset: offsetOf(request.query) })
+        return ok(pageOf(rows.map(questionCard), statements.count.get({ title })!.n, { pageNum, pageSize }))
+      })
     },
   )
 

@@ -1,11 +1,12 @@
 // Home tab: slides and recommendations. Both are open to everyone and answer the same signed
 // in or out; they read the merchants, articles and questions of their own areas.
 import type { FastifyInstance } from 'fastify'
-import { ARTICLE_ORDER, articleCard, type ArticleCardRow } from '../db/tables/ency'
-import { questionCard, type QuestionCardRow } from '../db/tables/faq'
-import { ok } from '../lib/envelope'
+import { ARTICLE_ORDER, articleCard, articleCardSchema, type ArticleCardRow } from '../db/tables/ency'
+import { questionCard, questionCardSchema, type QuestionCardRow } from '../db/tables/faq'
+import { sendShared } from '../lib/answer-cache'
+import { ok, okAnswer } from '../lib/envelope'
 import { fields } from '../lib/fields'
-import { MERCHANT_CARD_SELECT, type MerchantCard } from '../lib/merchants'
+import { MERCHANT_CARD_SELECT, merchantCardSchema, type MerchantCard } from '../lib/merchants'
 
 interface SlideRow {
   id: number
@@ -26,6 +27,13 @@ interface RecommendQuery {
 export const RECOMMEND_CAP = 20
 const DEFAULTS = { encycynum: 3, faqnum: 2, shopnum: 2 }
 
+const string = { type: 'string' } as const
+const slideSchema = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, thumbnail: string, contentType: string, link: string, content: string, title: string },
+} as const
+const listOf = (items: object) => ({ type: 'array', items }) as const
+
 const count = (title: string) => ({ type: 'integer', title, minimum: 0, maximum: 10000 }) as const
 
 export default async function homeRoutes(app: FastifyInstance) {
@@ -45,22 +53,34 @@ export default async function homeRoutes(app: FastifyInstance) {
   )
   const articles = db.prepare<[number], ArticleCardRow>(`SELECT * FROM ency_article_cards ${ARTICLE_ORDER} LIMIT ?`)
 
-  app.get('/slider/list', { schema: { querystring: fields({}) } }, async () => ok(slides.all()))
+  // Both answers are the same for every caller: kept until a write changes what they read.
+  app.get(
+    '/slider/list',
+    { schema: { querystring: fields({}), response: okAnswer(listOf(slideSchema)) } },
+    async (_request, reply) => sendShared(db, reply, 'slider/list', () => ok(slides.all())),
+  )
 
   app.get<{ Querystring: RecommendQuery }>(
     '/index/recommend',
     {
       schema: {
         querystring: fields({ encycynum: count('百科数量'), faqnum: count('问答数量'), shopnum: count('商家数量') }),
+        response: okAnswer({
+          type: 'object',
+          properties: { shopList: listOf(merchantCardSchema), faqList: listOf(questionCardSchema), encyList: listOf(articleCardSchema) },
+        }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const n = (key: keyof RecommendQuery) => Math.min(request.query[key] ?? DEFAULTS[key], RECOMMEND_CAP)
-      return ok({
-        shopList: shops.all(n('shopnum')),
-        faqList: questions.all(n('faqnum')).map(questionCard),
-        encyList: articles.all(n('encycynum')).map(articleCard),
-      })
+      const [shopnum, faqnum, encycynum] = [n('shopnum'), n('faqnum'), n('encycynum')]
+      return sendShared(db, reply, `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
+        ok({
+          shopList: shops.all(shopnum),
+          faqList: questions.all(faqnum).map(questionCard),
+          encyList: articles.all(encycynum).map(articleCard),
+        }),
+      )
     },
   )
 }

@@ -12,13 +12,14 @@ import {
   Status,
   URGENT,
 } from '../lib/appointments'
-import { ok } from '../lib/envelope'
+import { sendShared } from '../lib/answer-cache'
+import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { MERCHANT_CARD_SELECT, merchantCard, type MerchantCard } from '../lib/merchants'
+import { MERCHANT_CARD_SELECT, merchantCard, merchantCardSchema, type MerchantCard } from '../lib/merchants'
 import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
 
 interface ShopListQuery extends Paging {
   type?: number
@@ -168,9 +169,11 @@ export default async function merchantRoutes(app: FastifyInstance) {
           longitude: coordinate('经度'),
           latitude: coordinate('纬度'),
         }),
+        response: okAnswer(pageAnswer(merchantCardSchema)),
       },
     },
-    async (request) => {
+    // The same for every caller with the same fields: kept until a write changes what it reads.
+    async (request, reply) => {
       const q = request.query
       const lat = decimal(q.latitude, 90)
       const lng = decimal(q.longitude, 180)
@@ -187,9 +190,11 @@ export default async function merchantRoutes(app: FastifyInstance) {
         limit: q.pageSize,
         offset: offsetOf(q),
       }
-      const { type, serviceId, region, name: pattern } = params
-      const total = shopCount.get({ type, serviceId, region, name: pattern })!.n
-      return ok(pageOf(shopPage.all(params), total, q))
+      return sendShared(db, reply, `merchant/shop|${JSON.stringify(params)}`, () => {
+        const { type, serviceId, region, name: pattern } = params
+        const total = shopCount.get({ type, serviceId, region, name: pattern })!.n
+        return ok(pageOf(shopPage.all(params), total, q))
+      })
     },
   )
 

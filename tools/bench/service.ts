@@ -1,13 +1,17 @@
 // Service benchmark: the busiest list routes under load, against the stand-in service run as
-// it runs for users (its own process, a seeded database file, no logging per request).
+// it runs for users (its own process, a seeded database file, no logging per request). Each
+// route is measured beside a bare Fastify route answering a fixed copy of the same answer
+// (tools/bench/bare.ts, its own process too), loaded the same way just before it, so that the
+// ratio of the two says how close the service is to the framework's own speed on this machine
+// whatever else the machine is doing.
 //   npm run bench:service
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import autocannon from 'autocannon'
 
-const GOAL = { rps: 5000, p99Ms: 20 }
+const GOAL = { ratio: 0.5, p99Ms: 15 }
 const CONNECTIONS = 64
 const SECONDS = Number(process.env.BENCH_SECONDS || 10)
 const PORT = Number(process.env.BENCH_PORT || 18080)
@@ -20,10 +24,10 @@ const routes: Array<[string, string]> = [
   ['faq/question/list', 'pageNum=1&pageSize=10&userId='],
 ]
 
-async function waitForService(base: string) {
+async function waitForService(base: string, path = 'slider/list') {
   for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(`${base}/api/1.0/slider/list`)).status < 500) return
+      if ((await fetch(`${base}/api/1.0/${path}`)).status < 500) return
     } catch {
       /* not listening yet */
     }
@@ -32,36 +36,60 @@ async function waitForService(base: string) {
   throw new Error('the service did not start')
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'rb-bench-'))
-  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'service/main.ts')], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DB_FILE: join(dir, 'app.db'), UPLOAD_DIR: join(dir, 'uploads'), LOG_LEVEL: 'error', SANDBOX: '0' },
+const HEADERS = { 'content-type': 'application/x-www-form-urlencoded' }
+
+async function load(url: string) {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers: HEADERS })
+  return {
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bad: result.non2xx + result.errors + result.timeouts,
+  }
+}
+
+const startNode = (script: string, env: Record<string, string>) =>
+  spawn(process.execPath, ['--import', 'tsx', join(root, script)], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'rb-bench-'))
+  const service = startNode('service/main.ts', {
+    PORT: String(PORT), HOST: '127.0.0.1', DB_FILE: join(dir, 'app.db'), UPLOAD_DIR: join(dir, 'uploads'), LOG_LEVEL: 'error', SANDBOX: '0',
+  })
   const base = `http://127.0.0.1:${PORT}`
+  const bareBase = `http://127.0.0.1:${PORT + 1}`
+  let bare: ReturnType<typeof startNode> | null = null
   let short = false
   try {
     await waitForService(base)
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per route; goal ≥ ${GOAL.rps} req/s and p99 ≤ ${GOAL.p99Ms} ms`)
+    // the bare server answers what the service answers now, byte for byte
+    const answers: Record<string, unknown> = {}
     for (const [path, query] of routes) {
-      const url = `${base}/api/1.0/${path}?${query}`
-      const check = await (await fetch(url, { headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
+      const check = await (await fetch(`${base}/api/1.0/${path}?${query}`, { headers: HEADERS })).json()
       if (check.status !== 'OK') throw new Error(`${path} refused: ${check.message}`)
-      const result = await autocannon({
-        url,
-        connections: CONNECTIONS,
-        duration: SECONDS,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      })
-      const rps = Math.round(result.requests.average)
-      const p99 = result.latency.p99
-      const bad = result.non2xx + result.errors + result.timeouts
-      const ok = rps >= GOAL.rps && p99 <= GOAL.p99Ms && bad === 0
+      answers[path] = check
+    }
+    writeFileSync(join(dir, 'answers.json'), JSON.stringify(answers))
+    bare = startNode('tools/bench/bare.ts', { PORT: String(PORT + 1), BARE_ANSWERS: join(dir, 'answers.json') })
+    await waitForService(bareBase, routes[0][0])
+    console.log(`${CONNECTIONS} connections, ${SECONDS} s per route; goal ≥ ${GOAL.ratio}× the bare route and p99 ≤ ${GOAL.p99Ms} ms`)
+    for (const [path, query] of routes) {
+      const yardstick = await load(`${bareBase}/api/1.0/${path}?${query}`)
+      const ours = await load(`${base}/api/1.0/${path}?${query}`)
+      const ratio = ours.rps / yardstick.rps
+      const ok = ratio >= GOAL.ratio && ours.p99 <= GOAL.p99Ms && ours.bad === 0
       if (!ok) short = true
-      console.log(`${ok ? 'ok  ' : 'SHORT'} ${path.padEnd(20)} ${String(rps).padStart(6)} req/s  p50 ${result.latency.p50} ms  p99 ${p99} ms  non-2xx/errors ${bad}`)
+      console.log(
+        `${ok ? 'ok   ' : 'SHORT'} ${path.padEnd(18)} ${String(ours.rps).padStart(6)} req/s  p50 ${ours.p50} ms  p99 ${ours.p99} ms  non-2xx/errors ${ours.bad}` +
+          `   bare ${String(yardstick.rps).padStart(6)} req/s  p99 ${yardstick.p99} ms   ratio ${ratio.toFixed(2)}×`,
+      )
     }
   } finally {
     service.kill('SIGTERM')
+    bare?.kill('SIGTERM')
     rmSync(dir, { recursive: true, force: true })
   }
   if (short) process.exitCode = 1

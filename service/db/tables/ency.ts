@@ -44,6 +44,12 @@ export interface ArticleCardRow {
   favorites_amount: number
 }
 
+/** The answer schema of articleCard's record. */
+export const articleCardSchema = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, title: { type: 'string' }, thumbnail: { type: 'string' }, favoritesAmount: { type: 'integer' } },
+} as const
+
 /** An article as the app's cards read it (`encyArticle` without its content). */
 export function articleCard(row: ArticleCardRow) {
   return { id: row.id, title: row.title, thumbnail: row.thumbnail, favoritesAmount: row.favorites_amount }

@@ -79,6 +79,29 @@ function picturesOf(text: string): string[] {
   }
 }
 
+const string = { type: 'string' } as const
+const integer = { type: 'integer' } as const
+const number = { type: 'number' } as const
+
+/** The answer schema of questionCard's record (every field of it). */
+export const questionCardSchema = {
+  type: 'object',
+  properties: {
+    id: integer,
+    title: string,
+    content: string,
+    type: string,
+    amount: number,
+    viewPay: number,
+    picturesList: { type: 'array', items: string },
+    publishDateStr: string,
+    answerCount: integer,
+    browseAmount: integer,
+    goodAnswerFlag: string,
+    solveFlag: string,
+  },
+} as const
+
 /** A question as the app's lists and cards read it (`customerFaqVO`). */
 export function questionCard(row: QuestionCardRow) {
   const solved = row.best_answer_id !== null

@@ -2,7 +2,9 @@
 //
 // A merchant is a hospital (shop_type 1) or a pet shop (shop_type 2). Its district (`region`)
 // is the district's name, as the merchant tab filters by name. `attention_total` is kept in
-// step with `attentions` by the follow route, so lists can sort by it without a join.
+// step with `attentions` by the follow route, so lists can sort by it without a join;
+// `service_names` (the card's names of its services, in order, joined by ",") is kept in step
+// with `merchant_services` by the triggers below, so a card reads it without a subquery.
 export const merchantTables: string[] = [
   // districts of a city, for the merchant tab's 区域 filter
   `CREATE TABLE IF NOT EXISTS city_regions (
@@ -32,7 +34,8 @@ export const merchantTables: string[] = [
     rating INTEGER NOT NULL DEFAULT 0,
     attention_total INTEGER NOT NULL DEFAULT 0,
     sort INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    service_names TEXT NOT NULL DEFAULT ''
   )`,
   `CREATE INDEX IF NOT EXISTS merchants_by_place ON merchants (shop_type, city, region)`,
   // the carousel of a merchant's detail, in order
@@ -99,4 +102,22 @@ export const merchantTables: string[] = [
     PRIMARY KEY (user_id, type, record_id)
   )`,
   `CREATE INDEX IF NOT EXISTS attentions_by_record ON attentions (type, record_id)`,
+]
+
+/** The names of one merchant's services, as `merchants.service_names` keeps them. */
+export const serviceNamesOf = (merchantId: string) =>
+  `COALESCE((SELECT group_concat(s.service_name, ',' ORDER BY s.sort, s.id) FROM merchant_services s
+    WHERE s.merchant_id = ${merchantId}), '')`
+
+const renameServices = (merchantId: string) =>
+  `UPDATE merchants SET service_names = ${serviceNamesOf(merchantId)} WHERE id = ${merchantId};`
+
+/** Made once `merchants.service_names` exists (a database made before it gets the column first). */
+export const merchantTriggers: string[] = [
+  `CREATE TRIGGER IF NOT EXISTS merchant_services_insert_names AFTER INSERT ON merchant_services
+   BEGIN ${renameServices('NEW.merchant_id')} END`,
+  `CREATE TRIGGER IF NOT EXISTS merchant_services_update_names AFTER UPDATE ON merchant_services
+   BEGIN ${renameServices('OLD.merchant_id')} ${renameServices('NEW.merchant_id')} END`,
+  `CREATE TRIGGER IF NOT EXISTS merchant_services_delete_names AFTER DELETE ON merchant_services
+   BEGIN ${renameServices('OLD.merchant_id')} END`,
 ]
