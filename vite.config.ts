@@ -1,11 +1,15 @@
-import { defineConfig } from 'vite'
+import { defineConfig, minifySync } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { createHash } from 'node:crypto'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { pages, tabBar } from './app/pages.js'
+import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM } from './app/boot/early-calls.js'
+import { STORAGE_PREFIX } from './platform/facilities/storage.js'
+import { DEFAULT_TIMEOUT } from './platform/facilities/http.js'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const BASE = '/'
@@ -47,16 +51,32 @@ function precompress() {
   }
 }
 
-// The page the address opens (a tab page, or the first page when it names none) starts
-// loading with the main script instead of after it has run: a few lines ahead of the main
-// script add a modulepreload of that page's chunk and of what it imports, and a preload of its
-// stylesheets. Only the tab pages are listed, to keep the document small.
-function preloadFirstPage() {
+// The boot script (app/boot/boot.js), a small file of our own loaded ahead of the main script:
+// the page the address opens (a tab page, or the first page when it names none) starts
+// loading its chunk and stylesheets with the main script instead of after it has run; that
+// page's first service calls (app/boot/early-calls.ts) leave at once; and once the first screen
+// is in and the network quiet, the other tabs' chunks and styles (and the notices and
+// controls loaded on first use) are fetched at low priority. Only the tab pages are listed, to
+// keep the file small. A file, not lines in the document: the page allows scripts of its own
+// origin only.
+const IDLE_MODULES = [
+  './platform/facilities/notices-vant.ts',
+  './platform/controls/popupPanel/index.ts',
+  './platform/controls/loadMoreFooter/index.ts',
+  './platform/controls/starRating/index.ts',
+]
+
+function bootScript() {
   const firstPage = pages[0].path
   const listed = [...new Set([firstPage, ...tabBar.list.map((t) => t.pagePath)])]
+  let apiOrigin = ''
+  let written: { name: string; source: string } | null = null
   return {
-    name: 'preload-first-page',
+    name: 'boot-script',
     apply: 'build' as const,
+    configResolved(config: { env: Record<string, string> }) {
+      apiOrigin = (config.env.VITE_BASE_URL || '').replace(/\/+$/, '')
+    },
     transformIndexHtml: {
       order: 'post' as const,
       handler(html: string, ctx: { bundle?: OutputBundle; chunk?: OutputChunk }) {
@@ -72,7 +92,7 @@ function preloadFirstPage() {
           for (const i of byName.get(name)?.imports ?? []) mark(i)
         }
         for (const c of chunks) if (c.isEntry) mark(c.fileName)
-        const files = (root: OutputChunk) => {
+        const filesOf = (root: OutputChunk) => {
           const seen = new Set<string>()
           const out: string[] = []
           const walk = (c: OutputChunk | undefined) => {
@@ -85,21 +105,48 @@ function preloadFirstPage() {
           walk(root)
           return out
         }
-        // page path -> indexes into one list of files, to keep the inline script short
-        const names: string[] = []
+        // page path -> indexes into one list of files, to keep the script short
+        const files: string[] = []
+        const indexOf = (n: string) => (files.includes(n) ? files.indexOf(n) : files.push(n) - 1)
         const map: Record<string, number[]> = {}
+        const idle = new Set<number>()
         for (const path of listed) {
           const chunk = chunks.find((c) => c.facadeModuleId === r(`./app/${path}.vue`))
           if (!chunk) continue
-          map[path] = files(chunk).map((n) => (names.includes(n) ? names.indexOf(n) : names.push(n) - 1))
+          map[path] = filesOf(chunk).map(indexOf)
+          if (path !== firstPage) map[path].forEach((i) => idle.add(i))
         }
-        const script =
-          `<script>(function(m,n,f){var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||f;` +
-          `(m[p]||[]).forEach(function(i){var e=document.createElement('link'),s=/\\.css$/.test(n[i]);` +
-          `e.rel=s?'preload':'modulepreload';e.as=s?'style':'script';e.crossOrigin='';e.href=${JSON.stringify(BASE)}+n[i];document.head.appendChild(e)})})` +
-          `(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(firstPage)})</script>`
-        return html.replace(/(\s*)<script type="module"/, `$1${script}$1<script type="module"`)
+        for (const module of IDLE_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId === r(module))
+          if (chunk) filesOf(chunk).forEach((n) => idle.add(indexOf(n)))
+        }
+        const config = {
+          base: BASE,
+          files,
+          pages: map,
+          first: firstPage,
+          idle: [...idle],
+          quietMs: 300,
+          origin: apiOrigin,
+          apiPath: API_PATH,
+          form: FORM,
+          store: STORAGE_PREFIX,
+          timeout: DEFAULT_TIMEOUT,
+          early: earlyCalls,
+          firstPicture: FIRST_PICTURE_CALL,
+        }
+        const code = minifySync('boot.js', readFileSync(r('./app/boot/boot.js'), 'utf8')).code
+        const source = code.replace('__BOOT__', () => JSON.stringify(config))
+        const name = `assets/boot-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
+        written = { name, source }
+        // async: it runs the moment it is in, without holding up the document; high priority,
+        // as what it asks for is what the first screen waits on
+        const tag = `<script async fetchpriority="high" src="${BASE}${name}"></script>`
+        return html.replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`)
       },
+    },
+    writeBundle() {
+      if (written) writeFileSync(join(outDir, written.name), written.source)
     },
   }
 }
@@ -116,7 +163,7 @@ export default defineConfig({
   },
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    preloadFirstPage(),
+    bootScript(),
     copyStatic(),
     precompress(),
   ],

@@ -1,6 +1,7 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
 import { http, nav, notices, storage, type HttpResponse, type UploadResponse } from '@platform'
+import { API_PATH, FORM } from '@/boot/early-calls'
 
 /** The envelope of every answer of the service. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -46,10 +47,9 @@ function trimSlashes(url: string): string {
 export const BASE_URL: string = trimSlashes(
   import.meta.env.VITE_BASE_URL || (typeof window !== 'undefined' ? window.location.origin : ''),
 )
-export const API_ROOT = `${BASE_URL}/api/1.0`
+export const API_ROOT = `${BASE_URL}${API_PATH}`
 export const uploadImgUrl = `${API_ROOT}/file/upload`
 
-const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const LOGIN_PAGE = '/pages/login/index/index?state=reset'
 const REFUSED_FALLBACK = '请求失败，请稍后重试'
@@ -157,29 +157,45 @@ function send<T>(method: Method, contentType: string, path: string, data: object
     // Neither the caller's success nor its failure continuation may run.
     return new Promise<never>(() => {})
   }
-  return http
-    .request({
-      url: `${API_ROOT}/${path}`,
-      method,
-      header: { 'Content-Type': contentType, ...authHeader(session) },
-      data: { ...(data ?? {}), userId: userId ?? '' },
-    })
-    .then(
-      (res: HttpResponse) => {
-        if (isAccepted(res.data)) return res.data as ApiResponse<T>
-        if (userId !== null && SESSION_GONE_CODES.includes(refusalCode(res.data))) {
-          sessionGone(session, res.data)
-          // As with the gate: the caller's continuations never run.
-          return new Promise<never>(() => {})
-        }
-        notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
-        throw res
-      },
-      (failure: unknown) => {
-        notices.toast({ title: '网络异常', icon: 'none' })
-        throw failure
-      },
-    )
+  const answer = http.request({
+    url: `${API_ROOT}/${path}`,
+    method,
+    header: { 'Content-Type': contentType, ...authHeader(session) },
+    data: { ...(data ?? {}), userId: userId ?? '' },
+  })
+  return handled<T>(session, userId, answer)
+}
+
+/** An answer as every call takes it: refusals and failures noticed, a dead session forgotten. */
+function handled<T>(session: StoredSession, userId: string | number | null, answer: Promise<HttpResponse>): Promise<ApiResponse<T>> {
+  return answer.then(
+    (res: HttpResponse) => {
+      if (isAccepted(res.data)) return res.data as ApiResponse<T>
+      if (userId !== null && SESSION_GONE_CODES.includes(refusalCode(res.data))) {
+        sessionGone(session, res.data)
+        // As with the gate: the caller's continuations never run.
+        return new Promise<never>(() => {})
+      }
+      notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
+      throw res
+    },
+    (failure: unknown) => {
+      notices.toast({ title: '网络异常', icon: 'none' })
+      throw failure
+    },
+  )
+}
+
+/**
+ * Takes over a GET that left before the app had loaded (the boot script's, sent as `get` would
+ * have sent it with the session `sent`): its answer is handled as that of `get`. Null when the
+ * session has changed since, or the path needs one: the caller then asks with `get`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function adoptGet<T = any>(path: string, sent: StoredSession, answer: Promise<HttpResponse>): Promise<ApiResponse<T>> | null {
+  const session = storedSession()
+  if (requestwhitList(path) || !sameSession(session, sent)) return null
+  return handled<T>(session, signedInId(session), answer)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,23 +1,6 @@
-// Notices of the platform: toast, modal dialog and the loading indicator.
-import { showToast, showDialog, showLoadingToast, allowMultipleToast } from 'vant'
-// Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
-// icon font, far past what the first screen may load. The two toast marks are our own.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/dialog/index.css'
-import './notices.css'
-
-const mark = (path: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`)}`
-const MARKS = {
-  success: mark('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
-  error: mark('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5M12 16.5v.01"/>'),
-}
-
+// Notices of the platform: toast, modal dialog and the loading indicator. They are drawn by
+// Vant's toast and dialog, which (with their styles) load on the first notice instead of with
+// the first screen; calls made meanwhile apply in order once they are in.
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
@@ -54,56 +37,28 @@ export interface NoticesDriver {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
-const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
-
-// A toast and the loading indicator are separate, so that hiding the indicator after a failed
-// call leaves the failure's toast on screen; a new toast takes the indicator's place, as on a phone.
-allowMultipleToast()
-type Shown = ReturnType<typeof showToast> | null
-let toastShown: Shown = null
-let loadingShown: Shown = null
+/** Vant's notices, loaded on first use (and fetched ahead once the first screen is idle). */
+let vant: NoticesDriver | null = null
+let loadingVant: Promise<NoticesDriver> | null = null
+export const loadVantNotices = (): Promise<NoticesDriver> =>
+  (loadingVant ??= import('./notices-vant').then(
+    (m) => (vant = m.vantNotices),
+    (e) => {
+      loadingVant = null // a later notice tries again
+      throw e
+    },
+  ))
+const withVant = (act: (d: NoticesDriver) => void) => {
+  if (vant) act(vant)
+  else loadVantNotices().then(act, () => {})
+}
 
 export const vantNotices: NoticesDriver = {
-  toast(o) {
-    toastShown?.close()
-    loadingShown?.close()
-    loadingShown = null
-    toastShown = showToast({
-      message: o.title,
-      type: vantType[o.icon ?? 'success'],
-      icon: o.icon === 'success' || o.icon === undefined ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
-      forbidClick: !!o.mask,
-      duration: o.duration ?? DEFAULT_TOAST_DURATION,
-      className: 'rb-toast',
-    })
-  },
-  hideToast() {
-    toastShown?.close()
-    toastShown = null
-  },
-  modal(o) {
-    const showCancel = o.showCancel !== false
-    return showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#9babff',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
-  loading(o) {
-    loadingShown?.close()
-    loadingShown = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
-  },
-  hideLoading() {
-    loadingShown?.close()
-    loadingShown = null
-  },
+  toast: (o) => withVant((d) => d.toast(o)),
+  hideToast: () => withVant((d) => d.hideToast()),
+  modal: (o) => (vant ? vant.modal(o) : loadVantNotices().then((d) => d.modal(o))),
+  loading: (o) => withVant((d) => d.loading(o)),
+  hideLoading: () => withVant((d) => d.hideLoading()),
 }
 
 let driver: NoticesDriver = vantNotices

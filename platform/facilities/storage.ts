@@ -15,7 +15,9 @@ export interface StorageInfo {
   limitSize: number
 }
 
-const PREFIX = 'rb:'
+/** Keys are kept under this prefix in the browser's local storage (the boot script reads there too). */
+export const STORAGE_PREFIX = 'rb:'
+const PREFIX = STORAGE_PREFIX
 
 export function memoryDriver(): StorageDriver {
   const map = new Map<string, string>()

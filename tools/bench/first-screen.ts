@@ -52,6 +52,9 @@ async function run() {
         const m = (window as unknown as { __marks: Record<string, number> }).__marks
         return m.frame && m.slide && m.section ? m : null
       }, undefined, { polling: 20, timeout: 30_000 }).then((h) => h.jsonValue() as Promise<Record<string, number>>)
+      // what the first screen loaded: the other tabs' chunks, fetched once it is in and the
+      // network is quiet, are not part of it
+      const firstScreen = { ...bytes }
       // the picture's own paint time where the browser reports it
       const slidePaint = await page.evaluate(
         () =>
@@ -73,7 +76,7 @@ async function run() {
       const sectionMs = marks.section
       const paintMs = marks.frame
       await page.waitForLoadState('networkidle')
-      results.push({ ...bytes, paintMs, slideMs, sectionMs })
+      results.push({ ...firstScreen, paintMs, slideMs, sectionMs })
       console.log(`run ${i + 1}: painted ${paintMs.toFixed(0)} ms, slide ${slideMs.toFixed(0)} ms, section ${sectionMs.toFixed(0)} ms`)
       await context.close()
     }

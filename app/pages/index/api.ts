@@ -6,5 +6,4 @@ export const homeApi = {
   recommendList: (data: object = {}) => get('index/recommend', data),
 }
 
-/** What the home tab asks of "index/recommend": how many articles, questions and merchants. */
-export const RECOMMEND_COUNTS = { encycynum: 3, faqnum: 2, shopnum: 2 } as const
+export { RECOMMEND_COUNTS } from '@/boot/early-calls'

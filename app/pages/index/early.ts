@@ -1,8 +1,10 @@
-// When the app starts on the home tab, its two lists are asked for while the app is still
-// starting (the page's chunk is on its way at the same time); the page's first show takes these
-// answers instead of asking again. Later shows ask as usual.
-import { preloadPicture } from '@platform'
-import type { ApiResponse } from '@/api/request'
+// When the app starts on the home tab, its two lists are asked for before the main script has
+// loaded, by the boot script (app/boot/boot.js), or else while the app is still starting (the
+// page's chunk is on its way at the same time); the page's first show takes these answers
+// instead of asking again. Later shows ask as usual.
+import { preloadPicture, type HttpResponse } from '@platform'
+import { adoptGet, type ApiResponse } from '@/api/request'
+import { earlyCalls } from '@/boot/early-calls'
 import { homeApi, RECOMMEND_COUNTS } from './api'
 
 export interface HomeAnswers {
@@ -10,13 +12,46 @@ export interface HomeAnswers {
   recommend: Promise<ApiResponse>
 }
 
+/** What the boot script leaves for the app: the calls it sent, by name, and with which session. */
+export interface HandedAnswers {
+  page: string
+  sent: { userId?: string | number | null; token?: string | null }
+  answers: Record<string, Promise<HttpResponse>>
+}
+
+declare global {
+  interface Window {
+    __rbEarly?: HandedAnswers
+  }
+}
+
+const HOME = 'pages/index/index'
+
 let waiting: HomeAnswers | null = null
 
+/** The boot script's answers for the home tab, taken once; null when there are none to take. */
+function handedAnswers(): HomeAnswers | null {
+  const handed = typeof window === 'undefined' ? undefined : window.__rbEarly
+  if (!handed || handed.page !== HOME) return null
+  delete window.__rbEarly
+  const take = (name: 'slider' | 'recommend') => {
+    const answer = handed.answers[name]
+    return answer ? adoptGet(earlyCalls[HOME][name][0], handed.sent, answer) : null
+  }
+  const slider = take('slider')
+  const recommend = take('recommend')
+  // both or neither: answers asked with another session than the current one are dropped
+  return slider && recommend ? { slider, recommend } : null
+}
+
 export function askHomeEarly(): void {
-  const answers = { slider: homeApi.sliderList({}), recommend: homeApi.recommendList({ ...RECOMMEND_COUNTS }) }
-  // The first slide's picture is fetched from the answer, before the page has drawn the slider.
+  const handed = handedAnswers()
+  const answers = handed ?? { slider: homeApi.sliderList({}), recommend: homeApi.recommendList({ ...RECOMMEND_COUNTS }) }
+  // The first slide's picture is fetched from the answer, before the page has drawn the slider
+  // (the boot script has done so already for its own answer).
   // The page handles a refusal when it takes the answer; until then it is not an unhandled one.
-  answers.slider.then((res) => preloadPicture(Array.isArray(res.data) ? res.data[0]?.thumbnail : undefined), () => {})
+  if (!handed) answers.slider.then((res) => preloadPicture(Array.isArray(res.data) ? res.data[0]?.thumbnail : undefined), () => {})
+  else answers.slider.catch(() => {})
   answers.recommend.catch(() => {})
   waiting = answers
 }
