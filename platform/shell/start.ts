@@ -14,7 +14,7 @@ export interface StartOptions {
   el: string | Element
   /** registers the app's store and app-wide components before mounting */
   setup?: (app: App) => void
-  /** the app object's launch handler */
+  /** the app object's launch handler, run once the first page has rendered */
   onLaunch?: () => void
   /**
    * Work a page may begin before the app has mounted, by page path: run once when the app
@@ -44,13 +44,17 @@ export function startApp(opts: StartOptions): { app: App; router: Router } {
   const app = createApp(PlatformRoot, {
     router,
     loaders: opts.loaders,
-    // The splash stays until the first page has rendered.
-    onFirstRender: () => document.getElementById('splash')?.remove(),
+    // The splash stays until the first page has rendered. The launch handler runs then too:
+    // what it measures of the screen (the system information) is then laid out once, with
+    // the page, instead of once before the page and again with it.
+    onFirstRender: () => {
+      document.getElementById('splash')?.remove()
+      opts.onLaunch?.()
+    },
   })
   opts.setup?.(app)
 
   bindHistory(router)
   app.mount(opts.el)
-  opts.onLaunch?.()
   return { app, router }
 }
