@@ -1,8 +1,8 @@
 // The page registry: every page in its fixed order (the first is shown at start-up), the
 // window defaults, the tab bar and the settings of the app package.
-import type { AppConfig } from '@platform'
+import type { AppConfig, PageConfig, TabBarConfig } from '@platform'
 
-export const pages: AppConfig['pages'] = [
+export const pages = [
   { path: 'pages/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', bounce: 'none' } },
   { path: 'pages/webview/webview', style: { navigationBarTitleText: '', bounce: 'none' } },
   { path: 'pages/login/rule/rule', style: { navigationBarTitleText: '用户协议', bounce: 'none' } },
@@ -71,7 +71,7 @@ export const pages: AppConfig['pages'] = [
   { path: 'pages/my/news/appointmentNews/appointmentNews', style: { navigationBarTitleText: '预约消息', bounce: 'none' } },
   { path: 'pages/authorize/authorize', style: { navigationBarTitleText: '授权登陆', bounce: 'none' } },
   { path: 'pages/merchant/physicianDetail/physicianDetail', style: { navigationBarTitleText: '认证医师', bounce: 'none' } },
-]
+] as const satisfies readonly PageConfig[]
 
 export const windowStyle: AppConfig['window'] = {
   navigationBarTitleText: 'rongbang',
@@ -80,7 +80,7 @@ export const windowStyle: AppConfig['window'] = {
   backgroundColor: '#F8F8F8',
 }
 
-export const tabBar: AppConfig['tabBar'] = {
+export const tabBar = {
   color: '#6b6b6b',
   selectedColor: '#9BABFF',
   backgroundColor: '#ffffff',
@@ -91,9 +91,20 @@ export const tabBar: AppConfig['tabBar'] = {
     { pagePath: 'pages/ency/index/index', text: '知乎', iconPath: 'static/img/tabar/icon-ency.png', selectedIconPath: 'static/img/tabar/icon-ency-active.png' },
     { pagePath: 'pages/my/index/index', text: '我的', iconPath: 'static/img/tabar/icon-my.png', selectedIconPath: 'static/img/tabar/icon-my-active.png' },
   ],
-}
+} as const satisfies TabBarConfig
 
 export const appConfig: AppConfig = { pages, window: windowStyle, tabBar }
+
+/** The absolute path of a registered page: what navigation takes. */
+export type PagePath = `/${(typeof pages)[number]['path']}`
+export type TabPath = `/${(typeof tabBar)['list'][number]['pagePath']}`
+
+declare module '@platform' {
+  interface PageRegister {
+    page: PagePath
+    tab: TabPath
+  }
+}
 
 /** Settings of the app package. */
 export const packageSettings = {

@@ -23,7 +23,7 @@ export function usePetKinds(frist: BreedFlow) {
 
   function choosePetType(kind: KindOption) {
     choosed.value = kind.value
-    nav.push(pageUrl(BREED_LIST, { parentId: kind.value, typeName: kind.label, frist })).catch(() => {})
+    nav.push(pageUrl(BREED_LIST, { parentId: kind.value, typeName: kind.label, frist }))
   }
 
   return { typeList, choosed, choosePetType }
