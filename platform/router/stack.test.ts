@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import PlatformRoot from '../shell/PlatformRoot.vue'
+import PlatformRoot from '../shell/platform-root.vue'
 import { createRouter, type Router } from './stack'
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './page'
 import { stackLayout } from '../testing/layout'

@@ -4,7 +4,7 @@
 import { nav } from '@platform'
 import { userApi } from '@/api/user'
 import { useAction } from '@/composables/action'
-import { hint } from '@/composables/form'
+import { hint } from '@/utils/form'
 import { useDelay } from '@/composables/timers'
 import { storedUserId } from '@/utils'
 

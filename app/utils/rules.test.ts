@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPassword, isMobile } from './rules'
+import { checkPassword, isMobile } from '@/utils/rules'
 
 describe('mobile rule', () => {
   it.each([
