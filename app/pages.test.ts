@@ -99,12 +99,12 @@ describe('page registry', () => {
   })
 
   it('gives the sign-in page its colours and the me tab white title text', () => {
-    expect(pages[10].style).toMatchObject({ navigationBarBackgroundColor: '#9BABFF', navigationBarTextStyle: 'white' })
+    expect(pages[10].style).toMatchObject({ navigationBarBackgroundColor: '#9babff', navigationBarTextStyle: 'white' })
     expect(pages[20].style).toMatchObject({ navigationBarTextStyle: 'white' })
   })
 
   it('has the five tabs in order, each a registered page with its two icons on disk', () => {
-    expect(tabBar).toMatchObject({ color: '#6b6b6b', selectedColor: '#9BABFF', backgroundColor: '#ffffff' })
+    expect(tabBar).toMatchObject({ color: '#6b6b6b', selectedColor: '#9babff', backgroundColor: '#ffffff' })
     expect(tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
       ['pages/index/index', '首页'],
       ['pages/merchant/index/index', '商家'],

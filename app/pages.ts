@@ -1,6 +1,7 @@
 // The page registry: every page in its fixed order (the first is shown at start-up), the
 // window defaults, the tab bar and the settings of the app package.
 import type { AppConfig, PageConfig, TabBarConfig } from '@platform'
+import { BRAND } from './styles/theme'
 
 export const pages = [
   { path: 'pages/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', bounce: 'none' } },
@@ -13,7 +14,7 @@ export const pages = [
   { path: 'pages/ency/detail/detail', style: { navigationBarTitleText: '详情', bounce: 'none' } },
   { path: 'pages/login/choosepet/choosepet', style: { navigationBarTitleText: '', bounce: 'none' } },
   { path: 'pages/login/petmsg/petmsg', style: { navigationBarTitleText: '', bounce: 'none' } },
-  { path: 'pages/login/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', navigationBarBackgroundColor: '#9BABFF', navigationBarTextStyle: 'white', bounce: 'none' } },
+  { path: 'pages/login/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', navigationBarBackgroundColor: BRAND, navigationBarTextStyle: 'white', bounce: 'none' } },
   { path: 'pages/login/find/find', style: { navigationBarTitleText: '验证身份', bounce: 'none' } },
   { path: 'pages/login/reset/reset', style: { navigationBarTitleText: '设置密码', bounce: 'none' } },
   { path: 'pages/search/search', style: { navigationBarTitleText: '搜索', bounce: 'none' } },
@@ -82,7 +83,7 @@ export const windowStyle: AppConfig['window'] = {
 
 export const tabBar = {
   color: '#6b6b6b',
-  selectedColor: '#9BABFF',
+  selectedColor: BRAND,
   backgroundColor: '#ffffff',
   list: [
     { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/img/tabar/icon-index.png', selectedIconPath: 'static/img/tabar/icon-index-active.png' },
