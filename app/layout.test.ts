@@ -19,6 +19,14 @@ describe('app layout', () => {
     expect(folders.filter((f) => !readdirSync(join(dir, f)).some((n) => n.endsWith('.vue')))).toEqual([])
     const composables = walk(dir).filter((f) => f.endsWith('.ts') && /^export (function|const) use[A-Z]/m.test(code(f)))
     expect(composables.map(rel)).toEqual([])
+    // beside a component: its types, its public surface and what its components read
+    const helpers = walk(dir).filter((f) => f.endsWith('.ts') && !/(index|types|\.test)\.ts$/.test(f))
+    const unused = helpers.filter((f) => {
+      const name = f.split('/').pop()!.replace(/\.ts$/, '')
+      const folder = f.slice(0, -name.length - 3)
+      return !readdirSync(folder).some((n) => n !== `${name}.ts` && /\.(vue|ts)$/.test(n) && !/(index|\.test)\.ts$/.test(n) && code(join(folder, n)).includes(`'./${name}'`))
+    })
+    expect(unused.map(rel)).toEqual([])
   })
 
   it('keeps plain helpers out of composables/: every module there gives a use… function', () => {
