@@ -15,7 +15,7 @@ export interface NavFailure {
  * Every failed navigation reports itself here, once: a log line, and in a development build a
  * notice as well, since a page that does not open is a fault of the app, not of the user.
  */
-export function reportNavFailure(failure: NavFailure) {
+function reportNavFailure(failure: NavFailure) {
   console.warn(failure.errMsg)
   if (import.meta.env.DEV) notices.toast({ title: failure.errMsg, icon: 'none' })
 }
