@@ -112,6 +112,7 @@ export default defineConfig({
     alias: {
       '@': r('./app'),
       '@platform': r('./platform'),
+      '@shared': r('./shared'),
     },
   },
   plugins: [
