@@ -98,13 +98,15 @@ export async function startJourney(): Promise<Journey> {
       offset += ms
     },
     async signInAs(mobile) {
+      // The captcha is bound to the cookie that comes with its picture.
+      const picture = await fetch(`${base}/api/1.0/kaptcha/image/${mobile}/1?_=${Date.now()}`)
+      const cookie = (picture.headers.get('set-cookie') ?? '').split(';')[0]
       const post = (path: string, body: object) =>
         fetch(`${base}/api/1.0/${path}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json;charset=UTF-8' },
+          headers: { 'content-type': 'application/json;charset=UTF-8', cookie },
           body: JSON.stringify(body),
         }).then((r) => r.json() as Promise<{ status: string; message: string; data: any }>)
-      await fetch(`${base}/api/1.0/kaptcha/image/${mobile}/1?_=${Date.now()}`)
       const captchaCode = await captcha(mobile, '1')
       const sent = await post('sms/send', { mobile, smsType: '1', captchaCode, userId: '' })
       if (sent.status !== 'OK') throw new Error(`sms/send: ${sent.message}`)

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { BODY_LIMIT_BYTES } from './app'
-import { listenHost } from './lib/listen'
+import { listenSettings, parseTrustProxy } from './lib/listen'
 import { endSessions, hashToken, SESSION_IDLE_MS } from './lib/sessions'
 import { captchaText, client, count, makeService, signIn } from './testing'
 
@@ -278,27 +278,48 @@ describe('the built app', () => {
   })
 })
 
-describe('the listening address', () => {
-  it('is this machine only unless HOST says otherwise', () => {
-    expect(listenHost({}, true)).toEqual({ host: '127.0.0.1', warning: null })
-    expect(listenHost({ HOST: ' ' }, true).host).toBe('127.0.0.1')
+describe('the listening address and the sandbox', () => {
+  it('is this machine only, with the sandbox, unless HOST and SANDBOX say otherwise', () => {
+    expect(listenSettings({})).toEqual({ host: '127.0.0.1', sandbox: true, warning: null, refusal: null })
+    expect(listenSettings({ HOST: ' ' }).host).toBe('127.0.0.1')
+    expect(listenSettings({ SANDBOX: '0' }).sandbox).toBe(false)
   })
 
   it.each([
-    ['127.0.0.1', true, false],
-    ['127.0.1.1', true, false],
-    ['localhost', true, false],
-    ['::1', true, false],
-    ['[::1]', true, false],
-    ['0.0.0.0', true, true],
-    ['::', true, true],
-    ['192.168.1.20', true, true],
-    ['0.0.0.0', false, false],
-  ])('HOST %s with the sandbox %s warns: %s', (HOST, sandbox, warns) => {
-    const { host, warning } = listenHost({ HOST }, sandbox)
-    expect(host).toBe(HOST)
-    if (warns) expect(warning).toMatch(/sandbox.*SANDBOX=0/s)
-    else expect(warning).toBeNull()
+    // loopback in any spelling: the sandbox stays on quietly
+    ...['127.0.0.1', '127.0.1.1', '127.1', '127.0.1', '2130706433', '0x7f.0.0.1', '0177.0.0.1', 'localhost', 'LOCALHOST', '::1', '[::1]', '0:0:0:0:0:0:0:1', '::ffff:127.0.0.1', '::ffff:7f00:1'].map(
+      (HOST) => [HOST, undefined, 'starts'] as const,
+    ),
+    // beyond loopback: the sandbox only when asked for by name
+    ...['0.0.0.0', '::', '192.168.1.20', '10.1', '128.0.0.1', '::ffff:10.0.0.1', 'pets.example.cn', '0x7f.0.0.1.5'].map((HOST) => [HOST, undefined, 'refuses'] as const),
+    ['0.0.0.0', '', 'refuses'],
+    ['0.0.0.0', 'yes', 'refuses'],
+    ['0.0.0.0', '1', 'warns'],
+    ['0.0.0.0', '0', 'starts'],
+  ])('HOST %s with SANDBOX %j %s', (HOST, SANDBOX, outcome) => {
+    const settings = listenSettings({ HOST, SANDBOX })
+    expect(settings.host).toBe(HOST)
+    expect(settings.refusal === null ? (settings.warning === null ? 'starts' : 'warns') : 'refuses').toBe(outcome)
+    if (outcome === 'refuses') expect(settings.refusal).toMatch(/SANDBOX=0.*SANDBOX=1/s)
+  })
+})
+
+describe('TRUST_PROXY', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.2', ['10.0.0.2']],
+    [' 10.0.0.2 , 192.168.0.0/16,::1,fd00::/8,loopback', ['10.0.0.2', '192.168.0.0/16', '::1', 'fd00::/8', 'loopback']],
+  ])('takes %j as %j', (value, expected) => {
+    expect(parseTrustProxy(value)).toEqual(expected)
+  })
+
+  it.each(['yes', '10.0.0.300', '10.0.0.0/33', 'proxy.example.cn', '1.5', '10.0.0.1/8/2'])('refuses %j', (value) => {
+    expect(() => parseTrustProxy(value)).toThrow(/TRUST_PROXY/)
   })
 })
 

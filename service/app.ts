@@ -8,6 +8,7 @@ import { frameworkRefusal, installErrorHandling } from './lib/errors'
 import { boundIntegers } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
+import type { TrustProxy } from './lib/listen'
 import { installSessions } from './lib/sessions'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
@@ -42,6 +43,8 @@ export interface ServiceOptions {
   /** The built app; left out (tests) or missing, nothing is served at "/". */
   distDir?: string
   uploadDir: string
+  /** Proxies whose forwarded client address (and scheme) is believed; none by default. */
+  trustProxy?: TrustProxy
   publicOrigin?: string
   upgrade?: Partial<UpgradeSettings>
   logger?: FastifyServerOptions['logger']
@@ -82,6 +85,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: (options.trustProxy ?? false) as FastifyServerOptions['trustProxy'],
     frameworkErrors: frameworkRefusal,
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
