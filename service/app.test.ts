@@ -288,15 +288,15 @@ describe('the listening address and the sandbox', () => {
   it.each([
     // loopback in any spelling: the sandbox stays on quietly
     ...['127.0.0.1', '127.0.1.1', '127.1', '127.0.1', '2130706433', '0x7f.0.0.1', '0177.0.0.1', 'localhost', 'LOCALHOST', '::1', '[::1]', '0:0:0:0:0:0:0:1', '::ffff:127.0.0.1', '::ffff:7f00:1'].map(
-      (HOST) => [HOST, undefined, 'starts'] as const,
+      (HOST): [string, string | undefined, string] => [HOST, undefined, 'starts'],
     ),
     // beyond loopback: the sandbox only when asked for by name
-    ...['0.0.0.0', '::', '192.168.1.20', '10.1', '128.0.0.1', '::ffff:10.0.0.1', 'pets.example.cn', '0x7f.0.0.1.5'].map((HOST) => [HOST, undefined, 'refuses'] as const),
+    ...['0.0.0.0', '::', '192.168.1.20', '10.1', '128.0.0.1', '::ffff:10.0.0.1', 'pets.example.cn', '0x7f.0.0.1.5'].map((HOST): [string, string | undefined, string] => [HOST, undefined, 'refuses']),
     ['0.0.0.0', '', 'refuses'],
     ['0.0.0.0', 'yes', 'refuses'],
     ['0.0.0.0', '1', 'warns'],
     ['0.0.0.0', '0', 'starts'],
-  ])('HOST %s with SANDBOX %j %s', (HOST, SANDBOX, outcome) => {
+  ] as Array<[string, string | undefined, string]>)('HOST %s with SANDBOX %j %s', (HOST, SANDBOX, outcome) => {
     const settings = listenSettings({ HOST, SANDBOX })
     expect(settings.host).toBe(HOST)
     expect(settings.refusal === null ? (settings.warning === null ? 'starts' : 'warns') : 'refuses').toBe(outcome)
