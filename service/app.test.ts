@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -301,6 +302,53 @@ describe('the listening address and the sandbox', () => {
     expect(settings.host).toBe(HOST)
     expect(settings.refusal === null ? (settings.warning === null ? 'starts' : 'warns') : 'refuses').toBe(outcome)
     if (outcome === 'refuses') expect(settings.refusal).toMatch(/SANDBOX=0.*SANDBOX=1/s)
+  })
+})
+
+describe('answers at the edge of HTTP', () => {
+  /** Sends raw bytes to the listening service and returns what comes back before it closes. */
+  async function exchange(data: string, cutAfterMs?: number): Promise<string> {
+    await service.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = service.app.server.address() as { port: number }
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1')
+      const chunks: Buffer[] = []
+      socket.on('data', (chunk) => chunks.push(chunk))
+      socket.on('error', () => {})
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')))
+      socket.write(data)
+      if (cutAfterMs !== undefined) setTimeout(() => socket.destroy(), cutAfterMs)
+    })
+  }
+  const envelopeOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))
+
+  it.each([
+    ['oversized headers', `GET /api/1.0/app/version HTTP/1.1\r\nHost: x\r\nCookie: ${'a'.repeat(20_000)}\r\n\r\n`, 431, '10004'],
+    ['a malformed request', 'GET /api/1.0/app/version HTTP/1.1\r\nHost x\r\nBroken\r\n\r\n', 400, '10001'],
+    ['a request line that is no request', 'HELLO\r\n\r\n', 400, '10001'],
+  ])('answers %s with the envelope', async (_name, request, status, code) => {
+    service = makeService()
+    const answer = await exchange(request)
+    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`)
+    expect(answer).toMatch(/Content-Type: application\/json; charset=utf-8/)
+    expect(envelopeOf(answer)).toEqual({ status: 'ERROR', code, message: expect.stringMatching(/[\u4e00-\u9fff]/), data: null })
+  })
+
+  it('logs a cancelled upload as cancelled, without an error or a stack', async () => {
+    const lines: string[] = []
+    service = makeService({ logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } } })
+    const user = await signIn(service.app)
+    const boundary = 'cut'
+    await exchange(
+      `POST /api/1.0/file/upload HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${user.token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 1000000\r\n\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${'x'.repeat(5000)}`,
+      200,
+    )
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const logged = lines.map((line) => JSON.parse(line))
+    expect(logged).toContainEqual(expect.objectContaining({ level: 30, msg: 'request cancelled by the client' }))
+    expect(logged.filter((entry) => entry.level >= 50 || entry.err)).toEqual([])
   })
 })
 

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { openDatabase } from './db/schema'
 import './lib/context'
 import type { UpgradeSettings } from './lib/context'
-import { frameworkRefusal, installErrorHandling } from './lib/errors'
+import { clientErrorAnswer, frameworkRefusal, installErrorHandling } from './lib/errors'
 import { boundIntegers } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
@@ -87,6 +87,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: (options.trustProxy ?? false) as FastifyServerOptions['trustProxy'],
     frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientErrorAnswer,
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
     // number field has bounds (boundIntegers below), and those bounds then refuse it.
