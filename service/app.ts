@@ -10,6 +10,7 @@ import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installSessions } from './lib/sessions'
+import { installUploadSweeps } from './lib/uploads'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
 import encyRoutes from './routes/ency'
@@ -119,6 +120,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   installErrorHandling(app)
   installSessions(app)
+  installUploadSweeps(app)
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)

@@ -48,6 +48,15 @@ export const statements: string[] = [
     last_used_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id)`,
+  // uploads of the last hour per user, for the upload bounds (bytes are the most a file may
+  // take while it is still arriving)
+  `CREATE TABLE IF NOT EXISTS upload_slots (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    bytes INTEGER NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS upload_slots_by_user ON upload_slots (user_id, at)`,
   `CREATE TABLE IF NOT EXISTS sms_codes (
     id INTEGER PRIMARY KEY,
     mobile TEXT NOT NULL,
