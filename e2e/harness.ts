@@ -44,6 +44,11 @@ export interface Journey {
    * Returns the stored record (userId, token, ...).
    */
   signInAs(mobile: string): Promise<Record<string, any>>
+  /**
+   * A journey that feeds the page hostile HTML expects the content policy to refuse what it
+   * carries (the sanitiser's parse of an onerror attribute is reported, though nothing runs).
+   */
+  expectPolicyRefusals(pattern: RegExp): void
   close(): Promise<void>
 }
 
@@ -72,6 +77,13 @@ export async function startJourney(): Promise<Journey> {
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: base,
+  })
+  // Every page must work under the service's content policy: a refusal logged by Chromium
+  // fails the journey when it closes.
+  const policyViolations: string[] = []
+  const expectedRefusals: RegExp[] = []
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(`${message.text()} (${message.location().url}:${message.location().lineNumber})`)
   })
   const page = await context.newPage()
   mkdirSync(shotsDir, { recursive: true })
@@ -117,12 +129,17 @@ export async function startJourney(): Promise<Journey> {
       await page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), answer.data)
       return answer.data
     },
+    expectPolicyRefusals(pattern) {
+      expectedRefusals.push(pattern)
+    },
     async shot(name) {
       await page.screenshot({ path: join(shotsDir, `${name}.png`) })
     },
     async close() {
       await browser.close()
       await service.close()
+      const unexpected = policyViolations.filter((v) => !expectedRefusals.some((p) => p.test(v)))
+      if (unexpected.length > 0) throw new Error(`content policy violations:\n${unexpected.join('\n')}`)
     },
   }
 }

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -275,6 +276,43 @@ describe('the built app', () => {
     expect(res.body).toContain('绒邦')
     // The API keeps its own answers next to the static files.
     expect((await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })).json().code).toBe('10002')
+    rmSync(distDir, { recursive: true, force: true })
+  })
+
+  it('is served with frame protection, no sniffing, a referrer policy and a content policy of its own sources', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'rb-dist-'))
+    const inline = "console.log('start')"
+    writeFileSync(join(distDir, 'index.html'), `<!doctype html><script>${inline}</script><script type="module" src="/a.js"></script>`)
+    service = makeService({
+      distDir,
+      publicOrigin: 'https://pictures.example.cn/',
+      pageSources: { serviceUrl: 'https://api.example.cn/base', geoUrl: 'https://maps.example.cn/v3/' },
+    })
+    for (const url of ['/', '/index.html']) {
+      const res = await service.app.inject({ method: 'GET', url })
+      expect(res.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' })
+      const policy = Object.fromEntries(
+        String(res.headers['content-security-policy']).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+      )
+      const hash = createHash('sha256').update(inline).digest('base64')
+      expect(policy).toEqual({
+        'default-src': "'self'",
+        'script-src': `'self' 'sha256-${hash}'`,
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': "'self' data: blob: https://api.example.cn https://pictures.example.cn",
+        'connect-src': "'self' https://api.example.cn https://maps.example.cn",
+        'font-src': "'self' data:",
+        'frame-src': 'https:',
+        'object-src': "'none'",
+        'base-uri': "'self'",
+        'form-action': "'self'",
+        'frame-ancestors': "'none'",
+      })
+    }
+    // Answers of the API carry the frame and sniffing protection too; the share page keeps its own policy.
+    const api = await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })
+    expect(api.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff' })
+    expect(api.headers['content-security-policy']).toBeUndefined()
     rmSync(distDir, { recursive: true, force: true })
   })
 })

@@ -9,6 +9,7 @@ import { boundIntegers } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
+import { installPageHeaders, type PageSources } from './lib/page-headers'
 import { installSessions } from './lib/sessions'
 import { installUploadSweeps } from './lib/uploads'
 import accountRoutes from './routes/account'
@@ -53,6 +54,8 @@ export interface ServiceOptions {
   seed?: boolean
   clock?: () => number
   print?: (line: string) => void
+  /** What the built app talks to and shows, for the page's content policy. */
+  pageSources?: Omit<PageSources, 'pictureOrigin'>
   /** Signs payment order texts; a new random one per start when not set. */
   paySecret?: string
 }
@@ -119,6 +122,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   })
 
   installErrorHandling(app)
+  installPageHeaders(app, { ...options.pageSources, pictureOrigin: options.publicOrigin }, options.distDir)
   installSessions(app)
   installUploadSweeps(app)
 

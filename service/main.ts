@@ -34,6 +34,8 @@ const app = buildService({
   uploadDir,
   trustProxy,
   publicOrigin: env.PUBLIC_ORIGIN || undefined,
+  // the addresses the app was built with (`npm start` builds and serves with the same settings)
+  pageSources: { serviceUrl: env.VITE_BASE_URL || undefined, geoUrl: env.VITE_GEO_BASE_URL || undefined },
   paySecret: env.PAY_SECRET || undefined,
   upgrade: { version: env.UPGRADE_VERSION ?? '', url: env.UPGRADE_URL ?? '', note: env.UPGRADE_NOTE ?? '' },
   logger: { level: env.LOG_LEVEL || 'warn' },
