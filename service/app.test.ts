@@ -300,7 +300,7 @@ describe('the built app', () => {
         'script-src': `'self' 'sha256-${hash}'`,
         'style-src': "'self' 'unsafe-inline'",
         'img-src': "'self' data: blob: https://api.example.cn https://pictures.example.cn",
-        'connect-src': "'self' https://api.example.cn https://maps.example.cn",
+        'connect-src': "'self' blob: https://api.example.cn https://maps.example.cn",
         'font-src': "'self' data:",
         'frame-src': 'https:',
         'object-src': "'none'",

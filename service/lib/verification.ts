@@ -167,12 +167,12 @@ export interface AttemptLimit {
   windowMs: number
   /** Counted events after which a number is held back. */
   perNumber?: number
-  /** Counted events from one address after which what it asks for costs a captcha. */
+  /** Counted events from one address after which it has to solve a captcha (held back where there is none). */
   perAddress: number
 }
 
 const QUARTER_HOUR = 15 * 60_000
-export const ATTEMPT_LIMITS: Record<AttemptKind, AttemptLimit> = {
+export const ATTEMPT_LIMITS = {
   // Failed password sign-ins: past these, every number tried from the address needs a
   // captcha (each number needs one after its own third miss anyway).
   password: { windowMs: QUARTER_HOUR, perAddress: 10 },
@@ -180,7 +180,7 @@ export const ATTEMPT_LIMITS: Record<AttemptKind, AttemptLimit> = {
   // codes always cost a captcha, so the address count only holds back reset codes, which
   // are sent without one.
   'sms-send': { windowMs: QUARTER_HOUR, perNumber: 5, perAddress: 20 },
-}
+} satisfies Record<AttemptKind, AttemptLimit>
 
 export const attemptCount = (
   db: Database.Database,

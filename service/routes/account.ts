@@ -90,7 +90,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       const { mobile, smsType, captchaCode = '' } = request.body
       const now = app.clock()
       const limit = ATTEMPT_LIMITS['sms-send']
-      if (attemptCount(db, now, 'sms-send', 'number', mobile) >= limit.perNumber!) sentTooOften()
+      if (attemptCount(db, now, 'sms-send', 'number', mobile) >= limit.perNumber) sentTooOften()
       // Sign-in and mobile change codes cost a picture captcha, so a crowd behind one address
       // only has to solve theirs; the reset page shows none, so its codes count per address.
       if (smsType === SMS_PASSWORD_RESET) {
