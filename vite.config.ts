@@ -136,7 +136,7 @@ function bootScript() {
           firstPicture: FIRST_PICTURE_CALL,
         }
         const code = minifySync('boot.js', readFileSync(r('./app/boot/boot.js'), 'utf8')).code
-        const source = code.replace('__BOOT__', () => JSON.stringify(config))
+        const source = code.replace('(__BOOT__)', () => `(${JSON.stringify(config)})`)
         const name = `assets/boot-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
         written = { name, source }
         // async: it runs the moment it is in, without holding up the document; high priority,

@@ -9,6 +9,7 @@
 //    layer would send; the page takes the answers from window.__rbEarly on its first show (the
 //    app's request layer then handles them as its own). 2. That page's chunks start loading
 //    with the main script. 3. Other tabs' chunks come later, at low priority.
+/* global __BOOT__ */
 ;(function (c) {
   var d = document
   var page = location.hash.replace(/^#\/?/, '').split('?')[0] || c.first
@@ -34,7 +35,7 @@
     var session = {}
     try {
       session = JSON.parse(localStorage.getItem(c.store + 'userInfo')) || {}
-    } catch (e) {
+    } catch (_e) {
       session = {}
     }
     if (typeof session !== 'object') session = {}
@@ -57,7 +58,7 @@
             var data = text
             try {
               data = JSON.parse(text)
-            } catch (e) {
+            } catch (_e) {
               /* not JSON: handed over as text */
             }
             var h = {}

@@ -47,7 +47,7 @@ afterEach(() => {
   restorePlatform()
 })
 
-const boot = (c = config()) => new Function(source.replace('__BOOT__', () => JSON.stringify(c)))()
+const boot = (c = config()) => new Function(source.replace('(__BOOT__)', () => `(${JSON.stringify(c)})`))()
 const links = (rel: string) => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'))
 
 /** What the request layer sends for the home tab's two calls, as addresses and headers. */
