@@ -162,6 +162,8 @@ export default defineConfig({
   root: r('./app'),
   publicDir: false,
   base: BASE,
+  // Every component is written with setup (ours and Vant's): Vue leaves out its options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': r('./app'),

@@ -4,7 +4,7 @@
 //   npm run bench
 import { startJourney } from '../../e2e/harness'
 
-const BUDGET = { js: 70 * 1024, css: 15 * 1024, paintMs: 1400 }
+const BUDGET = { js: 60 * 1024, css: 12 * 1024, paintMs: 1000 }
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 // more runs give a steadier median on a busy machine: BENCH_RUNS=7 npm run bench
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
