@@ -2,11 +2,8 @@
 import { showToast, showDialog, showLoadingToast, allowMultipleToast } from 'vant'
 import { DEFAULT_TOAST_DURATION, type NoticesDriver } from './notices'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
-// icon font, far past what the first screen may load. The two toast marks are our own.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
+// icon font. The ones the panel and pickers share come with the first screen (notices.ts), as
+// these must come after them. The two toast marks are our own.
 import 'vant/es/button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'

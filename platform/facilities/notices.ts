@@ -1,6 +1,13 @@
 // Notices of the platform: toast, modal dialog and the loading indicator. They are drawn by
 // Vant's toast and dialog, which (with their styles) load on the first notice instead of with
 // the first screen; calls made meanwhile apply in order once they are in.
+// The stylesheets they share with the panel and the pickers come with the first screen: each
+// later chunk's own rules (the toast's, the dialog's) must come after these, and a stylesheet
+// shared by two later chunks would be loaded after either one's own.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
