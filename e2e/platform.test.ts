@@ -46,6 +46,34 @@ describe('the app in a phone-sized browser', () => {
     expect((await j.page.request.get(icons[0])).status()).toBe(200)
   })
 
+  it("asks for the home tab's lists once, before the main script, and fetches the other tabs' chunks once the network is quiet", async () => {
+    const page = await j.context.newPage()
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto('/')
+    await page.locator('.home__section .merchant-card').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    // the boot script's two calls, taken by the page: none asked again
+    expect(asked.filter((p) => p.endsWith('/slider/list') || p.endsWith('/index/recommend')).sort()).toEqual(['/api/1.0/index/recommend', '/api/1.0/slider/list'])
+    const boot = asked.findIndex((p) => p.includes('/assets/boot-'))
+    const main = asked.findIndex((p) => /\/assets\/index-[^/]+\.js$/.test(p))
+    expect(boot).toBeGreaterThan(-1)
+    expect(boot).toBeLessThan(main)
+    expect(await page.evaluate(() => (window as { __rbEarly?: unknown }).__rbEarly)).toBeUndefined()
+    // the other tabs' chunks, fetched ahead at low priority
+    const ahead = await page.locator('link[rel="modulepreload"][fetchpriority="low"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+    expect(ahead.length).toBeGreaterThan(4)
+    expect(ahead.every((href) => asked.includes(new URL(href).pathname))).toBe(true)
+    // a notice, loaded on first use, drawn as before: dark, over the page
+    await page.route('**/api/1.0/index/recommend**', (r) => r.abort())
+    await page.locator('.rb-tabbar__item', { hasText: '商家' }).click()
+    await page.locator('.rb-tabbar__item', { hasText: '首页' }).click()
+    const toast = page.locator('.van-toast', { hasText: '网络异常' })
+    await toast.waitFor()
+    expect(await toast.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).boxSizing])).toEqual(['rgba(0, 0, 0, 0.7)', 'content-box'])
+    await page.close()
+  })
+
   it('switches through the five tabs, marking the chosen one in the tab colour', async () => {
     const { page } = j
     for (const [text, path] of tabs) {
