@@ -14,6 +14,8 @@ import autocannon from 'autocannon'
 const GOAL = { ratio: 0.5, p99Ms: 15 }
 const CONNECTIONS = 64
 const SECONDS = Number(process.env.BENCH_SECONDS || 10)
+const WARM_UP_SECONDS = 2
+const ROUNDS = 3
 const PORT = Number(process.env.BENCH_PORT || 18080)
 const root = resolve(import.meta.dirname, '../..')
 
@@ -38,14 +40,40 @@ async function waitForService(base: string, path = 'slider/list') {
 
 const HEADERS = { 'content-type': 'application/x-www-form-urlencoded' }
 
-async function load(url: string) {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers: HEADERS })
+type Load = { rps: number; p50: number; p99: number; bad: number }
+
+async function round(url: string, seconds: number): Promise<Load> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, headers: HEADERS })
   return {
-    rps: Math.round(result.requests.average),
+    rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
     bad: result.non2xx + result.errors + result.timeouts,
   }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/**
+ * The route and its bare copy, loaded in turns (ROUNDS each, SECONDS in all each) after a short
+ * unmeasured round of each: on a machine that other work shares, both then meet the same spells
+ * of load. Throughput: the mean of the rounds; latencies: their median.
+ */
+async function compare(ours: string, bare: string): Promise<{ ours: Load; bare: Load }> {
+  await round(bare, WARM_UP_SECONDS)
+  await round(ours, WARM_UP_SECONDS)
+  const rounds: { ours: Load[]; bare: Load[] } = { ours: [], bare: [] }
+  for (let i = 0; i < ROUNDS; i++) {
+    rounds.bare.push(await round(bare, SECONDS / ROUNDS))
+    rounds.ours.push(await round(ours, SECONDS / ROUNDS))
+  }
+  const sum = (list: Load[]): Load => ({
+    rps: Math.round(list.reduce((n, l) => n + l.rps, 0) / list.length),
+    p50: median(list.map((l) => l.p50)),
+    p99: median(list.map((l) => l.p99)),
+    bad: list.reduce((n, l) => n + l.bad, 0),
+  })
+  return { ours: sum(rounds.ours), bare: sum(rounds.bare) }
 }
 
 const startNode = (script: string, env: Record<string, string>) =>
@@ -75,10 +103,9 @@ async function main() {
     writeFileSync(join(dir, 'answers.json'), JSON.stringify(answers))
     bare = startNode('tools/bench/bare.ts', { PORT: String(PORT + 1), BARE_ANSWERS: join(dir, 'answers.json') })
     await waitForService(bareBase, routes[0][0])
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per route; goal ≥ ${GOAL.ratio}× the bare route and p99 ≤ ${GOAL.p99Ms} ms`)
+    console.log(`${CONNECTIONS} connections, ${SECONDS} s per route and server in ${ROUNDS} turns; goal ≥ ${GOAL.ratio}× the bare route and p99 ≤ ${GOAL.p99Ms} ms`)
     for (const [path, query] of routes) {
-      const yardstick = await load(`${bareBase}/api/1.0/${path}?${query}`)
-      const ours = await load(`${base}/api/1.0/${path}?${query}`)
+      const { ours, bare: yardstick } = await compare(`${base}/api/1.0/${path}?${query}`, `${bareBase}/api/1.0/${path}?${query}`)
       const ratio = ours.rps / yardstick.rps
       const ok = ratio >= GOAL.ratio && ours.p99 <= GOAL.p99Ms && ours.bad === 0
       if (!ok) short = true
