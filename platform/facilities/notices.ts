@@ -22,7 +22,10 @@ export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
-  /** 'success' when absent, as on the phone */
+  /**
+   * 'none' (the text alone) when absent: the tick is for successes that say so, never for a
+   * failure, a check or a wait that happened to leave the icon out.
+   */
   icon?: ToastIcon
   mask?: boolean
   /** ms; 1500 when absent */
@@ -70,8 +73,8 @@ export const vantNotices: NoticesDriver = {
     loadingShown = null
     toastShown = showToast({
       message: o.title,
-      type: vantType[o.icon ?? 'success'],
-      icon: o.icon === 'success' || o.icon === undefined ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
+      type: vantType[o.icon ?? 'none'],
+      icon: o.icon === 'success' ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
       forbidClick: !!o.mask,
       duration: o.duration ?? DEFAULT_TOAST_DURATION,
       className: 'rb-toast',

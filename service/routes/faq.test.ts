@@ -153,15 +153,20 @@ describe('seeing the answers', () => {
     expect(mine).toEqual([expect.objectContaining({ content: '多喝水', type: '0', amount: 0 })])
   })
 
-  it('pages the public answers by five, the best answer apart, and counts each viewing', async () => {
+  it('pages the public answers by five, the best answer apart, and counts each visit once', async () => {
     const id = questionId('猫粮和狗粮能混着吃吗') // free, six answers
     const page = async (pageNum: number) =>
       (await client(service.app).get('faq/answer/answerList', { faqId: id, type: 5, pageNum, pageSize: 5 })).body.data.list
     expect(await page(1)).toHaveLength(5)
     expect(await page(2)).toHaveLength(1)
-    const views = async () => (await client(service.app).get('faq/question/info', { id, type: 2 })).body.data.customerFaqVO.browseAmount
-    const before = await views()
-    expect(await views()).toBe(before + 1)
+    const views = async (visit?: string) =>
+      (await client(service.app).get('faq/question/info', { id, type: 2, ...(visit ? { visit } : {}) })).body.data.customerFaqVO.browseAmount
+    const before = await views('v1')
+    // the same visit asking again (a show, a reload after paying) is not one more view
+    expect([await views('v1'), await views('v1'), await views('v2'), await views('v2')]).toEqual([before + 1, before + 1, before + 1, before + 2])
+    expect(await views()).toBe(before + 2) // a caller without a visit key counts every call
+    expect(await views()).toBe(before + 3)
+    expect((await client(service.app).get('faq/question/info', { id, type: 2, visit: 'a b' })).body.status).not.toBe('OK')
 
     const solved = questionId('狗狗可以吃水果吗') // four answers, the first chosen
     const asker = await signIn(service.app, '13600136003')

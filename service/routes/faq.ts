@@ -21,6 +21,8 @@ export const FAQ_PICTURES_MAX = 3
 export const REWARD_MAX_FEN = 99_00
 /** What seeing the answers of a reward question costs; free questions show them to everyone. */
 export const VIEW_PRICE_FEN = 1_00
+/** How many visits to questions are remembered as counted. */
+const COUNTED_VISITS_MAX = 10_000
 
 const REWARD = 1
 const FREE = 2
@@ -222,6 +224,18 @@ export default async function faqRoutes(app: FastifyInstance) {
     }),
   )
   const countView = db.prepare<[number]>('UPDATE faq_questions SET browse_amount = browse_amount + 1 WHERE id = ?')
+  // The visits already counted, by question and the app's visit key: the page asks again on
+  // every show and after a payment, and those calls belong to the visit that was counted.
+  // The oldest are let go past the cap; a visit that old has long ended.
+  const countedVisits = new Set<string>()
+  function firstCallOfVisit(questionId: number, visit: string | undefined): boolean {
+    if (!visit) return true
+    const key = `${questionId}:${visit}`
+    if (countedVisits.has(key)) return false
+    countedVisits.add(key)
+    if (countedVisits.size > COUNTED_VISITS_MAX) countedVisits.delete(countedVisits.values().next().value!)
+    return true
+  }
   const insertQuestion = db.prepare<[number, string, string, number, number, number, string, number, number | null]>(
     `INSERT INTO faq_questions (user_id, title, content, type, amount_fen, view_pay_fen, pictures, created_at, published_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -288,12 +302,16 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number; type: number } }>(
+  app.get<{ Querystring: { id: number; type: number; visit?: string } }>(
     '/faq/question/info',
     {
       schema: {
         querystring: fields(
-          { id: id('问题'), type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW } },
+          {
+            id: id('问题'),
+            type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW },
+            visit: { type: 'string', title: '访问标识', pattern: '^[0-9A-Za-z_-]{0,40}$' },
+          },
           ['id'],
         ),
       },
@@ -302,8 +320,8 @@ export default async function faqRoutes(app: FastifyInstance) {
       const viewer = request.user?.id
       const question = readable(request.query.id, viewer)
       if (request.query.type === OWN_VIEW) return ok({ customerFaqVO: questionCard(question) })
-      // Each viewing counts; the card shows the count before this one, and the app adds it.
-      if (question.published_at !== null) countView.run(question.id)
+      // Each visit counts once; the card shows the count before this one, and the app adds it.
+      if (question.published_at !== null && firstCallOfVisit(question.id, request.query.visit)) countView.run(question.id)
       const visible = seesAnswers(db, question, viewer)
       const best = visible ? bestAnswer.get(question.id) : undefined
       return ok({

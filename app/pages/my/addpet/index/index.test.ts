@@ -122,7 +122,7 @@ describe('the pet form in add mode', () => {
         userId: 'u7',
       },
     ])
-    expect(t.notices.toasts).toEqual([{ title: '添加成功', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '添加成功', icon: 'success', duration: 1500 }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
@@ -198,7 +198,7 @@ describe('the pet form in edit mode', () => {
     await button(m, '修改').trigger('click')
     await flushPromises()
     expect(t.http.to('user/pet/update').map((r) => r.data)).toEqual([{ ...record, petWeight: '13', userId: 'u7' }])
-    expect(t.notices.toasts).toEqual([{ title: '更新成功', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '更新成功', icon: 'success', duration: 1500 }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
@@ -225,7 +225,7 @@ describe('the pet form in edit mode', () => {
     await button(m, '删除').trigger('click')
     await flushPromises()
     expect(t.http.to('user/pet/delete').map((r) => r.data)).toEqual([{ id: 5, userId: 'u7' }])
-    expect(t.notices.toasts).toEqual([{ title: '删除成功', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '删除成功', icon: 'success', duration: 1500 }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
