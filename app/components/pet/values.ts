@@ -1,6 +1,7 @@
 // How the pet pages show a pet's coded and missing values, and the look they share.
 import { nav } from '@platform'
 import type { PetFieldEdit, PetFieldKey } from './types'
+import { PLACEHOLDERS } from '@/components/picture'
 
 export const GENDERS = ['保密', '公', '母'] as const
 /** The pet form's choices; shown elsewhere as "未绝育" / "已绝育". */
@@ -16,7 +17,7 @@ export const genderText = (gender: unknown) => GENDERS.find((_, i) => gender !==
 export const isNeutered = (status: unknown) => !(status !== null && status !== '' && status == 0)
 
 /** The picture a pet without a photo shows. */
-export const DEFAULT_AVATAR = '/static/img/pet/avatar-default.jpg'
+export const DEFAULT_AVATAR = PLACEHOLDERS.pet
 
 /** The pet pages' title bar: white on the pets' purple. */
 export function petTitleBar() {
