@@ -85,3 +85,15 @@ describe('scrollView offsets', () => {
     expect(v.el.scrollTop).toBe(350)
   })
 })
+
+describe('scrollView after its page is gone', () => {
+  it('takes a scroll event that was already queued without a fault and reports nothing', async () => {
+    const v = mountView()
+    const el = v.el
+    v.w.unmount()
+    el.scrollTop = 600
+    expect(() => el.dispatchEvent(new Event('scroll'))).not.toThrow()
+    expect(v.w.emitted('scroll')).toBeUndefined()
+    expect(v.ends()).toBe(0)
+  })
+})
