@@ -41,6 +41,12 @@ async function fill(m: Mounted, skip: string[] = []) {
 }
 
 describe('the pet form in add mode', () => {
+  it('offers birthdays up to today only', async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-03T20:00:00+08:00'), toFake: ['Date'] })
+    const m = await t.mount(PetForm)
+    expect(m.wrapper.findComponent({ name: 'datePicker' }).props('end')).toBe('2024-05-03')
+  })
+
   it('starts with 公 and 未绝育 and the prompts', async () => {
     const m = await t.mount(PetForm)
     expect(rows(m)).toEqual({ 照片: '', 姓名: '请输入宠物名', 生日: '请选择日期', 品种: '请选择宠物品种', 公母: '公', 体重: '请输入宠物重量', 绝育: '未绝育' })
