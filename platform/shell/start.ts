@@ -5,6 +5,7 @@ import { bindHistory, openDeepLink } from '../router/history'
 import type { AppConfig, PageLoader } from '../router/types'
 import { setAppVersion, type AppVersion } from '../facilities/device'
 import PlatformRoot from './PlatformRoot.vue'
+import { watchKeyboard } from './keyboard'
 
 export interface StartOptions {
   config: AppConfig
@@ -50,6 +51,7 @@ export function startApp(opts: StartOptions): { app: App; router: Router } {
   opts.setup?.(app)
 
   bindHistory(router)
+  watchKeyboard()
   app.mount(opts.el)
   opts.onLaunch?.()
   return { app, router }
