@@ -1,6 +1,7 @@
 // How the pet pages show a pet's coded and missing values, and the look they share.
 import { nav } from '@platform'
 import type { PetFieldEdit, PetFieldKey } from './types'
+import { BRAND } from '@/styles/theme'
 import { PLACEHOLDERS } from '@/components/picture'
 
 export const GENDERS = ['保密', '公', '母'] as const
@@ -21,7 +22,7 @@ export const DEFAULT_AVATAR = PLACEHOLDERS.pet
 
 /** The pet pages' title bar: white on the pets' purple. */
 export function petTitleBar() {
-  nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: '#9babff' })
+  nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: BRAND })
 }
 
 const FIELD_KEYS: readonly PetFieldKey[] = ['petName', 'petWeight']
