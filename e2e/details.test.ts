@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Route } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import { dbNumber, openPage, pageOf as pageOfJourney } from './page-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -20,15 +21,9 @@ beforeAll(async () => {
 })
 afterAll(() => j?.close())
 
-const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
-async function open(path: string) {
-  await j.page.goto(`/#/${path}`)
-  await j.page.reload()
-  const p = pageOf(path.split('?')[0])
-  await p.waitFor()
-  return p
-}
-const num = (sql: string, ...args: unknown[]) => Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
+const pageOf = (path: string) => pageOfJourney(j, path)
+const open = (path: string) => openPage(j, path)
+const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
 const toast = (text: string) => j.page.locator('.van-toast', { hasText: text })
 
 /** The API calls to `path` the page sent, with their bodies. */
