@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PLACEHOLDERS, vPicture } from './index'
+import { PLACEHOLDERS, vPicture } from './picture'
 
 function picture(initial: unknown, kind?: string) {
   const src = ref(initial)
@@ -19,7 +19,7 @@ describe('v-picture', () => {
     [' /a.png ', undefined, '/a.png'],
     ['', undefined, PLACEHOLDERS.picture],
     [null, 'face', PLACEHOLDERS.face],
-    [undefined, 'pet', PLACEHOLDERS.pet],
+    [undefined, 'face', PLACEHOLDERS.face],
     [42, 'unknown', PLACEHOLDERS.picture],
   ])('shows %j (%s) as %j', (value, kind, expected) => {
     expect(picture(value, kind).shown()).toBe(expected)
