@@ -1,36 +1,9 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
 import { http, nav, notices, storage, type HttpResponse, type UploadResponse } from '@platform'
+import type { ApiResponse, UploadResult } from './types'
 
-/** The envelope of every answer of the service. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<T = any> {
-  /** "OK" when the service accepted the request */
-  status: string
-  /** "10000" is success; pages test it themselves */
-  code: string
-  message: string
-  data: T
-}
-
-/** The `data` of a paged list answer. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface PageResult<T = any> {
-  list: T[]
-  total: number
-  pages: number
-  hasNextPage: boolean
-  pageSize: number
-}
-
-/** What an upload answer says, once read by readUploadResult. */
-export interface UploadResult {
-  status: string
-  code: string
-  message: string
-  /** where the service keeps the file ('' when the answer names none) */
-  url: string
-}
+export type { ApiResponse, PageResult, UploadResult } from './types'
 
 /** The part of the stored `userInfo` record the layer reads. */
 interface StoredSession {
@@ -182,20 +155,17 @@ function send<T>(method: Method, contentType: string, path: string, data: object
     )
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function get<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function get<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('GET', FORM, path, data)
 }
 
 /** A form POST. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function post<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('POST', FORM, path, data)
 }
 
 /** A JSON POST. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function postjson<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function postjson<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('POST', JSON_TYPE, path, data)
 }
 
