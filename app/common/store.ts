@@ -2,6 +2,7 @@
 // results from a child page back to the page that opened it (`edit`, `petType`).
 import { inject, shallowReactive, type App, type InjectionKey } from 'vue'
 import { storage } from '@platform'
+import type { HandOver } from './hand-over'
 
 export interface PetType {
   kindId: string | number
@@ -12,13 +13,13 @@ export interface PetType {
 
 export interface StoreState {
   /** the hand-over slot: the writer's object itself, not a copy; null when empty */
-  edit: unknown
+  edit: HandOver | null
   petType: PetType | null
 }
 
 export interface Mutations {
   login: { userInfo: unknown }
-  syncEditMsg: unknown
+  syncEditMsg: HandOver
   syncPetType: Partial<PetType> & Record<string, unknown>
   clear: undefined
 }

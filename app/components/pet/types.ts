@@ -12,5 +12,4 @@ export interface KindOption {
 export type BreedFlow = '0' | '1'
 
 /** What the field editor hands back through the store's `edit` slot. */
-export type PetFieldKey = 'petName' | 'petWeight'
-export type PetFieldEdit = Partial<Record<PetFieldKey, string>>
+export type { PetFieldEdit, PetFieldKey } from '@/common/hand-over'
