@@ -1,15 +1,10 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
-import { http, nav, notices, storage, type HttpResponse, type UploadResponse } from '@platform'
-import type { ApiResponse, UploadResult } from './types'
+import { http, nav, notices, type HttpResponse, type UploadResponse } from '@platform'
+import { clearSession, readSession, sessionUserId } from './session'
+import type { ApiResponse, UploadResult, UserInfo } from './types'
 
 export type { ApiResponse, PageResult, UploadResult } from './types'
-
-/** The part of the stored `userInfo` record the layer reads. */
-interface StoredSession {
-  userId?: string | number | null
-  token?: string | null
-}
 
 function trimSlashes(url: string): string {
   return url.replace(/\/+$/, '')
@@ -70,18 +65,7 @@ export function toLogin(mode?: unknown): void {
     .finally(() => (openingLogin = false))
 }
 
-/** The stored session, read afresh on every call so that sign-in and sign-out apply at once. */
-function storedSession(): StoredSession {
-  const info = storage.get('userInfo')
-  return info && typeof info === 'object' ? (info as StoredSession) : {}
-}
-
-function signedInId(session: StoredSession): string | number | null {
-  const id = session.userId
-  return id === undefined || id === null || id === '' ? null : id
-}
-
-function authHeader(session: StoredSession): Record<string, string> {
+function authHeader(session: UserInfo): Record<string, string> {
   return session.token ? { Authorization: `Bearer ${session.token}` } : {}
 }
 
@@ -98,7 +82,7 @@ function refusalCode(body: unknown): string {
   return code === undefined || code === null ? '' : String(code)
 }
 
-const sameSession = (a: StoredSession, b: StoredSession) =>
+const sameSession = (a: UserInfo, b: UserInfo) =>
   String(a.userId ?? '') === String(b.userId ?? '') && String(a.token ?? '') === String(b.token ?? '')
 
 /**
@@ -107,9 +91,9 @@ const sameSession = (a: StoredSession, b: StoredSession) =>
  * calls refused together acts (the others find the record gone), and a refusal that arrives
  * after the user has signed in again leaves the new session alone.
  */
-function sessionGone(sent: StoredSession, body: unknown): void {
-  if (!sameSession(storedSession(), sent)) return
-  storage.remove('userInfo')
+function sessionGone(sent: UserInfo, body: unknown): void {
+  if (!sameSession(readSession(), sent)) return
+  clearSession()
   notices.toast({ title: refusalText(body), icon: 'none', duration: 2000 })
   toLogin()
 }
@@ -121,8 +105,8 @@ function isAccepted(body: unknown): body is ApiResponse {
 type Method = 'GET' | 'POST'
 
 function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
-  const session = storedSession()
-  const userId = signedInId(session)
+  const session = readSession()
+  const userId = sessionUserId(session)
   const listed = requestwhitList(path)
   const passes = method === 'GET' ? !listed || userId !== null : userId !== null || listed
   if (!passes) {
@@ -174,7 +158,7 @@ export function postjson<T = unknown>(path: string, data?: object): Promise<ApiR
  * answer completes the call unread (see readUploadResult), and no notice is shown.
  */
 export function uploadFileApi(path: string, filePath: string): Promise<UploadResponse> {
-  const header = authHeader(storedSession())
+  const header = authHeader(readSession())
   return http.upload({
     url: `${API_ROOT}/${path}`,
     filePath,

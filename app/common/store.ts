@@ -1,7 +1,8 @@
 // The shared store: one state container, changed only through its named mutations. It hands
 // results from a child page back to the page that opened it (`edit`, `petType`).
 import { inject, shallowReactive, type App, type InjectionKey } from 'vue'
-import { storage } from '@platform'
+import { writeSession } from '@/api/session'
+import type { UserInfo } from '@/api/types'
 import type { HandOver } from './hand-over'
 
 export interface PetType {
@@ -18,7 +19,7 @@ export interface StoreState {
 }
 
 export interface Mutations {
-  login: { userInfo: unknown }
+  login: { userInfo: UserInfo | null }
   syncEditMsg: HandOver
   syncPetType: Partial<PetType> & Record<string, unknown>
   clear: undefined
@@ -35,7 +36,7 @@ export function createStore(): Store {
 
   const mutations: { [K in keyof Mutations]: (arg: Mutations[K]) => void } = {
     login(record) {
-      storage.set('userInfo', record.userInfo)
+      writeSession(record.userInfo)
     },
     syncEditMsg(value) {
       state.edit = value
