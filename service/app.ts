@@ -30,7 +30,7 @@ import userRoutes from './routes/user'
 import walletRoutes from './routes/wallet'
 import { runSeeds } from './seed/index'
 
-export const API_PREFIX = '/api/1.0'
+const API_PREFIX = '/api/1.0'
 /** Forms and JSON bodies; pictures go through multipart with their own limit. */
 export const BODY_LIMIT_BYTES = 256 * 1024
 

@@ -26,7 +26,7 @@ const REFUSED_FALLBACK = '请求失败，请稍后重试'
  * Paths the gate treats specially. For GET they need a signed-in user; for POST they are the
  * ones a signed-out user may call (sign-in, SMS, password recovery, first-run address).
  */
-export const REQUEST_WHITE_LIST: readonly string[] = [
+const REQUEST_WHITE_LIST: readonly string[] = [
   'bbs/topic/my/list',
   'customer/activity/myActivity',
   'bbs/topic/my/footprint/list',

@@ -3,17 +3,17 @@
 import type { CustomerFaqVO, EncyArticle, Topic } from '@/api/types'
 
 /** The article detail, as it closes: the article as last shown ('' when none came). */
-export interface ArticleHandOver {
+interface ArticleHandOver {
   datasObj: EncyArticle | ''
 }
 
 /** The question detail, as it closes: the question with this view counted. */
-export interface QuestionHandOver {
+interface QuestionHandOver {
   quetionObj: Partial<CustomerFaqVO>
 }
 
 /** The topic detail, as it closes: the topic as last shown. */
-export interface TopicHandOver {
+interface TopicHandOver {
   topicObj: Topic
 }
 

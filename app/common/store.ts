@@ -5,20 +5,20 @@ import { writeSession } from '@/api/session'
 import type { UserInfo } from '@/api/types'
 import type { HandOver } from './hand-over'
 
-export interface PetType {
+interface PetType {
   kindId: string | number
   petKind: string
   varietyId: string | number
   petVariety: string
 }
 
-export interface StoreState {
+interface StoreState {
   /** the hand-over slot: the writer's object itself, not a copy; null when empty */
   edit: HandOver | null
   petType: PetType | null
 }
 
-export interface Mutations {
+interface Mutations {
   login: { userInfo: UserInfo | null }
   syncEditMsg: HandOver
   syncPetType: Partial<PetType> & Record<string, unknown>
@@ -63,7 +63,7 @@ export function createStore(): Store {
   }
 }
 
-export const STORE_KEY: InjectionKey<Store> = Symbol('store')
+const STORE_KEY: InjectionKey<Store> = Symbol('store')
 
 let shared: Store | null = null
 

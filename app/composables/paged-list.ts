@@ -4,10 +4,10 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse, PageResult } from '@/api/request'
 import { useDelay } from './timers'
 
-export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 /** What a page answer says; lists whose answers are not a PageResult adapt them to this. */
-export interface PageAnswer<T> {
+interface PageAnswer<T> {
   list: T[]
   pages?: number
   total?: number

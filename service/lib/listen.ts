@@ -1,10 +1,10 @@
 import { isIP } from 'node:net'
 
 /** Where the service listens unless told otherwise: this machine only. */
-export const DEFAULT_HOST = '127.0.0.1'
+const DEFAULT_HOST = '127.0.0.1'
 
 /** True for addresses that only this machine can reach. */
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
   if (h === 'localhost' || h.endsWith('.localhost')) return true
   if (isIP(h) === 4) return h.startsWith('127.')

@@ -44,7 +44,7 @@ export function refuseEndlessNumbers(request: FastifyRequest): void {
   }
 }
 
-export interface ListStatements {
+interface ListStatements {
   /** the rows of one page: binds the filters' parameters, `@limit` and `@offset` */
   page: Database.Statement
   /** `n`, the rows the filters let through */

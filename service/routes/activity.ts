@@ -55,7 +55,7 @@ const detailRecord = (r: ActivityRow) => ({
 })
 
 /** Why a sign-up is refused now, or null when it may go ahead. */
-export function signUpRefusal(a: Pick<ActivityRow, 'status' | 'finishAt' | 'applyStartAt' | 'applyFinishAt' | 'numberLimit' | 'applyNumber' | 'applied'>, now: number): string | null {
+function signUpRefusal(a: Pick<ActivityRow, 'status' | 'finishAt' | 'applyStartAt' | 'applyFinishAt' | 'numberLimit' | 'applyNumber' | 'applied'>, now: number): string | null {
   if (a.applied) return '您已报名该活动'
   if (a.status !== 1) return '活动已关闭'
   if (now >= a.finishAt) return '活动已结束'

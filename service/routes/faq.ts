@@ -13,10 +13,10 @@ import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
-export const FAQ_TITLE_MAX = 20
-export const FAQ_CONTENT_MAX = 200
-export const ANSWER_MAX = 200
-export const FAQ_PICTURES_MAX = 3
+const FAQ_TITLE_MAX = 20
+const FAQ_CONTENT_MAX = 200
+const ANSWER_MAX = 200
+const FAQ_PICTURES_MAX = 3
 /** The largest reward: the app's amount box takes two digits. */
 export const REWARD_MAX_FEN = 99_00
 /** What seeing the answers of a reward question costs; free questions show them to everyone. */
@@ -105,7 +105,7 @@ const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
  * Whether a viewer sees the answers: always for a question that costs nothing to view, and
  * for its asker, its answerers and anyone who paid to see them.
  */
-export function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
+function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
   if (question.view_pay_fen === 0) return true
   if (viewerId === undefined) return false
   if (question.user_id === viewerId) return true

@@ -20,7 +20,7 @@ const signatures: Array<[string, (b: Buffer) => boolean]> = [
 ]
 
 /** The picture's type by its first bytes; the client's name and content type are not trusted. */
-export const pictureExtension = (bytes: Buffer) => signatures.find(([, matches]) => matches(bytes))?.[0] ?? null
+const pictureExtension = (bytes: Buffer) => signatures.find(([, matches]) => matches(bytes))?.[0] ?? null
 
 /** Stored files, served as they are; the upload route lives under the API prefix. */
 export async function fileStore(app: FastifyInstance) {

@@ -9,10 +9,10 @@ import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
 
-export const TITLE_MAX = 20
-export const CONTENT_MAX = 4000
-export const COMMENT_MAX = 500
-export const PICTURES_MAX = 3
+const TITLE_MAX = 20
+const CONTENT_MAX = 4000
+const COMMENT_MAX = 500
+const PICTURES_MAX = 3
 const CARD_TEXT_MAX = 80
 
 /** 1 a topic, 2 a comment. */
@@ -73,7 +73,7 @@ const HOTNESS = `((SELECT COUNT(*) FROM praise_marks m WHERE m.kind = 1 AND m.re
   + (SELECT COUNT(*) FROM topic_comments c WHERE c.topic_id = t.id))`
 
 /** The content as a short plain text for cards. */
-export function cardText(content: string, type: number): string {
+function cardText(content: string, type: number): string {
   const plain =
     type === 1
       ? content

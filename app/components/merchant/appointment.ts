@@ -4,7 +4,7 @@ import type { AppointmentRecord } from '@/api/types'
 
 export type { AppointmentRecord } from '@/api/types'
 
-export const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, string> = {
   0: '未知',
   1: '已预约',
   2: '已取消',

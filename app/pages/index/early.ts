@@ -4,7 +4,7 @@
 import { preloadPicture } from '@platform'
 import { homeApi, RECOMMEND_COUNTS } from './api'
 
-export interface HomeAnswers {
+interface HomeAnswers {
   slider: ReturnType<typeof homeApi.sliderList>
   recommend: ReturnType<typeof homeApi.recommendList>
 }

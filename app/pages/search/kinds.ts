@@ -7,7 +7,7 @@ import { encyApi } from '@/api/ency'
 
 export type SearchType = 'tiezi' | 'huodong' | 'yiyuan' | 'pet' | 'baike' | 'faq'
 
-export interface SearchKind {
+interface SearchKind {
   title: string
   placeholder: string
   find: (text: string, pageNum: number, pageSize: number) => Promise<ApiResponse>
