@@ -18,7 +18,7 @@ const MARKS = {
   error: mark('<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5M12 16.5v.01"/>'),
 }
 
-type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
@@ -63,7 +63,7 @@ type Shown = ReturnType<typeof showToast> | null
 let toastShown: Shown = null
 let loadingShown: Shown = null
 
-const vantNotices: NoticesDriver = {
+export const vantNotices: NoticesDriver = {
   toast(o) {
     toastShown?.close()
     loadingShown?.close()

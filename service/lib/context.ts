@@ -9,7 +9,7 @@ export interface UpgradeSettings {
   note: string
 }
 
-interface ServiceSettings {
+export interface ServiceSettings {
   sandbox: boolean
   uploadDir: string
   /** Fixed origin for stored files' addresses; without it the request's own origin is used. */

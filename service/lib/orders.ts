@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { statementsPerDatabase } from './statements'
 
-type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
+export type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
 export const ORDER_TYPES: readonly OrderTypeName[] = ['EMERGENCY_APPOINTMENT', 'CUSTOMER_FAQ', 'VIEW_ANSWER']
 
 /** "9" WeChat Pay, "8" Alipay */
@@ -26,7 +26,7 @@ export interface PayOrder {
   settledAt: number | null
 }
 
-interface OrderTypeHandler {
+export interface OrderTypeHandler {
   /**
    * What `userId` pays for `recordId`, in fen (> 0). Refuses (with `refuse()`) when the record
    * is not the user's, does not exist, or has nothing to pay. Runs inside a transaction.
@@ -45,7 +45,7 @@ export function registerOrderType(type: OrderTypeName, handler: OrderTypeHandler
   handlers.set(type, handler)
 }
 
-function orderTypeHandler(type: string): OrderTypeHandler | undefined {
+export function orderTypeHandler(type: string): OrderTypeHandler | undefined {
   return handlers.get(type as OrderTypeName)
 }
 
@@ -72,12 +72,12 @@ const statementsFor = statementsPerDatabase((db) => ({
   markPaid: db.prepare<[number, number]>(`UPDATE pay_orders SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`),
 }))
 
-function findOrder(db: Database.Database, id: number): PayOrder | undefined {
+export function findOrder(db: Database.Database, id: number): PayOrder | undefined {
   return statementsFor(db).byId.get(id)
 }
 
 /** True when the record has a paid order of this type. */
-function isPaid(db: Database.Database, type: OrderTypeName, recordId: number): boolean {
+export function isPaid(db: Database.Database, type: OrderTypeName, recordId: number): boolean {
   return !!statementsFor(db).paid.get(type, recordId)
 }
 
@@ -89,7 +89,7 @@ function sign(secret: string, payload: string): string {
   return createHmac('sha256', secret).update(`${TEXT_VERSION}.${payload}`).digest('base64url')
 }
 
-function orderText(secret: string, order: PayOrder): string {
+export function orderText(secret: string, order: PayOrder): string {
   const payload = Buffer.from(
     JSON.stringify({
       orderId: order.id,
@@ -103,7 +103,7 @@ function orderText(secret: string, order: PayOrder): string {
 }
 
 /** The order an order text names, when this service signed it; otherwise null. */
-function readOrderText(secret: string, text: string): { orderId: number; amount: number } | null {
+export function readOrderText(secret: string, text: string): { orderId: number; amount: number } | null {
   const parts = text.split('.')
   if (parts.length !== 3 || parts[0] !== TEXT_VERSION) return null
   const [, payload, signature] = parts

@@ -6,7 +6,7 @@ import { FILES_PREFIX } from '../routes/file'
 import { refuse } from './errors'
 
 /** A picture address is taken only when it names a file this service stored. */
-function isStoredPicture(url: string, origin: string, uploadDir: string): boolean {
+export function isStoredPicture(url: string, origin: string, uploadDir: string): boolean {
   let parsed: URL
   try {
     parsed = new URL(url, origin)

@@ -7,7 +7,7 @@ import { statementsPerDatabase } from './statements'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_GAP_MS = 60_000
-const CAPTCHA_TTL_MS = 5 * 60_000
+export const CAPTCHA_TTL_MS = 5 * 60_000
 /** Wrong tries after which a code is dead, so that six digits cannot be walked through. */
 export const SMS_MAX_ATTEMPTS = 5
 const SMS_KEEP_MS = 24 * 3600_000
@@ -122,7 +122,7 @@ export function takeCaptcha(
 // neither one number nor one machine can walk through passwords or codes.
 
 export type AttemptKind = 'password' | 'sms-code' | 'sms-send'
-interface AttemptLimit {
+export interface AttemptLimit {
   windowMs: number
   /** Counted events after which a number is held back. */
   perNumber: number

@@ -45,11 +45,11 @@ interface FeedbackBody {
 
 const SMS_MOBILE_CHANGE = '4'
 
-const NICKNAME_MAX = 11
-const ADDRESS_MAX = 20
-const REGION_MAX = 20
-const ZFB_ACCT_MAX = 20
-const ZFB_NAME_MAX = 10
+export const NICKNAME_MAX = 11
+export const ADDRESS_MAX = 20
+export const REGION_MAX = 20
+export const ZFB_ACCT_MAX = 20
+export const ZFB_NAME_MAX = 10
 
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 // Control characters never belong in a name or an address; line breaks in an address do.
@@ -63,8 +63,8 @@ const chars = (value: string) => [...value].length
  */
 export const ID_NUMBER =
   /^[1-9]\d{5}(19|20)\d{2}((0[13578]|1[02])(0[1-9]|[12]\d|3[01])|(0[469]|11)(0[1-9]|[12]\d|30)|02(0[1-9]|[12]\d))\d{3}[\dxX]$/
-const PHYSICIAN_NAME_MAX = 8
-const FEEDBACK_MAX = 500
+export const PHYSICIAN_NAME_MAX = 8
+export const FEEDBACK_MAX = 500
 
 interface ProfileRow extends UserRow {
   zfb_name: string
@@ -75,7 +75,7 @@ interface ProfileRow extends UserRow {
  * name the upload route gives, and the file still there. Anything else could point a picture
  * at another site.
  */
-function isStoredFile(app: FastifyInstance, request: FastifyRequest, address: string): boolean {
+export function isStoredFile(app: FastifyInstance, request: FastifyRequest, address: string): boolean {
   let url: URL
   try {
     url = new URL(address)
