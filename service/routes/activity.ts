@@ -5,7 +5,7 @@ import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
 import { chinaTime } from '../lib/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 
 interface ActivityRow {
   id: number
@@ -77,7 +77,6 @@ const viewerOf = (request: FastifyRequest) => request.user?.id ?? 0
 
 export default async function activityRoutes(app: FastifyInstance) {
   const { db } = app
-  app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const oneActivity = db.prepare<{ id: number; viewer: number }, ActivityRow>(`${ACTIVITY_SELECT} WHERE a.id = @id`)
   const insertSignUp = db.prepare('INSERT INTO activity_signups (activity_id, user_id, created_at) VALUES (?, ?, ?)')

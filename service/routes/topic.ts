@@ -4,7 +4,7 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../lib/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
@@ -158,7 +158,6 @@ interface SaveBody {
 
 export default async function topicRoutes(app: FastifyInstance) {
   const { db } = app
-  app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const sections = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM topic_types ORDER BY sort, id')
   const sectionById = db.prepare<[number], { id: number }>('SELECT id FROM topic_types WHERE id = ?')
