@@ -474,17 +474,17 @@ export default async function faqRoutes(app: FastifyInstance) {
       db.transaction(() => {
         const question = s.question.get(request.body.id)
         if (!question || question.user_id !== user.id || question.published_at === null) refuse('问题不存在')
-        if (question!.best_answer_id !== null) refuse('已选择过最佳答案')
-        const answer = s.answerOf.get(answerId, question!.id) ?? refuse('回答不存在')
-        if (setBest.run(answer.id, question!.id).changes !== 1) refuse('已选择过最佳答案')
-        if (question!.amount_fen > 0) {
-          s.addCommission.run(question!.amount_fen, answer.id)
+        if (question.best_answer_id !== null) refuse('已选择过最佳答案')
+        const answer = s.answerOf.get(answerId, question.id) ?? refuse('回答不存在')
+        if (setBest.run(answer.id, question.id).changes !== 1) refuse('已选择过最佳答案')
+        if (question.amount_fen > 0) {
+          s.addCommission.run(question.amount_fen, answer.id)
           addLedgerEntry(db, {
             userId: answer.user_id,
             kind: LedgerKind.bestAnswerShare,
-            amountFen: question!.amount_fen,
-            title: question!.title,
-            orderNo: `faq-${question!.id}`,
+            amountFen: question.amount_fen,
+            title: question.title,
+            orderNo: `faq-${question.id}`,
             now: app.clock(),
           })
         }
