@@ -11,8 +11,8 @@ type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>
 describe('answer types', () => {
   it('gives an untyped call unknown data', () => {
     // never called: only its type is read
-    const untyped = () => get('ency/types')
-    expectTypeOf<Answer<typeof untyped>>().toEqualTypeOf<ApiResponse<unknown>>()
+    const _untyped = () => get('ency/types')
+    expectTypeOf<Answer<typeof _untyped>>().toEqualTypeOf<ApiResponse<unknown>>()
   })
 
   it('gives each named call its record shape', () => {
