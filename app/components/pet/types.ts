@@ -1,12 +1,9 @@
-import type { PetKindEntry } from '@/api/types'
+import type { OptionItem, PetKindEntry } from '@/api/types'
 
 export type { BreedGroup, PetInfo, PetKindEntry } from '@/api/types'
 
 /** A kind as the kind pages offer it. */
-export interface KindOption {
-  label: string
-  value: PetKindEntry['id']
-}
+export type KindOption = OptionItem<PetKindEntry['id']>
 
 /** "1" opens the breed list inside the first-run flow; "0" from the pet form. */
 export type BreedFlow = '0' | '1'
