@@ -1,3 +1,5 @@
+import { BRAND } from '@/styles/theme'
+
 export type { MerchantActivity, MerchantShopVO, StaffVO } from '@/api/types'
 
 /**
@@ -12,7 +14,7 @@ export type { MerchantActivity, MerchantShopVO, StaffVO } from '@/api/types'
 export type MerchantCardVariant = 'tab' | 'home' | 'search' | 'link'
 
 /** Tag colours by position; the detail page repeats them along its longer list. */
-export const TAG_COLORS = ['#9babff', '#ffc24b', '#5ddece'] as const
+export const TAG_COLORS = [BRAND, '#ffc24b', '#5ddece'] as const
 
 export const MERCHANT_DETAIL = '/pages/merchant/detail/detail'
 export const BOOKING_FORM = '/pages/merchant/appointment/index/index'

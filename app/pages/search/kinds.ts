@@ -1,4 +1,5 @@
 // The six kinds of search: title, placeholder, the call that finds them and the page a result opens.
+import type { StackPath } from '@platform'
 import type { ApiResponse, PageResult } from '@/api/request'
 import type { Activity, CustomerFaqVO, EncyArticle, MerchantShopVO, Topic } from '@/api/types'
 import { topicApi } from '@/api/topic'
@@ -15,7 +16,7 @@ interface SearchKind {
   title: string
   placeholder: string
   find: (text: string, pageNum: number, pageSize: number) => Promise<ApiResponse<PageResult<SearchResult>>>
-  detail: string
+  detail: StackPath
 }
 
 export const SEARCH_KINDS: Record<SearchType, SearchKind> = {
