@@ -23,10 +23,10 @@ export const Status = {
 } as const
 
 /** What an urgent appointment costs, in fen (the sheet says ¥10). */
-export const URGENT_FEE_FEN = 1000
+const URGENT_FEE_FEN = 1000
 
 /** Days after today that can be booked: today and the seven after it. */
-export const BOOKABLE_DAYS = 7
+const BOOKABLE_DAYS = 7
 
 const DAY_MS = 24 * 3600_000
 
@@ -42,7 +42,7 @@ export function assertBookableDate(date: string, now: number): void {
   if (!isCalendarDate(date) || !isBookableDate(date, now)) refuse('请选择一周内的到店时间')
 }
 
-export interface SlotRow {
+interface SlotRow {
   id: number
   merchantId: number
   label: string
@@ -50,7 +50,7 @@ export interface SlotRow {
 }
 
 /** The refusal of a slot the shop does not offer on the date asked. */
-export const SLOT_NOT_OFFERED = '该时间段不可预约，请重新选择'
+const SLOT_NOT_OFFERED = '该时间段不可预约，请重新选择'
 
 /** Minutes after midnight at which a slot labelled like "09:00-10:00" starts; undefined for another label. */
 function slotStart(label: string): number | undefined {
@@ -112,7 +112,7 @@ export function assertSeat(
   if (booking.reserveType === NORMAL && seatsTaken(db, booking.slot.id, booking.date, booking.except) >= booking.slot.capacity) refuse(full)
 }
 
-export interface AppointmentRow {
+interface AppointmentRow {
   id: number
   userId: number
   shopId: number

@@ -14,10 +14,10 @@ import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
-export const FAQ_TITLE_MAX = 20
-export const FAQ_CONTENT_MAX = 200
-export const ANSWER_MAX = 200
-export const FAQ_PICTURES_MAX = 3
+const FAQ_TITLE_MAX = 20
+const FAQ_CONTENT_MAX = 200
+const ANSWER_MAX = 200
+const FAQ_PICTURES_MAX = 3
 /** The largest reward: the app's amount box takes two digits. */
 export const REWARD_MAX_FEN = 99_00
 /** What seeing the answers of a reward question costs; free questions show them to everyone. */
@@ -106,7 +106,7 @@ const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
  * Whether a viewer sees the answers: always for a question that costs nothing to view, and
  * for its asker, its answerers and anyone who paid to see them.
  */
-export function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
+function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
   if (question.view_pay_fen === 0) return true
   if (viewerId === undefined) return false
   if (question.user_id === viewerId) return true
@@ -491,17 +491,17 @@ export default async function faqRoutes(app: FastifyInstance) {
       db.transaction(() => {
         const question = s.question.get(request.body.id)
         if (!question || question.user_id !== user.id || question.published_at === null) refuse('问题不存在')
-        if (question!.best_answer_id !== null) refuse('已选择过最佳答案')
-        const answer = s.answerOf.get(answerId, question!.id) ?? refuse('回答不存在')
-        if (setBest.run(answer.id, question!.id).changes !== 1) refuse('已选择过最佳答案')
-        if (question!.amount_fen > 0) {
-          s.addCommission.run(question!.amount_fen, answer.id)
+        if (question.best_answer_id !== null) refuse('已选择过最佳答案')
+        const answer = s.answerOf.get(answerId, question.id) ?? refuse('回答不存在')
+        if (setBest.run(answer.id, question.id).changes !== 1) refuse('已选择过最佳答案')
+        if (question.amount_fen > 0) {
+          s.addCommission.run(question.amount_fen, answer.id)
           addLedgerEntry(db, {
             userId: answer.user_id,
             kind: LedgerKind.bestAnswerShare,
-            amountFen: question!.amount_fen,
-            title: question!.title,
-            orderNo: `faq-${question!.id}`,
+            amountFen: question.amount_fen,
+            title: question.title,
+            orderNo: `faq-${question.id}`,
             now: app.clock(),
           })
         }

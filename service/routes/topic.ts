@@ -4,15 +4,15 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../../shared/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
 
-export const TITLE_MAX = 20
-export const CONTENT_MAX = 4000
-export const COMMENT_MAX = 500
-export const PICTURES_MAX = 3
+const TITLE_MAX = 20
+const CONTENT_MAX = 4000
+const COMMENT_MAX = 500
+const PICTURES_MAX = 3
 const CARD_TEXT_MAX = 80
 
 /** 1 a topic, 2 a comment. */
@@ -73,7 +73,7 @@ const HOTNESS = `((SELECT COUNT(*) FROM praise_marks m WHERE m.kind = 1 AND m.re
   + (SELECT COUNT(*) FROM topic_comments c WHERE c.topic_id = t.id))`
 
 /** The content as a short plain text for cards. */
-export function cardText(content: string, type: number): string {
+function cardText(content: string, type: number): string {
   const plain =
     type === 1
       ? content
@@ -158,7 +158,6 @@ interface SaveBody {
 
 export default async function topicRoutes(app: FastifyInstance) {
   const { db } = app
-  app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const sections = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM topic_types ORDER BY sort, id')
   const sectionById = db.prepare<[number], { id: number }>('SELECT id FROM topic_types WHERE id = ?')
