@@ -80,4 +80,5 @@ export {
 } from './router'
 export { startApp, type StartOptions } from './shell/start'
 export { preloadPicture } from './shell/preload'
+export { useBackCloses } from './shell/overlay'
 export { useDrag, type DragPoint, type DragHandlers } from './gestures/drag'

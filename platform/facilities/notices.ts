@@ -1,5 +1,7 @@
 // Notices of the platform: toast, modal dialog and the loading indicator.
-import { showToast, showDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import { nav } from '../router'
+import { coverPage } from '../router/layers'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
 // icon font, far past what the first screen may load. The two toast marks are our own.
 import 'vant/es/style/base.css'
@@ -54,6 +56,14 @@ export interface NoticesDriver {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
+function topPage() {
+  try {
+    return nav.currentPages().at(-1)
+  } catch {
+    return undefined
+  }
+}
+
 const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 // A toast and the loading indicator are separate, so that hiding the indicator after a failed
@@ -83,18 +93,31 @@ export const vantNotices: NoticesDriver = {
   },
   modal(o) {
     const showCancel = o.showCancel !== false
-    return showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#9babff',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    return new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const settle = (confirm: boolean) => {
+        if (settled) return false
+        settled = true
+        resolve({ confirm, cancel: !confirm })
+        return true
+      }
+      // The dialog belongs to the page it was asked on: the back key, or that page going away,
+      // closes it as a cancel, so that 确定 can never act on the page below.
+      const uncover = coverPage(topPage(), () => settle(false) && closeDialog())
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: showCancel,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#9babff',
+        // the page framework's back key closes it, not Vant's own listener
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true) && uncover(),
+        () => settle(false) && uncover(),
+      )
+    })
   },
   loading(o) {
     loadingShown?.close()

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { PageConfig, Query } from './types'
+import { closeCoversOf } from './layers'
 
 /** Asked only for the back key (the system's, the browser's or the title bar's), never for a page's own back step. */
 export interface BackPressEvent {
@@ -74,6 +75,8 @@ export const fire = {
     if (p.unloaded) return
     p.unloaded = true
     if (p.loaded) run(p.hooks.unload)
+    // no dialog or picker of the page stays over the next one
+    closeCoversOf(p)
   },
   reachBottom: (p: PageInstance) => run(p.hooks.reachBottom),
   /** true when a handler cancelled the back step */
