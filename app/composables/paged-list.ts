@@ -29,8 +29,11 @@ export const lastPage = {
   byTotal: <T>(a: PageAnswer<T>, _n: number, _s: number, items: readonly T[]) => items.length >= Number(a.total ?? 0),
 }
 
-/** The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了". */
-export type FooterStatus = 0 | 1 | 2
+/**
+ * The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了", 3 the first page
+ * failed (the failure, with "重新加载").
+ */
+export type FooterStatus = 0 | 1 | 2 | 3
 
 export interface PagedListOptions<T> {
   /** asks for one page; the answer's data is a PageResult (or anything `pick` turns into one) */
@@ -54,6 +57,12 @@ export interface PagedListOptions<T> {
   idleFooter?: FooterStatus
   /** which answers count (default: `code` "10000"); any other answer is a failed page */
   accept?: (res: ApiResponse) => boolean
+  /**
+   * what the page does with an answer besides listing it (a footer of its own, closing a panel);
+   * runs only for an answer of the list's current request, never for a late one of another tab,
+   * filter or text
+   */
+  onAnswer?: (res: ApiResponse, pageNum: number) => void
 }
 
 export interface PagedList<T> {
@@ -106,6 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return options.fetch(next, pageSize).then(
       (res) => {
         if (gen !== generation) return
+        options.onAnswer?.(res, next)
         const answer = accept(res) ? pick(res.data) : null
         if (!answer) {
           state.value = 'error'
@@ -147,6 +157,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const footer = computed<FooterStatus>(() => {
     if (state.value === 'loading') return 1
     if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
+    // an empty list whose first page failed says so and offers to ask again, not "上拉显示更多"
+    if (state.value === 'error' && pageNum.value === 0) return 3
     return options.idleFooter ?? 0
   })
 
