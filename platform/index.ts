@@ -65,6 +65,7 @@ export {
   onUnload,
   onBackPress,
   onReachBottom,
+  onPullDownRefresh,
   usePage,
   type AppConfig,
   type PageConfig,

@@ -3,7 +3,7 @@ import type { Navigator } from './stack'
 export * from './types'
 export * from './url'
 export { createRouter, type Router, type Navigator, type NavFailure } from './stack'
-export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, usePage, PAGE_KEY, type PageInstance } from './page'
+export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, onPullDownRefresh, usePage, PAGE_KEY, type PageInstance } from './page'
 
 let active: Navigator | null = null
 

@@ -15,6 +15,8 @@ export interface PageHooks {
   /** a hook returning true cancels the back step */
   backPress: ((e: BackPressEvent) => boolean | void)[]
   reachBottom: (() => void)[]
+  /** the user pulled the page down from its top and let go */
+  pullDownRefresh: (() => void)[]
 }
 
 export interface PageInstance {
@@ -41,7 +43,7 @@ export function createPageInstance(config: PageConfig, query: Query, isTab = fal
     query,
     config,
     isTab,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [], pullDownRefresh: [] },
     loaded: false,
     unloaded: false,
     title: undefined,
@@ -79,6 +81,7 @@ export const fire = {
     closeCoversOf(p)
   },
   reachBottom: (p: PageInstance) => run(p.hooks.reachBottom),
+  pullDownRefresh: (p: PageInstance) => !p.unloaded && run(p.hooks.pullDownRefresh),
   /** true when a handler cancelled the back step */
   backPress(p: PageInstance, from: BackPressEvent['from']): boolean {
     let cancelled = false
@@ -122,3 +125,5 @@ export const onUnload = hook('unload')
 export const onBackPress = hook('backPress')
 /** the page's own scroll reached its end */
 export const onReachBottom = hook('reachBottom')
+/** the page was pulled down from its top (the page's own scroll) and let go */
+export const onPullDownRefresh = hook('pullDownRefresh')
