@@ -1,5 +1,6 @@
 // Notices of the platform: toast, modal dialog and the loading indicator.
 import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import { watch } from 'vue'
 import { nav } from '../router'
 import { coverPage } from '../router/layers'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
@@ -72,6 +73,7 @@ allowMultipleToast()
 type Shown = ReturnType<typeof showToast> | null
 let toastShown: Shown = null
 let loadingShown: Shown = null
+let stopLoadingWatch: (() => void) | undefined
 
 export const vantNotices: NoticesDriver = {
   toast(o) {
@@ -122,8 +124,15 @@ export const vantNotices: NoticesDriver = {
   loading(o) {
     loadingShown?.close()
     loadingShown = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
+    // The indicator belongs to the page that showed it: a page left while its call runs never
+    // hides it (its answer is dropped), so it goes when that page unloads.
+    stopLoadingWatch?.()
+    const page = topPage()
+    stopLoadingWatch = page ? watch(() => page.unloaded, (gone) => gone && vantNotices.hideLoading()) : undefined
   },
   hideLoading() {
+    stopLoadingWatch?.()
+    stopLoadingWatch = undefined
     loadingShown?.close()
     loadingShown = null
   },
