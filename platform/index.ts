@@ -54,6 +54,7 @@ export {
 export {
   nav,
   setNavigator,
+  topPage,
   createRouter,
   pageUrl,
   parseQuery,

@@ -1,6 +1,6 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
-import { http, nav, notices, storage, type HttpResponse, type PageInstance, type UploadResponse } from '@platform'
+import { http, nav, notices, storage, topPage, type HttpResponse, type UploadResponse } from '@platform'
 
 /** The envelope of every answer of the service. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -155,15 +155,6 @@ function gatePasses(method: Method, path: string, userId: string | number | null
 /** Neither the caller's success nor its failure continuation may run. */
 const never = () => new Promise<never>(() => {})
 
-/** The page a call is made from (the top one); undefined before the app has started. */
-function askingPage(): PageInstance | undefined {
-  try {
-    return nav.currentPages().at(-1)
-  } catch {
-    return undefined
-  }
-}
-
 function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
   const session = storedSession()
   const userId = signedInId(session)
@@ -173,7 +164,7 @@ function send<T>(method: Method, contentType: string, path: string, data: object
   }
   // A page that is gone never acts: an answer that comes after the page that asked has
   // unloaded runs none of its continuations and shows no notice over the page now shown.
-  const page = askingPage()
+  const page = topPage()
   const gone = () => !!page?.unloaded
   return http
     .request({

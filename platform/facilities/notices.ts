@@ -1,7 +1,7 @@
 // Notices of the platform: toast, modal dialog and the loading indicator.
 import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast } from 'vant'
 import { watch } from 'vue'
-import { nav } from '../router'
+import { topPage } from '../router'
 import { coverPage } from '../router/layers'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
 // icon font, far past what the first screen may load. The two toast marks are our own.
@@ -57,13 +57,6 @@ export interface NoticesDriver {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
-function topPage() {
-  try {
-    return nav.currentPages().at(-1)
-  } catch {
-    return undefined
-  }
-}
 
 const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 

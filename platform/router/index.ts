@@ -1,4 +1,5 @@
 import type { Navigator } from './stack'
+import type { PageInstance } from './page'
 
 export * from './types'
 export * from './url'
@@ -10,6 +11,11 @@ let active: Navigator | null = null
 /** The running app's navigator (or a test double). */
 export function setNavigator(n: Navigator | null) {
   active = n
+}
+
+/** The page on top, which a call or a notice made now belongs to; undefined before the app has started. */
+export function topPage(): PageInstance | undefined {
+  return active?.currentPages().at(-1)
 }
 
 function need(): Navigator {
