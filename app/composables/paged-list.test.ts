@@ -86,6 +86,8 @@ describe('usePagedList', () => {
     void l.loadMore()
     await s.calls[0].answer(new Error('网络异常'))
     expect([l.state.value, l.footer.value]).toEqual(['error', 3])
+    await l.loadMore() // the end of the empty list does not ask again; "重新加载" does
+    expect(s.calls).toHaveLength(1)
     void l.reload()
     await s.calls[1].answer(page([1, 2]))
     expect([l.footer.value, ids(l)]).toEqual([0, [1, 2]])

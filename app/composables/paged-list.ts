@@ -74,7 +74,7 @@ export interface PagedList<T> {
   footer: Ref<FooterStatus>
   /** starts again at page 1; an answer still under way for the old list is dropped */
   reload: () => Promise<void>
-  /** asks for the next page unless one is under way or none is left */
+  /** asks for the next page unless one is under way, none is left or the first one failed */
   loadMore: () => Promise<void>
   /** empties the list without asking (e.g. a tab that is left) */
   reset: () => void
@@ -135,6 +135,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function loadMore(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    // A first page that failed is asked again by the list's "重新加载" (a reload), not by the end
+    // of a list that holds nothing: the failure stays on screen instead of spinning again.
+    if (state.value === 'error' && pageNum.value === 0) return Promise.resolve()
     const gen = generation
     const next = pageNum.value + 1
     state.value = 'loading'
