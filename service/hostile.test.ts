@@ -37,6 +37,7 @@ const HOSTILE_TEXT = [
   '<script>alert(1)</script>', '../../etc/passwd', LONG_UNICODE,
 ]
 const HOSTILE_JSON: unknown[] = [
+  // eslint-disable-next-line no-loss-of-precision -- one past the safe integers, on purpose
   ...HOSTILE_TEXT, null, true, false, {}, [], [1, 2], { $gt: '' }, -1, 0, -9007199254740993, 1e308, 1.5, 1e-9,
 ]
 // Form values are all text: the ones whose coercion differs from a JSON string are enough.

@@ -1,7 +1,8 @@
 // Schema fragments the route modules share. `title` is the field's label in refusals
 // ("请输入手机号码", "手机号码不正确"). Form values all arrive as text; the validator coerces.
+import { MOBILE_RULE } from '../../shared/fields'
 
-export const MOBILE_PATTERN = '^1[3-9]\\d{9}$'
+export const MOBILE_PATTERN = MOBILE_RULE.source
 
 export const text = (title: string, maxLength: number) =>
   ({ type: 'string', title, maxLength }) as const

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isCalendarDate, isPassword } from './rules'
-
-describe('isPassword', () => {
-  it.each([
-    ['abc123', true],
-    ['abc.def', true],
-    ['123.456', true],
-    ['a1!b2@c3', true],
-    ['abcdef', false],
-    ['123456', false],
-    ['!@#$%^', false],
-    ['ab12', false],
-    ['abcdefghij1234567', false],
-    ['abc 123', false],
-    ['abc123中文', false],
-    ['abc\t123', false],
-  ])('%j -> %s', (value, expected) => expect(isPassword(value)).toBe(expected))
-})
+import { isCalendarDate } from './rules'
 
 describe('isCalendarDate', () => {
   it.each([

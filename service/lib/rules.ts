@@ -1,16 +1,4 @@
-// Rules the app checks too; the service checks them again since a client can skip its own.
-
-export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)
-
-/** 6-16 characters, no whitespace, no CJK, and a mix of at least two of letters/digits/others. */
-export function isPassword(value: string): boolean {
-  if (value.length < 6 || value.length > 16) return false
-  if (/[\s\u4e00-\u9fa5]/.test(value)) return false
-  if (/^[A-Za-z]+$/.test(value) || /^\d+$/.test(value) || /^[^A-Za-z\d]+$/.test(value)) return false
-  return true
-}
-
-export const PASSWORD_MESSAGE = '请输入6-16位密码包含数字和字母'
+// Rules of the service's own; those the app checks too are in shared/fields.
 
 /** Parses "1.0.5"; anything but dotted numbers gives null. */
 export function parseVersion(value: string): number[] | null {

@@ -5,7 +5,8 @@ import { questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { chinaTime } from '../lib/china-time'
+import { chinaTime } from '../../shared/china-time'
+import { yuanToFen } from '../../shared/money'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
 import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
@@ -72,11 +73,9 @@ function answerRecord(row: AnswerRow) {
 
 /** A reward in yuan as typed (at most two places) in fen, or null when it is no positive amount. */
 export function rewardFen(value: unknown): number | null {
-  const textValue = String(value ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(textValue)) return null
-  const [whole, part = ''] = textValue.split('.')
-  const fen = Number(whole) * 100 + Number(part.padEnd(2, '0'))
-  return fen > 0 && fen <= REWARD_MAX_FEN ? fen : null
+  // the amount box's text may keep a blank around the figure
+  const fen = yuanToFen(typeof value === 'string' ? value.trim() : value)
+  return fen !== null && fen > 0 && fen <= REWARD_MAX_FEN ? fen : null
 }
 
 interface FaqStatements {

@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
-import { chinaDateTime } from '../lib/china-time'
-import { addLedgerEntry, balanceOf, fenToYuan, LedgerKind } from '../lib/ledger'
+import { chinaDateTime } from '../../shared/china-time'
+import { fenToYuan, yuanToFen } from '../../shared/money'
+import { addLedgerEntry, balanceOf, LedgerKind } from '../lib/ledger'
 import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
 
@@ -42,12 +43,6 @@ function walletRecord(row: EntryRow) {
     payTime: time,
     payDate: time,
   }
-}
-
-/** Yuan as whole fen, or null when the amount has more than two decimal places. */
-function toFen(yuan: number): number | null {
-  const fen = Math.round(yuan * 100)
-  return Math.abs(fen - yuan * 100) < 1e-6 ? fen : null
 }
 
 export default async function walletRoutes(app: FastifyInstance) {
@@ -87,7 +82,7 @@ export default async function walletRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const user = requireUser(request)
-      const amountFen = toFen(request.body.amount) ?? refuse('提现金额最多保留两位小数')
+      const amountFen = yuanToFen(request.body.amount) ?? refuse('提现金额最多保留两位小数')
       if (amountFen < CASH_OUT_MIN_FEN) refuse(`最低提现金额为${CASH_OUT_MIN_FEN / 100}元`)
       const now = app.clock()
       // The account, the balance check, the lowering and both rows in one transaction: a
