@@ -30,7 +30,7 @@ async function open(answer: (req: HttpRequest) => unknown = (req) => ok({ list: 
 describe('my activities', () => {
   it('a list that could not load says so, and 重新加载 asks again', async () => {
     let down = true
-    const a = await open((req) => (down ? Promise.reject({ errMsg: 'request:fail' }) : ok({ list: ongoing })))
+    const a = await open(() => (down ? Promise.reject({ errMsg: 'request:fail' }) : ok({ list: ongoing })))
     expect(a.page(0).get('.load-more-footer').text()).toContain('重新加载')
     down = false
     await a.page(0).get('.load-more-footer button').trigger('click')
