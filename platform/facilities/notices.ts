@@ -67,6 +67,7 @@ type Shown = ReturnType<typeof showToast> | null
 let toastShown: Shown = null
 let loadingShown: Shown = null
 let stopLoadingWatch: (() => void) | undefined
+let replaceModal: (() => void) | undefined
 
 export const vantNotices: NoticesDriver = {
   toast(o) {
@@ -99,6 +100,9 @@ export const vantNotices: NoticesDriver = {
       // The dialog belongs to the page it was asked on: the back key, or that page going away,
       // closes it as a cancel, so that 确定 can never act on the page below.
       const uncover = coverPage(topPage(), () => settle(false) && closeDialog())
+      // One dialog shows at a time: one still open is taken over by this one, which counts as its cancel.
+      replaceModal?.()
+      replaceModal = () => settle(false) && uncover()
       showDialog({
         title: o.title,
         message: o.content ?? '',
