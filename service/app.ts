@@ -4,11 +4,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { openDatabase } from './db/schema'
 import './lib/context'
 import type { UpgradeSettings } from './lib/context'
-import { frameworkRefusal, installErrorHandling } from './lib/errors'
+import { clientErrorAnswer, frameworkRefusal, installErrorHandling } from './lib/errors'
 import { boundIntegers } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
+import type { TrustProxy } from './lib/listen'
+import { installPageHeaders, type PageSources } from './lib/page-headers'
 import { installSessions } from './lib/sessions'
+import { installUploadSweeps } from './lib/uploads'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
 import encyRoutes from './routes/ency'
@@ -42,6 +45,8 @@ export interface ServiceOptions {
   /** The built app; left out (tests) or missing, nothing is served at "/". */
   distDir?: string
   uploadDir: string
+  /** Proxies whose forwarded client address (and scheme) is believed; none by default. */
+  trustProxy?: TrustProxy
   publicOrigin?: string
   upgrade?: Partial<UpgradeSettings>
   logger?: FastifyServerOptions['logger']
@@ -49,6 +54,8 @@ export interface ServiceOptions {
   seed?: boolean
   clock?: () => number
   print?: (line: string) => void
+  /** What the built app talks to and shows, for the page's content policy. */
+  pageSources?: Omit<PageSources, 'pictureOrigin'>
   /** Signs payment order texts; a new random one per start when not set. */
   paySecret?: string
 }
@@ -82,7 +89,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: (options.trustProxy ?? false) as FastifyServerOptions['trustProxy'],
     frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientErrorAnswer,
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
     // number field has bounds (boundIntegers below), and those bounds then refuse it.
@@ -113,7 +122,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   })
 
   installErrorHandling(app)
+  installPageHeaders(app, { ...options.pageSources, pictureOrigin: options.publicOrigin }, options.distDir)
   installSessions(app)
+  installUploadSweeps(app)
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)

@@ -8,6 +8,7 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
+import { releaseUpload, reserveUpload, settleUpload } from '../lib/uploads'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
 export const FILES_PREFIX = '/files/'
@@ -42,13 +43,21 @@ export default async function fileRoutes(app: FastifyInstance) {
   })
 
   app.post('/file/upload', { schema: { querystring: fields({}) } }, async (request) => {
-    requireUser(request)
-    const part = await request.file()
-    if (!part || part.fieldname !== 'file') return refuse('请选择要上传的图片')
-    const bytes = await part.toBuffer()
-    const extension = pictureExtension(bytes) ?? refuse('只能上传PNG、JPG、GIF或WebP格式的图片')
-    const name = `${randomUUID().replaceAll('-', '')}.${extension}`
-    await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
+    const user = requireUser(request)
+    const slot = reserveUpload(app.db, app.clock(), user.id, UPLOAD_LIMIT_BYTES)
+    let name: string
+    try {
+      const part = await request.file()
+      if (!part || part.fieldname !== 'file') return refuse('请选择要上传的图片')
+      const bytes = await part.toBuffer()
+      const extension = pictureExtension(bytes) ?? refuse('只能上传PNG、JPG、GIF或WebP格式的图片')
+      name = `${randomUUID().replaceAll('-', '')}.${extension}`
+      await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
+      settleUpload(app.db, slot, bytes.length)
+    } catch (error) {
+      releaseUpload(app.db, slot)
+      throw error
+    }
     const origin = settings.publicOrigin ?? `${request.protocol}://${request.host}`
     return ok({ url: `${origin}${FILES_PREFIX}${name}` }, '上传成功')
   })
