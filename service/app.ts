@@ -8,6 +8,7 @@ import { frameworkRefusal, installErrorHandling } from './lib/errors'
 import { boundIntegers } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
+import { normaliseStoredPictures } from './lib/pictures'
 import { installSessions } from './lib/sessions'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
@@ -73,11 +74,21 @@ const apiAreas = [
   messageRoutes,
 ]
 
+/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
+function publicOriginOf(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const url = new URL(value)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
+  return url.origin
+}
+
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
   mkdirSync(options.uploadDir, { recursive: true })
   const db = openDatabase(options.dbFile, clock())
   if (options.seed !== false) runSeeds(db, clock())
+  const publicOrigin = publicOriginOf(options.publicOrigin)
+  normaliseStoredPictures(db, { publicOrigin })
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -93,7 +104,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.decorate('settings', {
     sandbox: options.sandbox,
     uploadDir: options.uploadDir,
-    publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    publicOrigin,
     upgrade: { version: '', url: '', note: '', ...options.upgrade },
     print: options.print ?? ((line: string) => console.log(line)),
     paySecret: options.paySecret || generatedPaySecret(),

@@ -1,8 +1,6 @@
-import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MOBILE } from '../seed/account'
-import { client, makeService, PNG, signIn } from '../testing'
+import { client, makeService, signIn, storeFile } from '../testing'
 import { rewardFen, VIEW_PRICE_FEN } from './faq'
 
 let service: ReturnType<typeof makeService>
@@ -16,11 +14,7 @@ const as = (user?: Session) => client(service.app, user?.token)
 const questionId = (title: string) =>
   (service.app.db.prepare('SELECT id FROM faq_questions WHERE title = ?').get(title) as { id: number }).id
 
-/** A picture in the service's own file store, as an upload leaves it. */
-function storedPicture(name: string) {
-  writeFileSync(join(service.uploadDir, name), PNG)
-  return `http://localhost:80/files/${name}`
-}
+const storedPicture = (name: string) => storeFile(service, name)
 
 async function listedTitles(flag = 1, user?: Session) {
   const data = (await as(user).get('faq/question/list', { pageNum: 1, pageSize: 50, queryFlag: flag })).body.data

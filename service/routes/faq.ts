@@ -10,6 +10,7 @@ import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledge
 import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
+import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
@@ -343,13 +344,13 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = body.content.trim()
       if (!title) refuse('请输入问题标题')
       if ([...title].length > FAQ_TITLE_MAX) refuse(`标题介于1-${FAQ_TITLE_MAX}个字符`)
+      if (!isReadableName(title)) refuse('标题不能包含特殊字符')
       if (!content) refuse('请输入具体内容')
       if ([...content].length > FAQ_CONTENT_MAX) refuse(`内容介于1-${FAQ_CONTENT_MAX}个字符`)
       const type = Number(body.type)
       let amountFen = 0
       if (type === REWARD) amountFen = rewardFen(body.amount) ?? refuse('请输入正确的悬赏金额（1-99元）')
-      const pictures = body.picturesList ?? []
-      refuseForeignPictures(app, request, pictures)
+      const pictures = refuseForeignPictures(app, body.picturesList ?? [])
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(

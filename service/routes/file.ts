@@ -7,10 +7,11 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
+import { FILES_PREFIX, pictureAddress } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
-export const FILES_PREFIX = '/files/'
+export { FILES_PREFIX }
 
 const signatures: Array<[string, (b: Buffer) => boolean]> = [
   ['png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
@@ -49,7 +50,6 @@ export default async function fileRoutes(app: FastifyInstance) {
     const extension = pictureExtension(bytes) ?? refuse('只能上传PNG、JPG、GIF或WebP格式的图片')
     const name = `${randomUUID().replaceAll('-', '')}.${extension}`
     await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
-    const origin = settings.publicOrigin ?? `${request.protocol}://${request.host}`
-    return ok({ url: `${origin}${FILES_PREFIX}${name}` }, '上传成功')
+    return ok({ url: pictureAddress(settings, name) }, '上传成功')
   })
 }
