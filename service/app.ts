@@ -4,8 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { openDatabase } from './db/schema'
 import './lib/context'
 import type { UpgradeSettings } from './lib/context'
-import { frameworkRefusal, installErrorHandling } from './lib/errors'
-import { boundIntegers } from './lib/fields'
+import { Codes } from './lib/envelope'
+import { frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
+import { boundIntegers, looseNumberField } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
 import { normaliseStoredPictures } from './lib/pictures'
@@ -97,7 +98,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
     // number field has bounds (boundIntegers below), and those bounds then refuse it.
-    ajv: { customOptions: { verbose: true, strictNumbers: false, allowUnionTypes: true } },
+    // Coercion turns a text into a number or a number into a text, never a single value into
+    // an array or an array into a single value: `[10]` is no amount.
+    ajv: { customOptions: { verbose: true, strictNumbers: false, allowUnionTypes: true, coerceTypes: true } },
   })
   app.decorate('db', db)
   app.decorate('clock', clock)
@@ -125,6 +128,18 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   installErrorHandling(app)
   installSessions(app)
+  // "0x10", "1e1" or " 1" would pass the validator as numbers: refused first, with the field's label.
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema
+    for (const [part, data] of [
+      [schema?.body, request.body],
+      [schema?.querystring, request.query],
+      [schema?.params, request.params],
+    ] as const) {
+      const field = looseNumberField(part, data)
+      if (field !== undefined) refuse(field ? `${field}不正确` : '提交的信息有误，请检查后重试', Codes.invalidInput)
+    }
+  })
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)

@@ -52,3 +52,15 @@ const INVISIBLE = /^[\s\p{Z}\p{Cf}\p{M}\u115f\u1160\u2800\u3164\uffa0]*$/u
  * character. Line breaks are control characters too.
  */
 export const isReadableName = (value: string) => !UNREADABLE.test(value) && !INVISIBLE.test(value)
+
+/**
+ * An amount in yuan typed as a plain decimal with at most two places ("10", "10.5", "0.05"), in
+ * whole fen; null for anything else: blanks, signs, hexadecimal, exponents, three places, or an
+ * amount too large to count exactly.
+ */
+export function yuanToFen(value: string): number | null {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(value)
+  if (!match) return null
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : null
+}

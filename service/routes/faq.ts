@@ -10,7 +10,7 @@ import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledge
 import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
-import { isReadableName } from '../lib/rules'
+import { isReadableName, yuanToFen } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
@@ -73,11 +73,8 @@ function answerRecord(row: AnswerRow) {
 
 /** A reward in yuan as typed (at most two places) in fen, or null when it is no positive amount. */
 export function rewardFen(value: unknown): number | null {
-  const textValue = String(value ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(textValue)) return null
-  const [whole, part = ''] = textValue.split('.')
-  const fen = Number(whole) * 100 + Number(part.padEnd(2, '0'))
-  return fen > 0 && fen <= REWARD_MAX_FEN ? fen : null
+  const fen = yuanToFen(String(value ?? '').trim())
+  return fen !== null && fen > 0 && fen <= REWARD_MAX_FEN ? fen : null
 }
 
 interface FaqStatements {

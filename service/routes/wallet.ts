@@ -3,10 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields } from '../lib/fields'
+import { fields, money } from '../lib/fields'
 import { chinaDateTime } from '../lib/china-time'
 import { addLedgerEntry, balanceOf, fenToYuan, LedgerKind } from '../lib/ledger'
 import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
+import { yuanToFen } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
 interface EntryRow {
@@ -21,8 +22,6 @@ interface EntryRow {
 }
 
 export const CASH_OUT_MIN_FEN = 1000
-// Far above any balance; keeps the fen arithmetic within safe integers.
-const CASH_OUT_MAX_YUAN = 10_000_000
 
 /** "LS" + the line's time in China + its id: unique, and readable when a user quotes it. */
 const serialOf = (row: EntryRow) =>
@@ -44,11 +43,6 @@ function walletRecord(row: EntryRow) {
   }
 }
 
-/** Yuan as whole fen, or null when the amount has more than two decimal places. */
-function toFen(yuan: number): number | null {
-  const fen = Math.round(yuan * 100)
-  return Math.abs(fen - yuan * 100) < 1e-6 ? fen : null
-}
 
 export default async function walletRoutes(app: FastifyInstance) {
   const { db } = app
@@ -78,16 +72,17 @@ export default async function walletRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { amount: number } }>(
+  app.post<{ Body: { amount: string } }>(
     '/withdrawOrder/addWithdrawOrder',
     {
       schema: {
-        body: fields({ amount: { type: 'number', title: '提现金额', minimum: 0, maximum: CASH_OUT_MAX_YUAN } }, ['amount']),
+        // The app sends a number; as a JSON number it arrives here as its text.
+        body: fields({ amount: money('提现金额') }, ['amount']),
       },
     },
     async (request) => {
       const user = requireUser(request)
-      const amountFen = toFen(request.body.amount) ?? refuse('提现金额最多保留两位小数')
+      const amountFen = yuanToFen(request.body.amount) ?? refuse('提现金额最多保留两位小数')
       if (amountFen < CASH_OUT_MIN_FEN) refuse(`最低提现金额为${CASH_OUT_MIN_FEN / 100}元`)
       const now = app.clock()
       // The account, the balance check, the lowering and both rows in one transaction: a
