@@ -198,8 +198,8 @@ export default async function userRoutes(app: FastifyInstance) {
   )
 
   // The new number proves itself with the latest mobile-change code sent to it. Afterwards the
-  // old number is free (signing in with it makes a new account) and only this phone's session
-  // of the account is left, which the app drops as it sends the user to sign in again.
+  // old number is free (signing in with it makes a new account) and no session of the account
+  // is left, this phone's included: the app sends the user to sign in again with the new number.
   app.post<{ Body: MobileChangeBody }>(
     '/user/info/edit/sms',
     {
@@ -227,7 +227,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const changed = db.transaction(() => {
         if (taken()) return false
         setMobile.run(mobile, user.id)
-        endSessions(db, user.id, user.tokenHash)
+        endSessions(db, user.id)
         return true
       })()
       if (!changed) refuse('该手机号已被其他账号使用')
