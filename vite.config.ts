@@ -104,6 +104,13 @@ function preloadFirstPage() {
   }
 }
 
+// `npm run dev`: the dev server hands what the service answers to the stand-in service (in
+// watch mode beside it, tools/dev.ts), keeping the Host header so that the addresses it writes
+// (uploaded files) point back here.
+const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || 8080}`
+// whole segments: the dev server serves the app's own modules from /api/*.ts
+const SERVICE_PATHS = ['/api/1.0/', '/files/', '/sandbox/', '/geo/', '/ency/detail.html']
+
 export default defineConfig({
   root: r('./app'),
   publicDir: false,
@@ -112,6 +119,7 @@ export default defineConfig({
     alias: {
       '@': r('./app'),
       '@platform': r('./platform'),
+      '@shared': r('./shared'),
     },
   },
   plugins: [
@@ -120,6 +128,9 @@ export default defineConfig({
     copyStatic(),
     precompress(),
   ],
+  server: {
+    proxy: Object.fromEntries(SERVICE_PATHS.map((path) => [path, { target: SERVICE }])),
+  },
   build: {
     outDir,
     emptyOutDir: true,

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
-const alias = { '@': r('./app'), '@platform': r('./platform') }
+const alias = { '@': r('./app'), '@platform': r('./platform'), '@shared': r('./shared') }
 
 export default defineConfig({
   resolve: { alias },
@@ -25,7 +25,7 @@ export default defineConfig({
         resolve: { alias },
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'shared/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -18,9 +18,9 @@ startApp({
   setup(app) {
     installStore(app)
     installControls(app)
-    app.component('iconGlyph', IconGlyph)
-    app.component('rb-icon', RbIcon)
-    app.component('news-icon', NewsIcon)
+    app.component('IconGlyph', IconGlyph)
+    app.component('RbIcon', RbIcon)
+    app.component('NewsIcon', NewsIcon)
   },
   onLaunch: () => appObject.onLaunch(),
   // the home tab's lists travel while the app starts on it

@@ -4,7 +4,6 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
 import { idsOf, keyOf, TABLE, type Caller } from './access-table'
-import { money } from './lib/fields'
 import { hashToken, issueSession } from './lib/sessions'
 import { makeService, multipartBody, PNG, signIn } from './testing'
 import { collectRoutes, dumpTables, hasChinese, looksLikeLeak, sampleValue, type RouteInfo } from './testing-routes'
@@ -40,6 +39,7 @@ const HOSTILE_TEXT = [
   '<script>alert(1)</script>', '../../etc/passwd', LONG_UNICODE,
 ]
 const HOSTILE_JSON: unknown[] = [
+  // eslint-disable-next-line no-loss-of-precision -- one past the safe integers, on purpose
   ...HOSTILE_TEXT, null, true, false, {}, [], [1, 2], ['1'], [1], { $gt: '' }, { value: 1 }, -1, 0, -9007199254740993, 1e308, 1.5, 1e-9,
 ]
 // Form values are all text: the ones whose coercion differs from a JSON string are enough.
@@ -55,14 +55,12 @@ interface Variant {
   refusal?: string
 }
 
-// What a field takes, for the shapes that must be refused: a list (or record), a number, an
-// amount of money (text of a plain decimal), or other text.
-const MONEY_PATTERN = money('').pattern
-function kindOf(property: any): 'list' | 'number' | 'money' | 'text' {
+// What a field takes, for the shapes that must be refused: a list (or record), a number (amounts
+// of money among them), or text.
+function kindOf(property: any): 'list' | 'number' | 'text' {
   const types = [property?.type].flat()
   if (types.includes('array') || types.includes('object')) return 'list'
-  if ((types.includes('integer') || types.includes('number')) && !types.includes('string')) return 'number'
-  return property?.pattern === MONEY_PATTERN ? 'money' : 'text'
+  return (types.includes('integer') || types.includes('number')) && !types.includes('string') ? 'number' : 'text'
 }
 const LOOSE_NUMBERS = ['0x10', '0X1A', '1e1', '1E+1', '+1', ' 1', '1 ', 'Infinity', '0b1']
 
@@ -76,7 +74,7 @@ function mustRefuse(name: string, property: any, working: unknown, form: boolean
   if (kind === 'list') return []
   const message = name === 'userId' ? undefined : property?.title ? `${property.title}不正确` : '提交的信息有误，请检查后重试'
   const shapes: unknown[] = form ? [] : [[working], [working, working], { value: working }]
-  if (kind === 'number' || kind === 'money') shapes.push(...LOOSE_NUMBERS)
+  if (kind === 'number') shapes.push(...LOOSE_NUMBERS)
   return shapes.map((shape) => [shape, message])
 }
 

@@ -97,7 +97,6 @@ const JSON_TYPE = 'application/json;charset=UTF-8'
 const LOGIN = '/pages/login/index/index?state=reset'
 const SESSION = { userId: 'u-7', token: 'tok-7', nickName: '小白' }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const fnOf = (mod: ModuleName, name: string) => (api[mod] as Record<string, (arg?: any) => any>)[name]
 
 let fake: FakePlatform

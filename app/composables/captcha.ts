@@ -1,7 +1,7 @@
 // Picture captchas of the service, addressed by the number (or name) they were drawn for.
 import { ref } from 'vue'
 import { accountApi } from '@/api/account'
-import { isMobile } from './rules'
+import { isMobile } from '@shared/fields'
 
 /**
  * The address of a fresh captcha picture. The key is encoded so that whatever was typed stays

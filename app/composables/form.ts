@@ -1,7 +1,7 @@
 // What the app's forms share: fields corrected as typed, trimmed fields and check notices.
 import type { Ref } from 'vue'
 import { notices } from '@platform'
-import { isMobile } from './rules'
+import { isMobile } from '@shared/fields'
 
 /** A check message: no icon, with a mask unless told otherwise. */
 export function hint(title: string, duration?: number, mask = true) {

@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse, PageResult } from '@/api/request'
 import { useDelay } from './timers'
+import { SUCCESS_CODE } from '@shared/envelope'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -40,6 +41,7 @@ export interface PagedListOptions<T> {
    * turns an answer's data into the page's list and counts (default: data as a PageResult);
    * null when the answer holds no page, which counts as a failed page
    */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list's answer has its own shape
   pick?: (data: any) => PageAnswer<T> | null
   /** the footer rule (default: by `pages`) */
   isLast?: LastPageRule<T>
@@ -52,7 +54,7 @@ export interface PagedListOptions<T> {
    * lists that read "正在加载..." until their last page is in pass 1)
    */
   idleFooter?: FooterStatus
-  /** which answers count (default: `code` "10000"); any other answer is a failed page */
+  /** which answers count (default: `code` `SUCCESS_CODE`); any other answer is a failed page */
   accept?: (res: ApiResponse) => boolean
 }
 
@@ -80,7 +82,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const pick = options.pick ?? defaultPick<T>
   const isLast = options.isLast ?? lastPage.byPages
-  const accept = options.accept ?? ((res: ApiResponse) => String(res?.code) === '10000')
+  const accept = options.accept ?? ((res: ApiResponse) => String(res?.code) === SUCCESS_CODE)
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const pageNum = ref(0)

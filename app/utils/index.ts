@@ -32,12 +32,6 @@ export function formatDate(value: Date | number | string, pattern = 'YY-MM-DD'):
 }
 
 /**
- * The date in China ("YYYY-MM-DD", UTC+8 all year) at a moment: the day merchants and the service
- * keep, whatever zone the phone is set to.
- */
-export const chinaDay = (ms = Date.now()) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
-
-/**
  * Runs the handler once calls have stopped for the delay, with the last call's page and arguments.
  * Pages take `useDebounce` (composables/timers) instead, whose waiting call dies with the page.
  */

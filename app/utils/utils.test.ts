@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
 import { fakePlatform, restorePlatform, type FakePlatform } from '@platform/testing'
-import { chinaDay, debounce, formatDate, getDistance, throwLogin } from '.'
+import { debounce, formatDate, getDistance, throwLogin } from '.'
 
 // West of Greenwich, so that a date-only text read as UTC would land on the day before. Set
 // before the tables below build their dates.
@@ -25,17 +25,6 @@ describe('formatDate', () => {
     ['no date', 'hh:mm:ss', 'NaN:NaN:NaN'],
   ] as const)('%s with %s gives %s', (value, pattern, text) => {
     expect(formatDate(value, pattern)).toBe(text)
-  })
-})
-
-describe('chinaDay', () => {
-  it.each([
-    // the phone's zone (New York here) is already or still on another day
-    ['2027-01-01T15:59:59Z', '2027-01-01'],
-    ['2027-01-01T16:00:00Z', '2027-01-02'],
-    ['2027-12-31T16:30:00Z', '2028-01-01'],
-  ])('at %s is %s', (at, day) => {
-    expect(chinaDay(Date.parse(at))).toBe(day)
   })
 })
 

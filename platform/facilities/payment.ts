@@ -1,6 +1,7 @@
 // Payment by a provider ("wxpay" WeChat Pay, "alipay" Alipay) given the order text the
 // service prepared. The app learns only success or failure; in the browser there is no
 // provider, so a sandbox cashier stands in and asks the stand-in service to settle the order.
+import { fenToYuan } from '@shared/money'
 import { http } from './http'
 import { element, openSheet } from './sheet'
 
@@ -79,7 +80,7 @@ export function readOrder(orderInfo: string): { amount: string; subject: string 
   const fen = value?.amount
   if (typeof fen !== 'number' || !Number.isSafeInteger(fen) || fen < 0) return null
   const subject = (typeof value.type === 'string' && ORDER_KINDS[value.type]) || '订单'
-  return { amount: `￥${(fen / 100).toFixed(2)}`, subject }
+  return { amount: `￥${fenToYuan(fen)}`, subject }
 }
 
 /**

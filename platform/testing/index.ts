@@ -16,6 +16,7 @@ import { setNavigator, type Navigator } from '../router'
 import { createPageInstance, fire, PAGE_KEY, type PageInstance } from '../router/page'
 import type { Query } from '../router/types'
 import { splitUrl } from '../router/url'
+import { SUCCESS_CODE } from '@shared/envelope'
 
 export { fakeLocation, type FakeLocation } from './location'
 
@@ -37,7 +38,7 @@ export interface FakeHttp {
   to(path: string): HttpRequest[]
 }
 
-export const ok = (data: unknown = null, code = '10000') => ({ status: 'OK', code, message: '', data })
+export const ok = (data: unknown = null, code = SUCCESS_CODE) => ({ status: 'OK', code, message: '', data })
 
 function settle<T>(a: Answer<T>): Promise<T> {
   return Promise.resolve(a).then((v) => {

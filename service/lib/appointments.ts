@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { registerOrderType } from './orders'
-import { chinaTime, todayInChina } from './china-time'
+import { chinaTime, todayInChina } from '../../shared/china-time'
 import { addLedgerEntry, LedgerKind } from './ledger'
 import { isCalendarDate } from './rules'
 import { statementsPerDatabase } from './statements'

@@ -1,5 +1,6 @@
 // The one answer format of the API: {status, code, message, data}.
 // The app accepts an answer only when status is exactly "OK", so every refusal uses "ERROR".
+import { SUCCESS_CODE } from '../../shared/envelope'
 
 export interface Envelope<T = unknown> {
   status: 'OK' | 'ERROR'
@@ -10,7 +11,7 @@ export interface Envelope<T = unknown> {
 
 /** Outcome codes. The app tests 10000, 10006-10008 and 10013-10015; the rest are ours. */
 export const Codes = {
-  ok: '10000',
+  ok: SUCCESS_CODE,
   invalidInput: '10001',
   notFound: '10002',
   recordNotFound: '10003',

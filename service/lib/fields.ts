@@ -1,9 +1,10 @@
 // Schema fragments the route modules share. `title` is the field's label in refusals
 // ("请输入手机号码", "手机号码不正确"). Form values all arrive as text; the validator coerces
 // them to the field's type, but only plain values: never an array into a single value
-// (app.ts), and only a plain decimal text into a number (refuseLooseNumbers).
+// (app.ts), and only a plain decimal text into a number (looseNumberField).
+import { MOBILE_RULE } from '../../shared/fields'
 
-export const MOBILE_PATTERN = '^1[3-9]\\d{9}$'
+export const MOBILE_PATTERN = MOBILE_RULE.source
 
 export const text = (title: string, maxLength: number) =>
   ({ type: 'string', title, maxLength }) as const
@@ -14,14 +15,8 @@ export const smsCode = text('验证码', 10)
 
 export const id = (title: string) => ({ type: 'integer', title, minimum: 1 }) as const
 
-/** A plain decimal: digits, and digits after one point. What a number or amount field takes as text. */
+/** A plain decimal: digits, and digits after one point. What a number field takes as text. */
 export const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
-
-/**
- * An amount of money in yuan, as text: digits with an optional fraction. The route reads it
- * with `yuanToFen`, which also holds it to two places.
- */
-export const money = (title: string) => ({ type: 'string', title, pattern: '^\\d+(\\.\\d+)?$', maxLength: 16 }) as const
 
 /** The request layer adds `userId` to every call: a number, or "" when signed out. */
 export const userId = { type: 'string', title: '用户', maxLength: 20 } as const

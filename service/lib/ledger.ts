@@ -100,6 +100,3 @@ export function addLedgerEntry(db: Database.Database, input: LedgerEntryInput): 
     return { entryId, balanceFen }
   })()
 }
-
-/** Fen as yuan text with two places: 1234 -> "12.34". */
-export const fenToYuan = (fen: number) => (fen / 100).toFixed(2)

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isCalendarDate, isPassword, isReadableName, yuanToFen } from './rules'
-
-describe('isPassword', () => {
-  it.each([
-    ['abc123', true],
-    ['abc.def', true],
-    ['123.456', true],
-    ['a1!b2@c3', true],
-    ['abcdef', false],
-    ['123456', false],
-    ['!@#$%^', false],
-    ['ab12', false],
-    ['abcdefghij1234567', false],
-    ['abc 123', false],
-    ['abc123中文', false],
-    ['abc\t123', false],
-  ])('%j -> %s', (value, expected) => expect(isPassword(value)).toBe(expected))
-})
+import { isCalendarDate, isReadableName } from './rules'
 
 describe('isCalendarDate', () => {
   it.each([
@@ -26,28 +9,6 @@ describe('isCalendarDate', () => {
     ['2024-4-1', false],
     ['2024-04-31', false],
   ])('%s -> %s', (value, expected) => expect(isCalendarDate(value)).toBe(expected))
-})
-
-describe('yuanToFen', () => {
-  it.each([
-    ['10', 1000],
-    ['10.5', 1050],
-    ['0.05', 5],
-    ['007', 700],
-    ['90071992547409.91', 9007199254740991],
-    ['0x10', null],
-    ['1e1', null],
-    ['1E1', null],
-    ['Infinity', null],
-    [' 10', null],
-    ['+10', null],
-    ['-10', null],
-    ['10.', null],
-    ['.5', null],
-    ['10.005', null],
-    ['', null],
-    ['99999999999999999999', null],
-  ])('%j -> %s', (value, expected) => expect(yuanToFen(value)).toBe(expected))
 })
 
 describe('isReadableName', () => {

@@ -1,16 +1,4 @@
-// Rules the app checks too; the service checks them again since a client can skip its own.
-
-export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value)
-
-/** 6-16 characters, no whitespace, no CJK, and a mix of at least two of letters/digits/others. */
-export function isPassword(value: string): boolean {
-  if (value.length < 6 || value.length > 16) return false
-  if (/[\s\u4e00-\u9fa5]/.test(value)) return false
-  if (/^[A-Za-z]+$/.test(value) || /^\d+$/.test(value) || /^[^A-Za-z\d]+$/.test(value)) return false
-  return true
-}
-
-export const PASSWORD_MESSAGE = '请输入6-16位密码包含数字和字母'
+// Rules of the service's own; those the app checks too are in shared/fields.
 
 /** Parses "1.0.5"; anything but dotted numbers gives null. */
 export function parseVersion(value: string): number[] | null {
@@ -52,15 +40,3 @@ const INVISIBLE = /^[\s\p{Z}\p{Cf}\p{M}\u115f\u1160\u2800\u3164\uffa0]*$/u
  * character. Line breaks are control characters too.
  */
 export const isReadableName = (value: string) => !UNREADABLE.test(value) && !INVISIBLE.test(value)
-
-/**
- * An amount in yuan typed as a plain decimal with at most two places ("10", "10.5", "0.05"), in
- * whole fen; null for anything else: blanks, signs, hexadecimal, exponents, three places, or an
- * amount too large to count exactly.
- */
-export function yuanToFen(value: string): number | null {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(value)
-  if (!match) return null
-  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(fen) ? fen : null
-}

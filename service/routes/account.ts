@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import { isPassword, PASSWORD_MESSAGE } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, mobile, smsCode, text } from '../lib/fields'
 import { hashPassword, verifyPassword } from '../lib/passwords'
-import { isPassword, PASSWORD_MESSAGE } from '../lib/rules'
 import { endSessions, issueSession } from '../lib/sessions'
 import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/users'
 import {

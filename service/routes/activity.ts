@@ -4,7 +4,7 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
-import { chinaTime } from '../lib/china-time'
+import { chinaTime } from '../../shared/china-time'
 import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
 
 interface ActivityRow {

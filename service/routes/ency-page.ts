@@ -3,46 +3,30 @@
 // any kind, so nothing in an article can run in the reader's browser.
 import type { FastifyInstance } from 'fastify'
 import sanitizeHtml from 'sanitize-html'
+import { HTML_ADDRESS_ATTRIBUTES, HTML_ATTRIBUTES, HTML_SCHEMES, HTML_TAGS, isCallingStyle, LINK_OPENS_OUTSIDE } from '../../shared/html'
 import { fields, id } from '../lib/fields'
-
-const ALLOWED_TAGS = [
-  'a', 'abbr', 'article', 'b', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del',
-  'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header',
-  'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strike', 'strong',
-  'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
-]
-const COMMON_ATTRIBUTES = ['align', 'alt', 'border', 'class', 'color', 'colspan', 'height', 'rowspan', 'size', 'style', 'title', 'valign', 'width']
-
-// CSS that runs code or pulls in behaviour instead of drawing
-const CALLING_STYLE = /expression\s*\(|(?:java|vb)script:|behavior\s*:|-moz-binding/i
-/** Style text with comments, escapes and blanks taken out, as an engine would read it. */
-const plainStyle = (css: string) =>
-  css
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
-      const code = parseInt(hex, 16)
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
-    })
-    .replace(/\\/g, '')
-    .replace(/[\s\u0000-\u001f]+/g, '')
 
 /** The article body with everything outside the allow-list removed; pictures fit the page. */
 export function cleanArticleHtml(html: string): string {
   return sanitizeHtml(html, {
-    allowedTags: ALLOWED_TAGS,
-    allowedAttributes: { '*': COMMON_ATTRIBUTES, a: ['href', 'target', 'rel', ...COMMON_ATTRIBUTES], img: ['src', ...COMMON_ATTRIBUTES] },
-    allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+    allowedTags: HTML_TAGS,
+    allowedAttributes: {
+      '*': HTML_ATTRIBUTES,
+      a: [HTML_ADDRESS_ATTRIBUTES.a, ...Object.keys(LINK_OPENS_OUTSIDE)],
+      img: [HTML_ADDRESS_ATTRIBUTES.img],
+    },
+    allowedSchemes: HTML_SCHEMES,
     allowedSchemesByTag: { img: ['http', 'https'] },
     allowProtocolRelative: false,
     transformTags: {
-      a: sanitizeHtml.simpleTransform('a', { target: '_blank', rel: 'noopener noreferrer' }),
+      a: sanitizeHtml.simpleTransform('a', LINK_OPENS_OUTSIDE),
       img: (tagName, attribs) => {
         const { width: _w, height: _h, ...rest } = attribs
         return { tagName, attribs: { ...rest, style: 'max-width:100%;height:auto' } }
       },
       // Old engines run script from inline style; such a style is dropped whole.
       '*': (tagName, attribs) => {
-        if (attribs.style === undefined || !CALLING_STYLE.test(plainStyle(attribs.style))) return { tagName, attribs }
+        if (attribs.style === undefined || !isCallingStyle(attribs.style)) return { tagName, attribs }
         const { style: _s, ...rest } = attribs
         return { tagName, attribs: rest }
       },

@@ -5,12 +5,13 @@ import { questionCard, yuan, type QuestionCardRow } from '../db/tables/faq'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { chinaTime } from '../lib/china-time'
+import { chinaTime } from '../../shared/china-time'
+import { yuanToFen } from '../../shared/money'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
 import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
-import { isReadableName, yuanToFen } from '../lib/rules'
+import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
@@ -73,7 +74,8 @@ function answerRecord(row: AnswerRow) {
 
 /** A reward in yuan as typed (at most two places) in fen, or null when it is no positive amount. */
 export function rewardFen(value: unknown): number | null {
-  const fen = yuanToFen(String(value ?? '').trim())
+  // the amount box's text may keep a blank around the figure
+  const fen = yuanToFen(typeof value === 'string' ? value.trim() : value)
   return fen !== null && fen > 0 && fen <= REWARD_MAX_FEN ? fen : null
 }
 

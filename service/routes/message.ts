@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id } from '../lib/fields'
-import { chinaDateTime } from '../lib/china-time'
+import { chinaDateTime } from '../../shared/china-time'
 import { offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
 

@@ -18,7 +18,7 @@ import {
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
-import { todayInChina } from '../lib/china-time'
+import { todayInChina } from '../../shared/china-time'
 import { requireUser, type SessionUser } from '../lib/sessions'
 import { offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { isIdNumber } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, mobile, smsCode, text } from '../lib/fields'
@@ -55,12 +56,6 @@ const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f]/
 
 const chars = (value: string) => [...value].length
 
-/**
- * An 18-character resident ID number: region, a birth date in 19xx or 20xx with a day that
- * its month has (29 February in any year), sequence, and a digit or X last. No check digit.
- */
-export const ID_NUMBER =
-  /^[1-9]\d{5}(19|20)\d{2}((0[13578]|1[02])(0[1-9]|[12]\d|3[01])|(0[469]|11)(0[1-9]|[12]\d|30)|02(0[1-9]|[12]\d))\d{3}[\dxX]$/
 export const PHYSICIAN_NAME_MAX = 8
 export const FEEDBACK_MAX = 500
 
@@ -257,7 +252,7 @@ export default async function userRoutes(app: FastifyInstance) {
       if (!name) refuse('请输入姓名')
       if (chars(name) > PHYSICIAN_NAME_MAX || !isReadableName(name)) refuse('姓名介于1-8个字符')
       if (!idNumber) refuse('请输入身份证号')
-      if (!ID_NUMBER.test(idNumber)) refuse('身份证号格式不正确')
+      if (!isIdNumber(idNumber)) refuse('身份证号格式不正确')
       if (!physicianCertificate) refuse('请上传医师资格证')
       const certificate = storedPicture(app.settings, physicianCertificate) ?? refuse('医师资格证图片无效，请重新上传')
       const row = userById.get(user.id)!

@@ -3,11 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, money } from '../lib/fields'
-import { chinaDateTime } from '../lib/china-time'
-import { addLedgerEntry, balanceOf, fenToYuan, LedgerKind } from '../lib/ledger'
+import { fields } from '../lib/fields'
+import { chinaDateTime } from '../../shared/china-time'
+import { fenToYuan, yuanToFen } from '../../shared/money'
+import { addLedgerEntry, balanceOf, LedgerKind } from '../lib/ledger'
 import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
-import { yuanToFen } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
 interface EntryRow {
@@ -22,6 +22,8 @@ interface EntryRow {
 }
 
 export const CASH_OUT_MIN_FEN = 1000
+// Far above any balance; keeps the fen arithmetic within safe integers.
+const CASH_OUT_MAX_YUAN = 10_000_000
 
 /** "LS" + the line's time in China + its id: unique, and readable when a user quotes it. */
 const serialOf = (row: EntryRow) =>
@@ -42,7 +44,6 @@ function walletRecord(row: EntryRow) {
     payDate: time,
   }
 }
-
 
 export default async function walletRoutes(app: FastifyInstance) {
   const { db } = app
@@ -72,12 +73,11 @@ export default async function walletRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { amount: string } }>(
+  app.post<{ Body: { amount: number } }>(
     '/withdrawOrder/addWithdrawOrder',
     {
       schema: {
-        // The app sends a number; as a JSON number it arrives here as its text.
-        body: fields({ amount: money('提现金额') }, ['amount']),
+        body: fields({ amount: { type: 'number', title: '提现金额', minimum: 0, maximum: CASH_OUT_MAX_YUAN } }, ['amount']),
       },
     },
     async (request) => {

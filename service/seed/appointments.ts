@@ -2,7 +2,7 @@
 // page through, and the labels a rating offers for each number of stars.
 import type Database from 'better-sqlite3'
 import { NORMAL, Status, URGENT } from '../lib/appointments'
-import { todayInChina } from '../lib/china-time'
+import { todayInChina } from '../../shared/china-time'
 import { findUserByMobile } from '../lib/users'
 import { DEMO_MOBILE } from './account'
 import type { Seed } from './index'

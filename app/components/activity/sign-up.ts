@@ -1,5 +1,6 @@
 import { notices } from '@platform'
 import { activityApi } from '@/api/activity'
+import { SUCCESS_CODE } from '@shared/envelope'
 
 /**
  * Signs the user up for an activity. True once the service took it ("报名成功" shown); false
@@ -12,7 +13,7 @@ export async function signUpFor(activityId: string | number): Promise<boolean> {
   } catch {
     return false
   }
-  if (String(res.code) === '10000') {
+  if (String(res.code) === SUCCESS_CODE) {
     notices.toast({ title: '报名成功', icon: 'none' })
     return true
   }

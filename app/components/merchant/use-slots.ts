@@ -3,7 +3,8 @@
 import { reactive, ref } from 'vue'
 import { notices } from '@platform'
 import { merchantApi } from '@/api/merchant'
-import { chinaDay } from '@/utils'
+import { todayInChina } from '@shared/china-time'
+import { SUCCESS_CODE } from '@shared/envelope'
 
 /** A slot chip: `label` as shown, `value` the slot's id; `full` only marks it, it stays choosable. */
 export interface SlotOption {
@@ -17,7 +18,7 @@ export interface SlotOption {
  * days the merchants and the service keep: a phone set to another zone offers the same ones.
  */
 export function bookableRange(now = Date.now()) {
-  return { earliest: chinaDay(now), latest: chinaDay(now + 604_800_000) }
+  return { earliest: todayInChina(now), latest: todayInChina(now + 604_800_000) }
 }
 
 /**
@@ -43,7 +44,7 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
     return merchantApi.queryAppointmentTimes({ shopId: shop(), date }).then(
       (res) => {
         if (mine !== asked) return
-        if (!res || res.code !== '10000') {
+        if (!res || res.code !== SUCCESS_CODE) {
           notices.toast({ title: res?.message ?? '', icon: 'none' })
           return
         }

@@ -1,15 +1,8 @@
 // The cash-out amount rule, the same as the service's: a decimal with at most two places,
 // at least 10 yuan and at most the balance, to a bound account.
+import { yuanToFen } from '@shared/money'
 
 export const CASH_OUT_MIN_YUAN = 10
-const DECIMAL = /^\d+(\.\d{1,2})?$/
-
-/** Yuan text as whole fen; null when it is not a plain decimal with at most two places. */
-export function yuanToFen(text: string): number | null {
-  if (!DECIMAL.test(text)) return null
-  const [whole, part = ''] = text.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
 
 /** Why the amount cannot be cashed out, or '' when it can. */
 export function cashOutProblem(amount: string, balance: string, account: string): string {

@@ -1,6 +1,6 @@
+import { MOBILE_RULE } from '@shared/fields'
 import type { CheckRule, FormChecker, FormData } from './types'
 
-export const MOBILE_RULE = /^1[3-9]\d{9}$/
 const EMAIL_RULE = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 const ZH_RULE = /^[\u4e00-\u9fa5]+$/
 const INT_RULE = /^-?\d+$/

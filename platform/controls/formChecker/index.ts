@@ -1,2 +1,2 @@
-export { formChecker, MOBILE_RULE } from './formChecker'
+export { formChecker } from './formChecker'
 export type { CheckType, CheckRule, FormData, FormChecker } from './types'

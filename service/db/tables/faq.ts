@@ -3,7 +3,8 @@
 // A question is listed once `published_at` is set: a free one at once, a reward one when its
 // reward is paid. Other areas (the home recommendation, search) read questions through the
 // view `faq_question_cards`, which lists published questions only, with their counts.
-import { chinaTime } from '../../lib/china-time'
+import { chinaTime } from '../../../shared/china-time'
+import { fenToYuan } from '../../../shared/money'
 
 export const faqTables: string[] = [
   `CREATE TABLE IF NOT EXISTS faq_questions (
@@ -68,7 +69,7 @@ export interface QuestionCardRow {
 }
 
 /** Yuan as a number (the app shows it as it comes): 1250 fen -> 12.5. */
-export const yuan = (fen: number) => Math.round(fen) / 100
+export const yuan = (fen: number) => Number(fenToYuan(fen))
 
 function picturesOf(text: string): string[] {
   try {

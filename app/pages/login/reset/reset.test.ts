@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PASSWORD_MESSAGE } from '@/composables/rules'
+import { PASSWORD_MESSAGE } from '@shared/fields'
 import { pageTest } from '@/test-utils'
 import Reset from './reset.vue'
 

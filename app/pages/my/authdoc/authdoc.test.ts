@@ -3,7 +3,7 @@ import { formChecker } from '@platform/controls'
 import { ok } from '@platform/testing'
 import { pageTest } from '@/test-utils'
 import Certification from './authdoc.vue'
-import { ID_NUMBER, physicianRules } from './rules'
+import { physicianRules } from './rules'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
@@ -37,27 +37,7 @@ async function open(query: Record<string, string> = {}) {
   }
 }
 
-describe('ID number pattern', () => {
-  it.each([
-    [VALID_ID, true],
-    ['11010520000229123x', true],
-    ['11010520001231123X', true],
-    ['110105199004301234', true],
-    ['110105199002301234', false],
-    ['110105199004311234', false],
-    ['110105199013011234', false],
-    ['110105199000011234', false],
-    ['110105199001001234', false],
-    ['110105189001011234', false],
-    ['110105210001011234', false],
-    ['010105199001011234', false],
-    ['11010519900101123', false],
-    ['1101051990010112345', false],
-    ['11010519900101123Y', false],
-  ])('%s: %s', (id, valid) => {
-    expect(ID_NUMBER.test(id)).toBe(valid)
-  })
-
+describe('physician rules', () => {
   it.each([
     [{ name: '', idNumber: '', physicianCertificate: '' }, '请输入姓名'],
     [{ name: '一二三四五六七八九', idNumber: '', physicianCertificate: '' }, '姓名介于1-8个字符'],

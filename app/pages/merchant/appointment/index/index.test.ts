@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, flushPromises } from '@platform/testing'
 import { pageTest } from '@/test-utils'
-import { chinaDay } from '@/utils'
+import { todayInChina } from '@shared/china-time'
 import Booking from './index.vue'
 import ChooseTime from '../choosetime/choosetime.vue'
 import Result from '../result/result.vue'
@@ -10,8 +10,8 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 // the pages offer China's days, whatever zone the machine running the tests is in
-const today = chinaDay()
-const inDays = (n: number) => chinaDay(Date.now() + n * 86_400_000)
+const today = todayInChina(Date.now())
+const inDays = (n: number) => todayInChina(Date.now() + n * 86_400_000)
 const slots = [
   { id: 12, label: '09:00-10:00' },
   { id: 13, label: '10:00-11:00', full: true },

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { ok, flushPromises } from '@platform/testing'
 import { pageTest } from '@/test-utils'
-import { chinaDay } from '@/utils'
+import { todayInChina } from '@shared/china-time'
 import Detail from './detail.vue'
 import Change from '../changeappointment/changeappointment.vue'
 
 // the pages offer China's days, whatever zone the machine running the tests is in
-const today = chinaDay()
-const inDays = (n: number) => chinaDay(Date.now() + n * 86_400_000)
+const today = todayInChina(Date.now())
+const inDays = (n: number) => todayInChina(Date.now() + n * 86_400_000)
 const appointment = (extra: Record<string, unknown> = {}) => ({
   id: 9,
   shop: '宠爱医院',
