@@ -69,13 +69,13 @@ describe('picture addresses', () => {
     const old = `http://localhost:8080/files/${NAME}`
     db().prepare('UPDATE users SET head_photo = ? WHERE id = ?').run(`http://evil.example/files/${NAME}`, user.userId)
     db().prepare("UPDATE users SET head_photo = 'https://cdn.example/files/x.png' WHERE mobile = '13800138000'").run()
-    db().prepare('UPDATE faq_questions SET pictures = ? WHERE id = 1').run(JSON.stringify([old, '/static/img/ency/1.jpg']))
+    db().prepare('UPDATE faq_questions SET pictures = ? WHERE id = 1').run(JSON.stringify([old, '/static/img/ency/article-1.svg']))
     db().prepare('UPDATE faq_questions SET pictures = ? WHERE id = 2').run('not json /files/')
 
     normaliseStoredPictures(db(), {})
     expect(one(`SELECT head_photo FROM users WHERE id = ${user.userId}`)).toBe(`/files/${NAME}`)
     expect(one("SELECT head_photo FROM users WHERE mobile = '13800138000'")).toBe('https://cdn.example/files/x.png')
-    expect(JSON.parse(one('SELECT pictures FROM faq_questions WHERE id = 1'))).toEqual([`/files/${NAME}`, '/static/img/ency/1.jpg'])
+    expect(JSON.parse(one('SELECT pictures FROM faq_questions WHERE id = 1'))).toEqual([`/files/${NAME}`, '/static/img/ency/article-1.svg'])
     expect(one('SELECT pictures FROM faq_questions WHERE id = 2')).toBe('not json /files/')
 
     normaliseStoredPictures(db(), { publicOrigin: 'https://rb.example' })
