@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { appConfig, packageSettings, pages, tabBar, windowStyle } from './pages'
+import { pageUrl, type AppNavigator, type PageConfig } from '@platform'
 
 // The registry table as the product defines it: path, title ('-' for none of its own), title bar hidden.
 const expected = `
@@ -79,12 +80,15 @@ pages/merchant/physicianDetail/physicianDetail|认证医师|
   .split('\n')
   .map((l) => l.split('|'))
 
+// the registry's entries as the platform reads them (some have no style)
+const registered: readonly PageConfig[] = pages
+
 describe('page registry', () => {
   it('lists the 68 pages in order with their titles and hidden title bars', () => {
     expect(pages).toHaveLength(68)
     expect(pages.map((p) => p.path)).toEqual(expected.map(([p]) => p))
     for (const [i, [, title, bar]] of expected.entries()) {
-      const style = pages[i].style
+      const style = registered[i].style
       if (title === '-') expect(style).toBeUndefined()
       else {
         expect(style?.navigationBarTitleText, pages[i].path).toBe(title)
@@ -95,12 +99,12 @@ describe('page registry', () => {
   })
 
   it('gives the sign-in page its colours and the me tab white title text', () => {
-    expect(pages[10].style).toMatchObject({ navigationBarBackgroundColor: '#9BABFF', navigationBarTextStyle: 'white' })
+    expect(pages[10].style).toMatchObject({ navigationBarBackgroundColor: '#9babff', navigationBarTextStyle: 'white' })
     expect(pages[20].style).toMatchObject({ navigationBarTextStyle: 'white' })
   })
 
   it('has the five tabs in order, each a registered page with its two icons on disk', () => {
-    expect(tabBar).toMatchObject({ color: '#6b6b6b', selectedColor: '#9BABFF', backgroundColor: '#ffffff' })
+    expect(tabBar).toMatchObject({ color: '#6b6b6b', selectedColor: '#9babff', backgroundColor: '#ffffff' })
     expect(tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
       ['pages/index/index', '首页'],
       ['pages/merchant/index/index', '商家'],
@@ -121,5 +125,20 @@ describe('page registry', () => {
     expect(windowStyle).toEqual({ navigationBarTitleText: 'rongbang', navigationBarBackgroundColor: '#FFFFFF', navigationBarTextStyle: 'black', backgroundColor: '#F8F8F8' })
     expect(appConfig.pages[0].path).toBe('pages/index/index')
     expect(packageSettings).toMatchObject({ name: '绒邦APP', versionName: '1.0.5', versionCode: 5 })
+  })
+  it('lets navigation take registered paths only (checked when the code is type-checked)', () => {
+    const asks = (n: AppNavigator) => {
+      void n.push(pageUrl('/pages/merchant/detail/detail', { id: 3 }))
+      void n.switchTab('/pages/my/index/index')
+      // @ts-expect-error a mistyped path
+      void n.push('/pages/merchant/detial/detail')
+      // @ts-expect-error a relative path
+      void n.push('../rule/rule')
+      // @ts-expect-error a tab page is switched to, not pushed
+      void n.push('/pages/index/index')
+      // @ts-expect-error only a tab page is switched to, and without a query
+      void n.switchTab(pageUrl('/pages/index/index', { id: 1 }))
+    }
+    expect(asks).toBeTypeOf('function')
   })
 })

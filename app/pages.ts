@@ -1,8 +1,9 @@
 // The page registry: every page in its fixed order (the first is shown at start-up), the
 // window defaults, the tab bar and the settings of the app package.
-import type { AppConfig } from '@platform'
+import type { AppConfig, PageConfig, TabBarConfig } from '@platform'
+import { BRAND } from './styles/theme'
 
-export const pages: AppConfig['pages'] = [
+export const pages = [
   { path: 'pages/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', bounce: 'none' } },
   { path: 'pages/webview/webview', style: { navigationBarTitleText: '', bounce: 'none' } },
   { path: 'pages/login/rule/rule', style: { navigationBarTitleText: '用户协议', bounce: 'none' } },
@@ -13,7 +14,7 @@ export const pages: AppConfig['pages'] = [
   { path: 'pages/ency/detail/detail', style: { navigationBarTitleText: '详情', bounce: 'none' } },
   { path: 'pages/login/choosepet/choosepet', style: { navigationBarTitleText: '', bounce: 'none' } },
   { path: 'pages/login/petmsg/petmsg', style: { navigationBarTitleText: '', bounce: 'none' } },
-  { path: 'pages/login/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', navigationBarBackgroundColor: '#9BABFF', navigationBarTextStyle: 'white', bounce: 'none' } },
+  { path: 'pages/login/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', navigationBarBackgroundColor: BRAND, navigationBarTextStyle: 'white', bounce: 'none' } },
   { path: 'pages/login/find/find', style: { navigationBarTitleText: '验证身份', bounce: 'none' } },
   { path: 'pages/login/reset/reset', style: { navigationBarTitleText: '设置密码', bounce: 'none' } },
   { path: 'pages/search/search', style: { navigationBarTitleText: '搜索', bounce: 'none' } },
@@ -71,7 +72,7 @@ export const pages: AppConfig['pages'] = [
   { path: 'pages/my/news/appointmentNews/appointmentNews', style: { navigationBarTitleText: '预约消息', bounce: 'none' } },
   { path: 'pages/authorize/authorize', style: { navigationBarTitleText: '授权登陆', bounce: 'none' } },
   { path: 'pages/merchant/physicianDetail/physicianDetail', style: { navigationBarTitleText: '认证医师', bounce: 'none' } },
-]
+] as const satisfies readonly PageConfig[]
 
 export const windowStyle: AppConfig['window'] = {
   navigationBarTitleText: 'rongbang',
@@ -80,9 +81,9 @@ export const windowStyle: AppConfig['window'] = {
   backgroundColor: '#F8F8F8',
 }
 
-export const tabBar: AppConfig['tabBar'] = {
+export const tabBar = {
   color: '#6b6b6b',
-  selectedColor: '#9BABFF',
+  selectedColor: BRAND,
   backgroundColor: '#ffffff',
   list: [
     { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/img/tabar/icon-index.png', selectedIconPath: 'static/img/tabar/icon-index-active.png' },
@@ -91,9 +92,20 @@ export const tabBar: AppConfig['tabBar'] = {
     { pagePath: 'pages/ency/index/index', text: '知乎', iconPath: 'static/img/tabar/icon-ency.png', selectedIconPath: 'static/img/tabar/icon-ency-active.png' },
     { pagePath: 'pages/my/index/index', text: '我的', iconPath: 'static/img/tabar/icon-my.png', selectedIconPath: 'static/img/tabar/icon-my-active.png' },
   ],
-}
+} as const satisfies TabBarConfig
 
 export const appConfig: AppConfig = { pages, window: windowStyle, tabBar }
+
+/** The absolute path of a registered page: what navigation takes. */
+export type PagePath = `/${(typeof pages)[number]['path']}`
+export type TabPath = `/${(typeof tabBar)['list'][number]['pagePath']}`
+
+declare module '@platform' {
+  interface PageRegister {
+    page: PagePath
+    tab: TabPath
+  }
+}
 
 /** Settings of the app package. */
 export const packageSettings = {

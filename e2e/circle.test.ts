@@ -108,6 +108,7 @@ describe('pet circle', () => {
   it('shows a topic whose text holds a script as text, and an HTML one cleaned, running nothing', async () => {
     const { page } = j
     const sections = (await api('bbs/topic/type/list')).data
+    j.expectPolicyRefusals(/inline event handler/)
     const evil = '<script>window.__pwned=1</script><img src="/nowhere.png" onerror="window.__pwned=2">'
     const plain = await api('bbs/topic/save', { title: '脚本测试', content: evil, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
     expect(plain.status).toBe('OK')

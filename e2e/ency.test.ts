@@ -178,6 +178,7 @@ describe('knowledge', () => {
   })
 
   it('runs nothing from an article whose HTML holds a script and an onerror picture', async () => {
+    j.expectPolicyRefusals(/inline event handler/)
     const { page } = j
     const html =
       '<p>正文</p><script>window.__ran = "script"</script><img src="/nowhere.png" onerror="window.__ran = \'onerror\'"><a href="javascript:window.__ran=\'link\'">链接</a>'

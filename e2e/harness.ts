@@ -44,6 +44,11 @@ export interface Journey {
    * Returns the stored record (userId, token, ...).
    */
   signInAs(mobile: string): Promise<Record<string, any>>
+  /**
+   * A journey that feeds the page hostile HTML expects the content policy to refuse what it
+   * carries (the sanitiser's parse of an onerror attribute is reported, though nothing runs).
+   */
+  expectPolicyRefusals(pattern: RegExp): void
   close(): Promise<void>
 }
 
@@ -73,6 +78,13 @@ export async function startJourney(): Promise<Journey> {
     locale: 'zh-CN',
     baseURL: base,
   })
+  // Every page must work under the service's content policy: a refusal logged by Chromium
+  // fails the journey when it closes.
+  const policyViolations: string[] = []
+  const expectedRefusals: RegExp[] = []
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(`${message.text()} (${message.location().url}:${message.location().lineNumber})`)
+  })
   const page = await context.newPage()
   mkdirSync(shotsDir, { recursive: true })
 
@@ -98,13 +110,15 @@ export async function startJourney(): Promise<Journey> {
       offset += ms
     },
     async signInAs(mobile) {
+      // The captcha is bound to the cookie that comes with its picture.
+      const picture = await fetch(`${base}/api/1.0/kaptcha/image/${mobile}/1?_=${Date.now()}`)
+      const cookie = (picture.headers.get('set-cookie') ?? '').split(';')[0]
       const post = (path: string, body: object) =>
         fetch(`${base}/api/1.0/${path}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json;charset=UTF-8' },
+          headers: { 'content-type': 'application/json;charset=UTF-8', cookie },
           body: JSON.stringify(body),
         }).then((r) => r.json() as Promise<{ status: string; message: string; data: any }>)
-      await fetch(`${base}/api/1.0/kaptcha/image/${mobile}/1?_=${Date.now()}`)
       const captchaCode = await captcha(mobile, '1')
       const sent = await post('sms/send', { mobile, smsType: '1', captchaCode, userId: '' })
       if (sent.status !== 'OK') throw new Error(`sms/send: ${sent.message}`)
@@ -115,12 +129,17 @@ export async function startJourney(): Promise<Journey> {
       await page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), answer.data)
       return answer.data
     },
+    expectPolicyRefusals(pattern) {
+      expectedRefusals.push(pattern)
+    },
     async shot(name) {
       await page.screenshot({ path: join(shotsDir, `${name}.png`) })
     },
     async close() {
       await browser.close()
       await service.close()
+      const unexpected = policyViolations.filter((v) => !expectedRefusals.some((p) => p.test(v)))
+      if (unexpected.length > 0) throw new Error(`content policy violations:\n${unexpected.join('\n')}`)
     },
   }
 }

@@ -60,6 +60,7 @@ describe('home tab', () => {
   })
 
   it('shows the text of HTML with a script and an onerror picture, and runs neither', async () => {
+    j.expectPolicyRefusals(/inline event handler/)
     j.service.db
       .prepare("INSERT INTO slides (thumbnail, content_type, content, title, sort, created_at) VALUES (?, '2', ?, '安全提示', -1, 0)")
       .run('/static/img/index/banner-3.svg', '<p>这是正文</p><script>window.__ran = 1</script><img src="/no-such.png" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">链接</a>')

@@ -76,6 +76,8 @@ const firstId = (table: string) => (db().prepare(`SELECT MIN(id) AS id FROM ${ta
 
 beforeAll(async () => {
   j = await startJourney()
+  // Every text here is hostile: the policy refusing its handlers is a second wall, not a fault.
+  j.expectPolicyRefusals(/inline event handler/)
   j.page.on('dialog', (d) => {
     fired.push(`dialog ${d.message()}`)
     void d.dismiss()

@@ -75,6 +75,12 @@ export {
   type PageLoader,
   type Query,
   type Navigator,
+  type AppNavigator,
+  type PageRegister,
+  type PagePath,
+  type TabPath,
+  type StackPath,
+  type PageUrl,
   type Router,
   type PageInstance,
 } from './router'

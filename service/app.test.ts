@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { BODY_LIMIT_BYTES } from './app'
-import { listenHost } from './lib/listen'
+import { listenSettings, parseTrustProxy } from './lib/listen'
 import { endSessions, hashToken, SESSION_IDLE_MS } from './lib/sessions'
 import { captchaText, client, count, makeService, signIn } from './testing'
 
@@ -276,29 +278,134 @@ describe('the built app', () => {
     expect((await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })).json().code).toBe('10002')
     rmSync(distDir, { recursive: true, force: true })
   })
+
+  it('is served with frame protection, no sniffing, a referrer policy and a content policy of its own sources', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'rb-dist-'))
+    const inline = "console.log('start')"
+    writeFileSync(join(distDir, 'index.html'), `<!doctype html><script>${inline}</script><script type="module" src="/a.js"></script>`)
+    service = makeService({
+      distDir,
+      publicOrigin: 'https://pictures.example.cn/',
+      pageSources: { serviceUrl: 'https://api.example.cn/base', geoUrl: 'https://maps.example.cn/v3/' },
+    })
+    for (const url of ['/', '/index.html']) {
+      const res = await service.app.inject({ method: 'GET', url })
+      expect(res.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' })
+      const policy = Object.fromEntries(
+        String(res.headers['content-security-policy']).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+      )
+      const hash = createHash('sha256').update(inline).digest('base64')
+      expect(policy).toEqual({
+        'default-src': "'self'",
+        'script-src': `'self' 'sha256-${hash}'`,
+        'style-src': "'self' 'unsafe-inline'",
+        'img-src': "'self' data: blob: https://api.example.cn https://pictures.example.cn",
+        'connect-src': "'self' blob: https://api.example.cn https://maps.example.cn",
+        'font-src': "'self' data:",
+        'frame-src': 'https:',
+        'object-src': "'none'",
+        'base-uri': "'self'",
+        'form-action': "'self'",
+        'frame-ancestors': "'none'",
+      })
+    }
+    // Answers of the API carry the frame and sniffing protection too; the share page keeps its own policy.
+    const api = await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })
+    expect(api.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff' })
+    expect(api.headers['content-security-policy']).toBeUndefined()
+    rmSync(distDir, { recursive: true, force: true })
+  })
 })
 
-describe('the listening address', () => {
-  it('is this machine only unless HOST says otherwise', () => {
-    expect(listenHost({}, true)).toEqual({ host: '127.0.0.1', warning: null })
-    expect(listenHost({ HOST: ' ' }, true).host).toBe('127.0.0.1')
+describe('the listening address and the sandbox', () => {
+  it('is this machine only, with the sandbox, unless HOST and SANDBOX say otherwise', () => {
+    expect(listenSettings({})).toEqual({ host: '127.0.0.1', sandbox: true, warning: null, refusal: null })
+    expect(listenSettings({ HOST: ' ' }).host).toBe('127.0.0.1')
+    expect(listenSettings({ SANDBOX: '0' }).sandbox).toBe(false)
   })
 
   it.each([
-    ['127.0.0.1', true, false],
-    ['127.0.1.1', true, false],
-    ['localhost', true, false],
-    ['::1', true, false],
-    ['[::1]', true, false],
-    ['0.0.0.0', true, true],
-    ['::', true, true],
-    ['192.168.1.20', true, true],
-    ['0.0.0.0', false, false],
-  ])('HOST %s with the sandbox %s warns: %s', (HOST, sandbox, warns) => {
-    const { host, warning } = listenHost({ HOST }, sandbox)
-    expect(host).toBe(HOST)
-    if (warns) expect(warning).toMatch(/sandbox.*SANDBOX=0/s)
-    else expect(warning).toBeNull()
+    // loopback in any spelling: the sandbox stays on quietly
+    ...['127.0.0.1', '127.0.1.1', '127.1', '127.0.1', '2130706433', '0x7f.0.0.1', '0177.0.0.1', 'localhost', 'LOCALHOST', '::1', '[::1]', '0:0:0:0:0:0:0:1', '::ffff:127.0.0.1', '::ffff:7f00:1'].map(
+      (HOST): [string, string | undefined, string] => [HOST, undefined, 'starts'],
+    ),
+    // beyond loopback: the sandbox only when asked for by name
+    ...['0.0.0.0', '::', '192.168.1.20', '10.1', '128.0.0.1', '::ffff:10.0.0.1', 'pets.example.cn', '0x7f.0.0.1.5'].map((HOST): [string, string | undefined, string] => [HOST, undefined, 'refuses']),
+    ['0.0.0.0', '', 'refuses'],
+    ['0.0.0.0', 'yes', 'refuses'],
+    ['0.0.0.0', '1', 'warns'],
+    ['0.0.0.0', '0', 'starts'],
+  ] as Array<[string, string | undefined, string]>)('HOST %s with SANDBOX %j %s', (HOST, SANDBOX, outcome) => {
+    const settings = listenSettings({ HOST, SANDBOX })
+    expect(settings.host).toBe(HOST)
+    expect(settings.refusal === null ? (settings.warning === null ? 'starts' : 'warns') : 'refuses').toBe(outcome)
+    if (outcome === 'refuses') expect(settings.refusal).toMatch(/SANDBOX=0.*SANDBOX=1/s)
+  })
+})
+
+describe('answers at the edge of HTTP', () => {
+  /** Sends raw bytes to the listening service and returns what comes back before it closes. */
+  async function exchange(data: string, cutAfterMs?: number): Promise<string> {
+    await service.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = service.app.server.address() as { port: number }
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1')
+      const chunks: Buffer[] = []
+      socket.on('data', (chunk) => chunks.push(chunk))
+      socket.on('error', () => {})
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')))
+      socket.write(data)
+      if (cutAfterMs !== undefined) setTimeout(() => socket.destroy(), cutAfterMs)
+    })
+  }
+  const envelopeOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))
+
+  it.each([
+    ['oversized headers', `GET /api/1.0/app/version HTTP/1.1\r\nHost: x\r\nCookie: ${'a'.repeat(20_000)}\r\n\r\n`, 431, '10004'],
+    ['a malformed request', 'GET /api/1.0/app/version HTTP/1.1\r\nHost x\r\nBroken\r\n\r\n', 400, '10001'],
+    ['a request line that is no request', 'HELLO\r\n\r\n', 400, '10001'],
+  ])('answers %s with the envelope', async (_name, request, status, code) => {
+    service = makeService()
+    const answer = await exchange(request)
+    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`)
+    expect(answer).toMatch(/Content-Type: application\/json; charset=utf-8/)
+    expect(envelopeOf(answer)).toEqual({ status: 'ERROR', code, message: expect.stringMatching(/[\u4e00-\u9fff]/), data: null })
+  })
+
+  it('logs a cancelled upload as cancelled, without an error or a stack', async () => {
+    const lines: string[] = []
+    service = makeService({ logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } } })
+    const user = await signIn(service.app)
+    const boundary = 'cut'
+    await exchange(
+      `POST /api/1.0/file/upload HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${user.token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 1000000\r\n\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${'x'.repeat(5000)}`,
+      200,
+    )
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const logged = lines.map((line) => JSON.parse(line))
+    expect(logged).toContainEqual(expect.objectContaining({ level: 30, msg: 'request cancelled by the client' }))
+    expect(logged.filter((entry) => entry.level >= 50 || entry.err)).toEqual([])
+  })
+})
+
+describe('TRUST_PROXY', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.2', ['10.0.0.2']],
+    [' 10.0.0.2 , 192.168.0.0/16,::1,fd00::/8,loopback', ['10.0.0.2', '192.168.0.0/16', '::1', 'fd00::/8', 'loopback']],
+  ])('takes %j as %j', (value, expected) => {
+    expect(parseTrustProxy(value)).toEqual(expected)
+  })
+
+  it.each(['yes', '10.0.0.300', '10.0.0.0/33', 'proxy.example.cn', '1.5', '10.0.0.1/8/2'])('refuses %j', (value) => {
+    expect(() => parseTrustProxy(value)).toThrow(/TRUST_PROXY/)
   })
 })
 

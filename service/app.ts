@@ -5,12 +5,15 @@ import { openDatabase } from './db/schema'
 import './lib/context'
 import type { UpgradeSettings } from './lib/context'
 import { Codes } from './lib/envelope'
-import { frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
+import { clientErrorAnswer, frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
 import { boundIntegers, looseNumberField } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
+import type { TrustProxy } from './lib/listen'
+import { installPageHeaders, type PageSources } from './lib/page-headers'
 import { normaliseStoredPictures } from './lib/pictures'
 import { installSessions } from './lib/sessions'
+import { installUploadSweeps } from './lib/uploads'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
 import encyRoutes from './routes/ency'
@@ -44,6 +47,8 @@ export interface ServiceOptions {
   /** The built app; left out (tests) or missing, nothing is served at "/". */
   distDir?: string
   uploadDir: string
+  /** Proxies whose forwarded client address (and scheme) is believed; none by default. */
+  trustProxy?: TrustProxy
   publicOrigin?: string
   upgrade?: Partial<UpgradeSettings>
   logger?: FastifyServerOptions['logger']
@@ -51,6 +56,8 @@ export interface ServiceOptions {
   seed?: boolean
   clock?: () => number
   print?: (line: string) => void
+  /** What the built app talks to and shows, for the page's content policy. */
+  pageSources?: Omit<PageSources, 'pictureOrigin'>
   /** Signs payment order texts; a new random one per start when not set. */
   paySecret?: string
 }
@@ -94,7 +101,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: (options.trustProxy ?? false) as FastifyServerOptions['trustProxy'],
     frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientErrorAnswer,
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
     // number field has bounds (boundIntegers below), and those bounds then refuse it.
@@ -127,6 +136,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   })
 
   installErrorHandling(app)
+  installPageHeaders(app, { ...options.pageSources, pictureOrigin: publicOrigin }, options.distDir)
   installSessions(app)
   // "0x10", "1e1" or " 1" would pass the validator as numbers: refused first, with the field's label.
   app.addHook('preValidation', async (request) => {
@@ -140,6 +150,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
       if (field !== undefined) refuse(field ? `${field}不正确` : '提交的信息有误，请检查后重试', Codes.invalidInput)
     }
   })
+  installUploadSweeps(app)
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)

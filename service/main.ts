@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app'
-import { listenHost } from './lib/listen'
+import { listenSettings, parseTrustProxy } from './lib/listen'
 import { DEMO_MOBILE } from './seed/account'
 
 const env = process.env
@@ -11,8 +11,18 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(env.PORT || 8080)
 const dbFile = env.DB_FILE || 'data/app.db'
 const uploadDir = resolve(env.UPLOAD_DIR || 'data/uploads')
-const sandbox = (env.SANDBOX ?? '1') !== '0'
-const { host, warning } = listenHost(env, sandbox)
+const { host, sandbox, warning, refusal } = listenSettings(env)
+if (refusal) {
+  console.error(refusal)
+  process.exit(1)
+}
+let trustProxy
+try {
+  trustProxy = parseTrustProxy(env.TRUST_PROXY)
+} catch (error) {
+  console.error((error as Error).message)
+  process.exit(1)
+}
 const distDir = resolve(root, env.DIST_DIR || 'dist')
 
 if (dbFile !== ':memory:') mkdirSync(dirname(resolve(dbFile)), { recursive: true })
@@ -22,7 +32,10 @@ const app = buildService({
   sandbox,
   distDir,
   uploadDir,
+  trustProxy,
   publicOrigin: env.PUBLIC_ORIGIN || undefined,
+  // the addresses the app was built with (`npm start` builds and serves with the same settings)
+  pageSources: { serviceUrl: env.VITE_BASE_URL || undefined, geoUrl: env.VITE_GEO_BASE_URL || undefined },
   paySecret: env.PAY_SECRET || undefined,
   upgrade: { version: env.UPGRADE_VERSION ?? '', url: env.UPGRADE_URL ?? '', note: env.UPGRADE_NOTE ?? '' },
   logger: { level: env.LOG_LEVEL || 'warn' },

@@ -34,7 +34,9 @@ type Data = Record<string, unknown>
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 
-const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
+/** The test browser's captcha cookie: pictures loaded through these helpers are bound to it. */
+export const TEST_BROWSER = { cookie: 'rb_captcha=test-browser-0123456789abcdef' }
+const auth = (token?: string) => ({ ...TEST_BROWSER, ...(token ? { authorization: `Bearer ${token}` } : {}) })
 const asText = (data: Data) =>
   new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')])).toString()
 
@@ -56,7 +58,7 @@ export function client(app: FastifyInstance, token?: string) {
 
 /** Loads a captcha picture for (key, type) and reads its text back from the sandbox. */
 export async function captchaText(app: FastifyInstance, key: string, type: string): Promise<string> {
-  const image = await app.inject({ method: 'GET', url: `/api/1.0/kaptcha/image/${key}/${type}?_=1` })
+  const image = await app.inject({ method: 'GET', url: `/api/1.0/kaptcha/image/${key}/${type}?_=1`, headers: TEST_BROWSER })
   if (image.statusCode !== 200) throw new Error(`captcha image: ${image.statusCode}`)
   return (await client(app).sandbox('captcha', { key, type })).body.data.text
 }

@@ -1,7 +1,7 @@
 // Several pictures picked for a post and uploaded one by one when it is sent: a question, a topic.
 import { ref } from 'vue'
 import { media, notices, type ToastOptions } from '@platform'
-import { uploadPicture } from './upload-picture'
+import { uploadPicture } from '@/utils/upload-picture'
 
 /**
  * Up to `max` chosen pictures, shown before they are sent. `upload` sends them afresh on every

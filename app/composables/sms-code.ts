@@ -2,7 +2,7 @@
 import { computed, type Ref } from 'vue'
 import { accountApi } from '@/api/account'
 import { useAction } from './action'
-import { hint, testmobile } from './form'
+import { hint, testmobile } from '@/utils/form'
 import { useCountdown } from './timers'
 
 /** Seconds before another code may be asked for. */

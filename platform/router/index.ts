@@ -1,4 +1,5 @@
 import type { Navigator } from './stack'
+import type { PageUrl, StackPath, TabPath } from './types'
 
 export * from './types'
 export * from './url'
@@ -17,12 +18,28 @@ function need(): Navigator {
   return active
 }
 
-export const nav: Navigator = {
-  push: (url) => need().push(url),
-  replace: (url) => need().replace(url),
-  relaunch: (url) => need().relaunch(url),
-  switchTab: (url) => need().switchTab(url),
-  back: (delta) => need().back(delta),
+/**
+ * The navigation the app calls. Paths are the registered ones (see `PageRegister`); a
+ * navigation that fails has already reported itself and resolves false, so no caller
+ * catches it.
+ */
+export interface AppNavigator extends Omit<Navigator, 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'> {
+  push(url: PageUrl<StackPath>): Promise<boolean>
+  replace(url: PageUrl<StackPath>): Promise<boolean>
+  relaunch(url: PageUrl): Promise<boolean>
+  /** a tab page takes no query */
+  switchTab(url: TabPath): Promise<boolean>
+  back(delta?: number): Promise<boolean>
+}
+
+const done = (p: Promise<void>) => p.then(() => true, () => false)
+
+export const nav: AppNavigator = {
+  push: (url) => done(need().push(url)),
+  replace: (url) => done(need().replace(url)),
+  relaunch: (url) => done(need().relaunch(url)),
+  switchTab: (url) => done(need().switchTab(url)),
+  back: (delta) => done(need().back(delta)),
   backKey: () => need().backKey(),
   currentPages: () => need().currentPages(),
   setTitle: (t) => need().setTitle(t),

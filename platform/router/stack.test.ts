@@ -1,12 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import PlatformRoot from '../shell/PlatformRoot.vue'
+import PlatformRoot from '../shell/platform-root.vue'
 import { createRouter, type Router } from './stack'
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './page'
 import { stackLayout } from '../testing/layout'
 import type { AppConfig, PageLoader } from './types'
 import { pageUrl, splitUrl } from './url'
+import { nav, setNavigator } from './index'
+import { fakeNotices } from '../testing'
+import { setNoticesDriver } from '../facilities/notices'
 
 const tabs = ['pages/tab/a', 'pages/tab/b']
 const plain = ['pages/one/one', 'pages/two/two', 'pages/three/three', 'pages/login/index/index', 'pages/login/rule/rule']
@@ -24,6 +27,7 @@ const config: AppConfig = {
 let log: string[]
 let queries: Record<string, Record<string, string>>
 let cancelBack = false
+let notices: ReturnType<typeof fakeNotices>
 
 function recorder(path: string) {
   const name = path.split('/').pop()!
@@ -58,7 +62,11 @@ beforeEach(() => {
   queries = {}
   cancelBack = false
   document.body.innerHTML = ''
+  // a refused navigation shows a notice in development builds, this one among them
+  notices = fakeNotices()
 })
+
+afterEach(() => setNoticesDriver(null))
 
 describe('page stack', () => {
   it('push hides the page below, then loads and shows the new one; back unloads and shows again', async () => {
@@ -151,6 +159,26 @@ describe('page stack', () => {
     await expect(router.nav.push('/pages/nowhere/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
     await expect(router.nav.push('/pages/tab/a')).rejects.toBeTruthy()
     await expect(router.nav.switchTab('/pages/one/one')).rejects.toBeTruthy()
+  })
+
+  it('a navigation the app asks for that fails reports itself once, a log line and a notice, and resolves false', async () => {
+    const { router } = await boot()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setNavigator(router.nav)
+    try {
+      // The app's registry types these paths; the test's pages are not among them.
+      expect(await nav.push('/pages/nowhere/nowhere' as never)).toBe(false)
+      expect(await nav.switchTab('/pages/one/one' as never)).toBe(false)
+      expect(await nav.push('/pages/one/one' as never)).toBe(true)
+      const failures = ['navigateTo:fail page "pages/nowhere/nowhere" is not found', 'switchTab:fail "pages/one/one" is not a tabbar page']
+      expect(warn.mock.calls).toEqual(failures.map((f) => [f]))
+      expect(notices.toasts).toEqual(failures.map((title) => ({ title, icon: 'none' })))
+      expect(pathsOf(router)).toEqual(['a', 'one'])
+    } finally {
+      setNavigator(null)
+      setNoticesDriver(null)
+      warn.mockRestore()
+    }
   })
 
   it('the back key asks the top page, which may cancel', async () => {

@@ -5,9 +5,19 @@ import { computed, shallowReactive } from 'vue'
 import { createPageInstance, fire, type PageInstance } from './page'
 import type { AppConfig, PageConfig, PageStyle } from './types'
 import { splitUrl } from './url'
+import { notices } from '../facilities/notices'
 
 export interface NavFailure {
   errMsg: string
+}
+
+/**
+ * Every failed navigation reports itself here, once: a log line, and in a development build a
+ * notice as well, since a page that does not open is a fault of the app, not of the user.
+ */
+function reportNavFailure(failure: NavFailure) {
+  console.warn(failure.errMsg)
+  if (import.meta.env.DEV) notices.toast({ title: failure.errMsg, icon: 'none' })
 }
 
 export interface Navigator {
@@ -43,7 +53,7 @@ export function createRouter(config: AppConfig) {
 
   function fail(verb: string, why: string): Promise<never> {
     const failure: NavFailure = { errMsg: `${verb}:fail ${why}` }
-    console.warn(failure.errMsg)
+    reportNavFailure(failure)
     return Promise.reject(failure)
   }
 

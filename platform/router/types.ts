@@ -28,7 +28,7 @@ export interface TabBarConfig {
   color: string
   selectedColor: string
   backgroundColor: string
-  list: TabItem[]
+  list: readonly TabItem[]
 }
 
 export interface WindowStyle {
@@ -39,7 +39,7 @@ export interface WindowStyle {
 }
 
 export interface AppConfig {
-  pages: PageConfig[]
+  pages: readonly PageConfig[]
   window: WindowStyle
   tabBar: TabBarConfig
 }
@@ -47,3 +47,20 @@ export interface AppConfig {
 export type PageLoader = () => Promise<Component | { default: Component }>
 
 export type Query = Record<string, string>
+
+/**
+ * The app registers its page paths here, so that navigation takes registered pages only:
+ * `declare module '@platform' { interface PageRegister { page: '/pages/a/a' | ...; tab: ... } }`.
+ * Without a registration any text is taken (the platform's own tests).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface PageRegister {}
+
+/** An absolute path of a registered page ("/pages/merchant/detail/detail"). */
+export type PagePath = PageRegister extends { page: infer P extends string } ? P : string
+/** An absolute path of a tab page. */
+export type TabPath = PageRegister extends { tab: infer P extends string } ? P : string
+/** A page that can be pushed onto the stack or replace its top: any page but a tab page. */
+export type StackPath = string extends TabPath ? PagePath : Exclude<PagePath, TabPath>
+/** A page path with its query, as `pageUrl` builds it. */
+export type PageUrl<P extends string = PagePath> = P | `${P}?${string}`

@@ -1,4 +1,4 @@
-import type { Query } from './types'
+import type { PageUrl, Query } from './types'
 
 /** Decodes once; a value that is not valid percent-encoding is taken as it stands. */
 export function safeDecode(text: string): string {
@@ -32,7 +32,7 @@ export function stringifyQuery(query: Record<string, unknown>): string {
  * Builds a page address with every query value encoded, so that any text (a JSON record,
  * a name with "&", "#", "%" or a blank) reaches the opened page unchanged.
  */
-export function pageUrl(path: string, query?: Record<string, unknown>): string {
+export function pageUrl<P extends string>(path: P, query?: Record<string, unknown>): PageUrl<P> {
   const q = query ? stringifyQuery(query) : ''
   return q ? `${path}?${q}` : path
 }

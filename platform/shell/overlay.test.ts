@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PlatformRoot from './PlatformRoot.vue'
+import PlatformRoot from './platform-root.vue'
 import { createRouter } from '../router/stack'
 import type { AppConfig, PageLoader } from '../router/types'
 import { PopupPanel } from '../controls/popupPanel'

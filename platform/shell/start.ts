@@ -4,7 +4,7 @@ import { setNavigator } from '../router'
 import { bindHistory, openDeepLink } from '../router/history'
 import type { AppConfig, PageLoader } from '../router/types'
 import { setAppVersion, type AppVersion } from '../facilities/device'
-import PlatformRoot from './PlatformRoot.vue'
+import PlatformRoot from './platform-root.vue'
 
 export interface StartOptions {
   config: AppConfig

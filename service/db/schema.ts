@@ -48,6 +48,15 @@ export const statements: string[] = [
     last_used_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id)`,
+  // uploads of the last hour per user, for the upload bounds (bytes are the most a file may
+  // take while it is still arriving)
+  `CREATE TABLE IF NOT EXISTS upload_slots (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    bytes INTEGER NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS upload_slots_by_user ON upload_slots (user_id, at)`,
   `CREATE TABLE IF NOT EXISTS sms_codes (
     id INTEGER PRIMARY KEY,
     mobile TEXT NOT NULL,
@@ -60,12 +69,15 @@ export const statements: string[] = [
     consumed_at INTEGER
   )`,
   `CREATE INDEX IF NOT EXISTS sms_codes_by_number ON sms_codes (mobile, sms_type, id)`,
+  // one live picture per key, type and browser (the hash of the browser's cookie)
   `CREATE TABLE IF NOT EXISTS captchas (
     key TEXT NOT NULL,
     type TEXT NOT NULL,
+    browser TEXT NOT NULL,
     text TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
     expires_at INTEGER NOT NULL,
-    PRIMARY KEY (key, type)
+    PRIMARY KEY (key, type, browser)
   )`,
   `CREATE TABLE IF NOT EXISTS login_failures (
     login_name TEXT PRIMARY KEY,
@@ -146,6 +158,22 @@ function addLaterColumns(db: Database.Database, now: number): void {
   }
 }
 
+/**
+ * Tables of short-lived rows whose key changed since databases were first made: an older one
+ * is dropped and made anew, which costs no more than the rows' few minutes.
+ */
+const remadeTables: Array<{ table: string; newColumn: string }> = [
+  // captchas became per browser
+  { table: 'captchas', newColumn: 'browser' },
+]
+
+function dropOutdatedTables(db: Database.Database): void {
+  for (const { table, newColumn } of remadeTables) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all()
+    if (columns.length > 0 && !columns.some((c) => c.name === newColumn)) db.exec(`DROP TABLE ${table}`)
+  }
+}
+
 /** Opens (or makes) the database with every table; `now` is the service clock's time. */
 export function openDatabase(file: string, now: number): Database.Database {
   const db = new Database(file)
@@ -153,6 +181,7 @@ export function openDatabase(file: string, now: number): Database.Database {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   db.transaction(() => {
+    dropOutdatedTables(db)
     for (const statement of statements) db.exec(statement)
     addLaterColumns(db, now)
   })()

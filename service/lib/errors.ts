@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Codes, refusal } from './envelope'
 
@@ -57,6 +59,30 @@ export function frameworkRefusal(_error: FastifyError, _request: FastifyRequest,
   void reply.status(400).send(refusal(Codes.invalidInput, '请求的地址有误'))
 }
 
+/**
+ * Requests the HTTP parser gives up on (headers too large, broken request lines) never
+ * become requests: this answers them as an envelope on the bare connection, as long as it
+ * is still open, and closes it.
+ */
+export function clientErrorAnswer(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, code, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, Codes.tooLarge, '请求的信息太多，请清理浏览器数据后重试']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, Codes.invalidInput, '请求超时，请稍后重试']
+        : [400, Codes.invalidInput, '请求的格式有误']
+  this.log.debug({ code: error.code }, 'request refused by the HTTP parser')
+  if (socket.writable) {
+    const body = Buffer.from(JSON.stringify(refusal(code, message)))
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    )
+    socket.write(body)
+  }
+  socket.destroy(error)
+}
+
 /** Every failure leaves as an envelope: no stack traces, no default Fastify error bodies. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -75,6 +101,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     // A multipart body cut off or garbled in transit fails while the route reads it.
     if (!error.statusCode && /multipart|end of form|part header/i.test(error.message)) {
       return reply.status(400).send(refusal(Codes.invalidInput, '上传的内容不完整，请重新上传'))
+    }
+    // The client went away while its body was arriving (a cancelled upload): nobody is left
+    // to read an answer, and nothing failed here.
+    if (error.code === 'ECONNRESET' || request.raw.aborted) {
+      request.log.info({ url: request.url }, 'request cancelled by the client')
+      return reply.status(400).send(refusal(Codes.invalidInput, '上传已取消'))
     }
     const status = error.statusCode ?? 500
     if (status === 404) return reply.status(404).send(refusal(Codes.notFound, '请求的内容不存在'))

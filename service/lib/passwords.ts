@@ -11,9 +11,15 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`
 }
 
+/** Checked against when there is no stored hash, so that the check costs what a real one does. */
+const STAND_IN_SALT = Buffer.from('rongbang-no-password-stand-in')
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, key] = (stored ?? '').split('$')
-  if (scheme !== 'scrypt' || !salt || !key) return false
+  if (scheme !== 'scrypt' || !salt || !key) {
+    await derive(password, STAND_IN_SALT, KEY_LENGTH)
+    return false
+  }
   const expected = Buffer.from(key, 'base64url')
   const actual = await derive(password, Buffer.from(salt, 'base64url'), expected.length)
   return timingSafeEqual(actual, expected)

@@ -1,9 +1,11 @@
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type Database from 'better-sqlite3'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { hashToken } from './sessions'
 import { statementsPerDatabase } from './statements'
 
-// SMS codes and picture captchas. Both are short-lived and single-use; only the latest one
-// issued for a number (or a captcha key) counts.
+// SMS codes and picture captchas. Both are short-lived and single-use; only the latest code
+// issued for a number counts, and only the latest picture a browser loaded for a key.
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_GAP_MS = 60_000
@@ -34,29 +36,34 @@ const statementsFor = statementsPerDatabase((db) => ({
   consumeCode: db.prepare<[number, number]>('UPDATE sms_codes SET consumed_at = ? WHERE id = ?'),
   validateCode: db.prepare<[number, number]>('UPDATE sms_codes SET validated_at = ? WHERE id = ?'),
   dropOldCaptchas: db.prepare<[number]>('DELETE FROM captchas WHERE expires_at <= ?'),
-  putCaptcha: db.prepare<[string, string, string, number]>(
-    `INSERT INTO captchas (key, type, text, expires_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (key, type) DO UPDATE SET text = excluded.text, expires_at = excluded.expires_at`,
+  putCaptcha: db.prepare<[string, string, string, string, number, number]>(
+    `INSERT INTO captchas (key, type, browser, text, issued_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (key, type, browser) DO UPDATE SET text = excluded.text, issued_at = excluded.issued_at, expires_at = excluded.expires_at`,
   ),
-  liveCaptcha: db.prepare<[string, string, number], { text: string }>(
-    'SELECT text FROM captchas WHERE key = ? AND type = ? AND expires_at > ?',
+  liveCaptcha: db.prepare<[string, string, string, number], { text: string }>(
+    'SELECT text FROM captchas WHERE key = ? AND type = ? AND browser = ? AND expires_at > ?',
   ),
-  dropCaptcha: db.prepare<[string, string]>('DELETE FROM captchas WHERE key = ? AND type = ?'),
+  latestCaptcha: db.prepare<[string, string, number], { text: string }>(
+    'SELECT text FROM captchas WHERE key = ? AND type = ? AND expires_at > ? ORDER BY issued_at DESC, rowid DESC LIMIT 1',
+  ),
+  dropCaptcha: db.prepare<[string, string, string]>('DELETE FROM captchas WHERE key = ? AND type = ? AND browser = ?'),
   countAttempts: db.prepare<[string, string, string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM sign_in_attempts WHERE kind = ? AND scope = ? AND key = ? AND at > ?',
   ),
   insertAttempt: db.prepare<[string, string, string, number]>('INSERT INTO sign_in_attempts (kind, scope, key, at) VALUES (?, ?, ?, ?)'),
   dropOldAttempts: db.prepare<[string, number]>('DELETE FROM sign_in_attempts WHERE kind = ? AND at <= ?'),
   dropAttempt: db.prepare<[number]>('DELETE FROM sign_in_attempts WHERE rowid = ?'),
-  clearNumber: db.prepare<[string, string]>("DELETE FROM sign_in_attempts WHERE kind = ? AND scope = 'number' AND key = ?"),
 }))
 
 const latest = (db: Database.Database, mobile: string, smsType: string) => statementsFor(db).latestCode.get(mobile, smsType)
 
+/** A code that took its last wrong try; its number gets a fresh one without waiting out the gap. */
+const voided = (row: SmsRow) => row.attempts >= SMS_MAX_ATTEMPTS
+
 /** A new 6-digit code, or null while the last one for this number and type is under a minute old. */
 export function issueSmsCode(db: Database.Database, now: number, mobile: string, smsType: string): string | null {
   const last = latest(db, mobile, smsType)
-  if (last && now - last.created_at < SMS_RESEND_GAP_MS) return null
+  if (last && !voided(last) && now - last.created_at < SMS_RESEND_GAP_MS) return null
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const s = statementsFor(db)
   s.dropOldCodes.run(now - SMS_KEEP_MS)
@@ -66,8 +73,10 @@ export function issueSmsCode(db: Database.Database, now: number, mobile: string,
 
 /**
  * Checks a typed code against the latest live one. `consume` uses it up (sign-in, password
- * reset); `validate` only marks it proven, since the reset step still needs it. A wrong try
- * counts against the code, so run this outside a transaction that may roll back.
+ * reset, mobile change); `validate` only marks it proven, since the reset step still needs it.
+ * A wrong try counts against the code and voids it at the limit; the number itself is never
+ * held back, so that misses typed by a stranger cost the owner only a fresh code. Run this
+ * outside a transaction that may roll back.
  */
 export function checkSmsCode(
   db: Database.Database,
@@ -78,11 +87,9 @@ export function checkSmsCode(
   mode: 'consume' | 'validate',
 ): boolean {
   const row = latest(db, mobile, smsType)
-  if (!row || row.consumed_at !== null || row.expires_at <= now || row.attempts >= SMS_MAX_ATTEMPTS) {
-    return false
-  }
+  if (!row || row.consumed_at !== null || row.expires_at <= now || voided(row)) return false
   const s = statementsFor(db)
-  if (row.code !== typed) {
+  if (row.code !== typed.trim()) {
     s.missCode.run(row.id)
     return false
   }
@@ -94,53 +101,86 @@ export function checkSmsCode(
 export const latestSmsCode = (db: Database.Database, mobile: string, smsType: string) =>
   latest(db, mobile, smsType)?.code ?? null
 
-/** Keeps `text` as the one captcha of (key, type), replacing the previous one. */
-export function storeCaptcha(db: Database.Database, now: number, key: string, type: string, text: string): void {
-  const s = statementsFor(db)
-  s.dropOldCaptchas.run(now)
-  s.putCaptcha.run(key, type, text, now + CAPTCHA_TTL_MS)
+// A captcha picture belongs to the browser that loaded it, known by an HttpOnly cookie set
+// with the picture: someone else loading the same number's picture gets their own and leaves
+// the one its owner is typing alone. Only the cookie's hash is stored.
+
+const BROWSER_COOKIE = 'rb_captcha'
+const BROWSER_ID = /^[A-Za-z0-9_-]{22,64}$/
+
+/** The browser id the request's cookie carries, or null. */
+function browserIdOf(request: FastifyRequest): string | null {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [name, value] = part.trim().split('=', 2)
+    if (name === BROWSER_COOKIE && value && BROWSER_ID.test(value)) return value
+  }
+  return null
 }
 
-export const liveCaptcha = (db: Database.Database, now: number, key: string, type: string) =>
-  statementsFor(db).liveCaptcha.get(key, type, now)?.text ?? null
+/** The stored form of the caller's browser id ('' for a request without one). */
+export const captchaBrowser = (request: FastifyRequest) => {
+  const id = browserIdOf(request)
+  return id ? hashToken(id) : ''
+}
 
-/** Compares case-insensitively and uses the captcha up whatever the outcome. */
+/** Gives the caller a browser id when it has none (or renews it) and returns its stored form. */
+export function bindCaptchaBrowser(request: FastifyRequest, reply: FastifyReply, path: string): string {
+  const id = browserIdOf(request) ?? randomBytes(18).toString('base64url')
+  const secure = request.protocol === 'https' ? '; Secure' : ''
+  reply.header('Set-Cookie', `${BROWSER_COOKIE}=${id}; Path=${path}; Max-Age=${SMS_KEEP_MS / 1000}; HttpOnly; SameSite=Strict${secure}`)
+  return hashToken(id)
+}
+
+/** Keeps `text` as the one captcha of (key, type) for this browser, replacing its previous one. */
+export function storeCaptcha(db: Database.Database, now: number, key: string, type: string, browser: string, text: string): void {
+  const s = statementsFor(db)
+  s.dropOldCaptchas.run(now)
+  s.putCaptcha.run(key, type, browser, text, now, now + CAPTCHA_TTL_MS)
+}
+
+/** The live captcha text of (key, type): the given browser's, or the latest anyone loaded. */
+export const liveCaptcha = (db: Database.Database, now: number, key: string, type: string, browser?: string) =>
+  (browser ? statementsFor(db).liveCaptcha.get(key, type, browser, now) : statementsFor(db).latestCaptcha.get(key, type, now))
+    ?.text ?? null
+
+/** Compares case-insensitively and uses the browser's captcha up whatever the outcome. */
 export function takeCaptcha(
   db: Database.Database,
   now: number,
   key: string,
   type: string,
+  browser: string,
   typed: string,
 ): 'ok' | 'missing' | 'wrong' {
-  const text = liveCaptcha(db, now, key, type)
-  statementsFor(db).dropCaptcha.run(key, type)
+  const text = browser ? liveCaptcha(db, now, key, type, browser) : null
+  statementsFor(db).dropCaptcha.run(key, type, browser)
   if (text === null) return 'missing'
   return text.toLowerCase() === typed.trim().toLowerCase() ? 'ok' : 'wrong'
 }
 
-// Sign-in attempts, counted per number and per client address over a sliding window, so that
-// neither one number nor one machine can walk through passwords or codes.
+// Sign-in events counted per number and per client address over a sliding window. Counts
+// never lock a number out: past a limit the caller has to solve a picture captcha, except
+// for SMS codes sent to one number, which stay few so that nobody floods a phone.
 
-export type AttemptKind = 'password' | 'sms-code' | 'sms-send'
+export type AttemptKind = 'password' | 'sms-send'
 export interface AttemptLimit {
   windowMs: number
   /** Counted events after which a number is held back. */
-  perNumber: number
-  /** Counted events after which an address is held back, whatever numbers it tries. */
+  perNumber?: number
+  /** Counted events from one address after which it has to solve a captcha (held back where there is none). */
   perAddress: number
 }
 
 const QUARTER_HOUR = 15 * 60_000
-export const ATTEMPT_LIMITS: Record<AttemptKind, AttemptLimit> = {
-  // Failed password sign-ins.
-  password: { windowMs: QUARTER_HOUR, perNumber: 10, perAddress: 30 },
-  // Wrong or dead SMS codes typed to sign in, validate or reset.
-  'sms-code': { windowMs: QUARTER_HOUR, perNumber: 10, perAddress: 30 },
-  // Codes sent (each number has its own one-a-minute gap on top).
+export const ATTEMPT_LIMITS = {
+  // Failed password sign-ins: past these, every number tried from the address needs a
+  // captcha (each number needs one after its own third miss anyway).
+  password: { windowMs: QUARTER_HOUR, perAddress: 10 },
+  // Codes sent (each number has its own one-a-minute gap on top). Sign-in and mobile-change
+  // codes always cost a captcha, so the address count only holds back reset codes, which
+  // are sent without one.
   'sms-send': { windowMs: QUARTER_HOUR, perNumber: 5, perAddress: 20 },
-}
-/** Failed password sign-ins from one address after which every number it tries needs a captcha. */
-export const CAPTCHA_AFTER_ADDRESS_FAILURES = 10
+} satisfies Record<AttemptKind, AttemptLimit>
 
 export const attemptCount = (
   db: Database.Database,
@@ -150,22 +190,7 @@ export const attemptCount = (
   key: string,
 ): number => statementsFor(db).countAttempts.get(kind, scope, key, now - ATTEMPT_LIMITS[kind].windowMs)!.n
 
-/** True while the number or the address has used up its attempts of this kind. */
-export function attemptsExhausted(
-  db: Database.Database,
-  now: number,
-  kind: AttemptKind,
-  mobile: string,
-  address: string,
-): boolean {
-  const limit = ATTEMPT_LIMITS[kind]
-  return (
-    attemptCount(db, now, kind, 'number', mobile) >= limit.perNumber ||
-    attemptCount(db, now, kind, 'address', address) >= limit.perAddress
-  )
-}
-
-/** Counts one attempt against the number and the address; the rows' ids let a success take it back. */
+/** Counts one event against the number and the address; the rows' ids let a success take it back. */
 export function recordAttempt(db: Database.Database, now: number, kind: AttemptKind, mobile: string, address: string): number[] {
   const s = statementsFor(db)
   s.dropOldAttempts.run(kind, now - ATTEMPT_LIMITS[kind].windowMs)
@@ -176,7 +201,3 @@ export const withdrawAttempt = (db: Database.Database, rowIds: number[]) => {
   const { dropAttempt } = statementsFor(db)
   for (const rowId of rowIds) dropAttempt.run(rowId)
 }
-
-/** A success clears the number's count; the address keeps its own, so that one's own account does not reset it. */
-export const clearNumberAttempts = (db: Database.Database, kind: AttemptKind, mobile: string) =>
-  statementsFor(db).clearNumber.run(kind, mobile)

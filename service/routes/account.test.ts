@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hashPassword } from '../lib/passwords'
 import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_GAP_MS } from '../lib/verification'
-import { captchaText, client, makeService, signIn, smsCodeFor } from '../testing'
+import { captchaText, client, makeService, signIn, smsCodeFor, TEST_BROWSER } from '../testing'
 import { RESET_REFUSED } from './account'
 
 let service: ReturnType<typeof makeService>
@@ -255,11 +255,10 @@ describe('sign-in limits per number and per address', () => {
   const B = '10.0.0.2'
   const DEMO = '13800138000'
   const numberOf = (i: number) => `1390000${String(i).padStart(4, '0')}`
-  const TOO_MANY = { status: 'ERROR', code: '10018', message: '尝试次数过多，请15分钟后再试' }
   const SENT_TOO_OFTEN = { status: 'ERROR', code: '10006', message: '验证码发送太频繁，请稍后再试' }
 
-  const send = async (address: string, url: string, payload: Record<string, unknown>) => {
-    const res = await service.app.inject({ method: 'POST', url: `/api/1.0/${url}`, remoteAddress: address, payload })
+  const send = async (address: string, url: string, payload: Record<string, unknown>, headers: Record<string, string> = {}) => {
+    const res = await service.app.inject({ method: 'POST', url: `/api/1.0/${url}`, remoteAddress: address, payload, headers: { ...TEST_BROWSER, ...headers } })
     return res.json()
   }
   // Every password try carries the number's current captcha, so that only the limits decide.
@@ -270,47 +269,72 @@ describe('sign-in limits per number and per address', () => {
   const resetTry = (address: string, loginName: string, smsCode = '000000x') =>
     send(address, 'user/pwd/forget', { loginName, smsCode, password: 'abc.123' })
   const sendTry = (address: string, mobile: string) => send(address, 'sms/send', { mobile, smsType: '2' })
-
-  // The final try is a right one: the limit, not the credential, refuses it.
-  const rightPassword = (address: string) => passwordTry(address, DEMO, 'abc.123')
-  const rightSmsCode = async (address: string) => {
-    service.advance(SMS_RESEND_GAP_MS)
-    return smsTry(address, DEMO, await smsCodeFor(service.app, DEMO))
-  }
+  const withPassword = async () =>
+    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
 
   it.each([
-    ['password misses of one number', (i: number, at: string) => passwordTry(at, DEMO), 10, rightPassword, TOO_MANY, 'number'],
-    ['password misses over many numbers', (i: number, at: string) => passwordTry(at, numberOf(i)), 30, rightPassword, TOO_MANY, 'address'],
-    ['wrong sign-in codes of one number', (i: number, at: string) => smsTry(at, DEMO), 10, rightSmsCode, TOO_MANY, 'number'],
-    ['wrong reset codes of one number', (i: number, at: string) => resetTry(at, DEMO), 10, rightSmsCode, TOO_MANY, 'number'],
-    ['wrong codes over many numbers', (i: number, at: string) => smsTry(at, numberOf(i)), 30, rightSmsCode, TOO_MANY, 'address'],
-    ['codes sent to one number', (i: number, at: string) => (service.advance(SMS_RESEND_GAP_MS), sendTry(at, DEMO)), 5, (at: string) => sendTry(at, DEMO), SENT_TOO_OFTEN, 'number'],
-    ['codes sent to many numbers', (i: number, at: string) => sendTry(at, numberOf(i)), 20, (at: string) => sendTry(at, DEMO), SENT_TOO_OFTEN, 'address'],
-  ] as const)('%s: held back at the limit', async (_name, attempt, limit, finalTry, refusal, scope) => {
+    ['sign-in', '1', (at: string, code: string) => smsTry(at, DEMO, code)],
+    ['reset', '2', (at: string, code: string) => resetTry(at, DEMO, code)],
+  ] as const)('wrong %s codes from a stranger void the code, never the number', async (_name, smsType, tryCode) => {
     service = makeService()
-    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
-    for (let i = 0; i < limit; i++) expect((await attempt(i, A)).code).not.toBe(refusal.code)
-    service.advance(SMS_RESEND_GAP_MS)
-    expect(await finalTry(A)).toMatchObject(refusal)
-    // A held-back number stays held back from anywhere; a held-back address only holds itself back.
-    const elsewhere = await finalTry(B)
-    if (scope === 'number') expect(elsewhere).toMatchObject(refusal)
-    else expect(elsewhere.status).toBe('OK')
-    service.advance(15 * 60_000)
-    expect((await finalTry(A)).status).toBe('OK')
+    // Misses with no code sent have nothing to void and hold nobody back.
+    for (let i = 0; i < 30; i++) expect((await tryCode(A, '000000x')).code).toBe('10008')
+    const code = await smsCodeFor(service.app, DEMO, smsType)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) expect((await tryCode(A, wrong)).code).toBe('10008')
+    expect((await tryCode(B, code)).code).toBe('10008')
+    // The owner asks for a fresh code at once, without waiting out the minute, and it works.
+    expect((await tryCode(B, await smsCodeFor(service.app, DEMO, smsType))).status).toBe('OK')
   })
 
-  it('asks every number for a captcha after ten misses from one address', async () => {
+  it('asks for the captcha, and refuses nobody, after any number of password misses of one number', async () => {
     service = makeService()
-    for (let i = 0; i < 10; i++) await passwordTry(A, numberOf(i))
+    await withPassword()
+    for (let i = 0; i < 15; i++) expect((await passwordTry(A, DEMO)).code).toBe(i < 2 ? '10016' : '10013')
+    expect(await send(B, 'user/login', { loginName: DEMO, password: 'abc.123' })).toMatchObject({ code: '10013', message: '请输入图形验证码' })
+    expect((await passwordTry(B, DEMO, 'abc.123')).status).toBe('OK')
+  })
+
+  it('asks every number tried from a busy address for a captcha, and signs in whoever solves it', async () => {
+    service = makeService()
+    await withPassword()
+    for (let i = 0; i < 40; i++) expect((await passwordTry(A, numberOf(i))).code).not.toBe('10018')
     const fresh = numberOf(99)
     expect(await send(A, 'user/login', { loginName: fresh, password: 'wrong.1' })).toMatchObject({ code: '10013', message: '请输入图形验证码' })
     expect(await send(B, 'user/login', { loginName: fresh, password: 'wrong.1' })).toMatchObject({ code: '10016', message: '账号或密码错误' })
+    expect((await passwordTry(A, DEMO, 'abc.123')).status).toBe('OK')
+  })
+
+  it('lets 200 users behind one address sign in by SMS within a quarter hour, each solving a captcha', async () => {
+    service = makeService()
+    for (let i = 0; i < 200; i++) {
+      const mobile = numberOf(i)
+      expect((await send(A, 'sms/send', { mobile, smsType: '1', captchaCode: await captchaText(service.app, mobile, '1') })).status).toBe('OK')
+      const smsCode = (await client(service.app).sandbox('sms', { mobile, smsType: '1' })).body.data.code
+      expect((await smsTry(A, mobile, smsCode)).status).toBe('OK')
+      service.advance(4_000)
+    }
+  })
+
+  it.each([
+    ['codes sent to one number', (i: number, at: string) => (service.advance(SMS_RESEND_GAP_MS), sendTry(at, DEMO)), 5, 'number'],
+    ['reset codes sent to many numbers (the reset page has no captcha)', (i: number, at: string) => sendTry(at, numberOf(i)), 20, 'address'],
+  ] as const)('%s: held back at the limit', async (_name, attempt, limit, scope) => {
+    service = makeService()
+    for (let i = 0; i < limit; i++) expect((await attempt(i, A)).status).toBe('OK')
+    service.advance(SMS_RESEND_GAP_MS)
+    expect(await sendTry(A, DEMO)).toMatchObject(SENT_TOO_OFTEN)
+    // A held-back number stays held back from anywhere; a held-back address only holds itself back.
+    const elsewhere = await sendTry(B, DEMO)
+    if (scope === 'number') expect(elsewhere).toMatchObject(SENT_TOO_OFTEN)
+    else expect(elsewhere.status).toBe('OK')
+    service.advance(15 * 60_000)
+    expect((await sendTry(A, DEMO)).status).toBe('OK')
   })
 
   it('holds back password tries sent all at once as it holds back tries in a row', async () => {
     service = makeService()
-    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
+    await withPassword()
     const answers = await Promise.all(Array.from({ length: 12 }, () => send(A, 'user/login', { loginName: DEMO, password: 'wrong.1' })))
     // Three passwords are checked; the other nine are asked for the captcha before theirs is.
     const checked = answers.filter((a) => a.code === '10016' || a.message === '账号或密码错误，请输入图形验证码')
@@ -318,14 +342,71 @@ describe('sign-in limits per number and per address', () => {
     expect(answers.filter((a) => a.message === '请输入图形验证码')).toHaveLength(9)
   })
 
-  it('clears a number after a success, but not its address', async () => {
+  it("does not count a success against its address", async () => {
     service = makeService()
-    service.app.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(await hashPassword('abc.123'), DEMO)
-    for (let i = 0; i < 9; i++) await passwordTry(A, DEMO)
-    expect((await passwordTry(A, DEMO, 'abc.123')).status).toBe('OK')
-    for (let i = 0; i < 9; i++) expect((await passwordTry(B, DEMO)).code).not.toBe('10018')
-    // A's nine misses and the twenty-one that follow from it for other numbers use up the address.
-    for (let i = 0; i < 21; i++) await passwordTry(A, numberOf(i))
-    expect(await passwordTry(A, DEMO, 'abc.123')).toMatchObject(TOO_MANY)
+    await withPassword()
+    for (let i = 0; i < 9; i++) await send(A, 'user/login', { loginName: numberOf(i), password: 'wrong.1' })
+    for (let i = 0; i < 3; i++) expect((await send(A, 'user/login', { loginName: DEMO, password: 'abc.123' })).status).toBe('OK')
+    // The tenth miss is still checked; only from then on does every number need the captcha.
+    expect((await send(A, 'user/login', { loginName: numberOf(50), password: 'wrong.1' })).message).toBe('账号或密码错误，请输入图形验证码')
+    expect((await send(A, 'user/login', { loginName: numberOf(51), password: 'wrong.1' })).message).toBe('请输入图形验证码')
+  })
+
+  describe('behind a trusted proxy', () => {
+    const PROXY = '10.9.9.9'
+    const via = (client: string) => ({ 'x-forwarded-for': client })
+    const missesFrom = async (client: string, n: number) => {
+      for (let i = 0; i < n; i++) await send(PROXY, 'user/login', { loginName: numberOf(i), password: 'wrong.1' }, via(client))
+    }
+    const fresh = (client: string) => send(PROXY, 'user/login', { loginName: numberOf(99), password: 'wrong.1' }, via(client))
+
+    it('counts each forwarded client by its own address', async () => {
+      service = makeService({ trustProxy: [PROXY] })
+      await missesFrom('203.0.113.5', 10)
+      expect((await fresh('203.0.113.5')).code).toBe('10013')
+      expect((await fresh('203.0.113.6')).code).toBe('10016')
+    })
+
+    it.each([
+      ['no proxy is trusted', undefined],
+      ['the sender is not the trusted proxy', ['10.9.9.8']],
+    ])('believes no forwarded address when %s', async (_name, trustProxy) => {
+      service = makeService({ trustProxy })
+      await missesFrom('203.0.113.5', 10)
+      expect((await fresh('203.0.113.6')).code).toBe('10013')
+    })
+  })
+})
+
+describe('the picture captcha belongs to the browser that loaded it', () => {
+  const STRANGER = { cookie: 'rb_captcha=someone-elses-browser-000000' }
+  const picture = (key: string, type: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url: `/api/1.0/kaptcha/image/${key}/${type}?_=2`, headers })
+
+  it('gives a browser without one an HttpOnly cookie with the picture', async () => {
+    service = makeService()
+    const res = await picture(NUMBER, '1')
+    expect(res.headers['set-cookie']).toMatch(/^rb_captcha=[A-Za-z0-9_-]{24}; Path=\/api\/1\.0; Max-Age=\d+; HttpOnly; SameSite=Strict$/)
+  })
+
+  it.each([
+    ['sms/send', '1', (captchaCode: string, headers: Record<string, string>) =>
+      service.app.inject({ method: 'POST', url: '/api/1.0/sms/send', headers, payload: { mobile: NUMBER, smsType: '1', captchaCode } })],
+    ['user/login', '3', (imageCode: string, headers: Record<string, string>) =>
+      service.app.inject({ method: 'POST', url: '/api/1.0/user/login', headers, payload: { loginName: '13800138000', password: 'wrong.1', imageCode } })],
+  ] as const)('%s: a stranger loading the same number\'s picture leaves the owner\'s alone', async (_name, type, submit) => {
+    service = makeService()
+    // Past three password misses the sign-in asks for the captcha.
+    for (let i = 0; i < 3; i++) await client(service.app).post('user/login', { loginName: '13800138000', password: 'wrong.1' })
+    const key = type === '3' ? '13800138000' : NUMBER
+    const owners = await captchaText(service.app, key, type)
+    await picture(key, type, STRANGER)
+    await picture(key, type) // a browser without a cookie
+    // The owner's text passes only in the owner's browser.
+    expect((await submit(owners, {})).json().message).toMatch(/图形验证码/)
+    expect((await submit(owners, STRANGER)).json().message).toMatch(/图形验证码/)
+    const answer = (await submit(owners, TEST_BROWSER)).json()
+    if (type === '1') expect(answer.status).toBe('OK')
+    else expect(answer.message).toBe('账号或密码错误，请输入图形验证码') // the captcha passed; the password did not
   })
 })

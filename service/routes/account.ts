@@ -9,15 +9,12 @@ import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/us
 import {
   ATTEMPT_LIMITS,
   attemptCount,
-  attemptsExhausted,
-  CAPTCHA_AFTER_ADDRESS_FAILURES,
+  captchaBrowser,
   checkSmsCode,
-  clearNumberAttempts,
   issueSmsCode,
   recordAttempt,
   takeCaptcha,
   withdrawAttempt,
-  type AttemptKind,
 } from '../lib/verification'
 
 /** Failed password tries after which a picture captcha is asked for. */
@@ -58,9 +55,6 @@ interface ResetBody {
   smsCode: string
 }
 
-const minutes = (ms: number) => Math.round(ms / 60_000)
-export const tooManyTries = (kind: AttemptKind) => `尝试次数过多，请${minutes(ATTEMPT_LIMITS[kind].windowMs)}分钟后再试`
-
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, settings } = app
   const countSignIn = db.prepare<[number]>('UPDATE users SET sign_in_count = sign_in_count + 1 WHERE id = ?')
@@ -72,21 +66,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   const clearFailures = db.prepare<[string]>('DELETE FROM login_failures WHERE login_name = ?')
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
 
-  /** Refuses while the number or the caller's address has used up its tries of this kind. */
-  function holdBack(kind: AttemptKind, mobile: string, address: string, now: number) {
-    if (!attemptsExhausted(db, now, kind, mobile, address)) return
-    if (kind === 'sms-send') refuse('验证码发送太频繁，请稍后再试', Codes.smsTooOften, 429)
-    refuse(tooManyTries(kind), Codes.tooManyTries, 429)
-  }
-
-  /** Checks a typed code within the limits; a miss counts against the number and the address. */
-  function codeChecked(mobile: string, type: string, typed: string, mode: 'consume' | 'validate', address: string, now: number) {
-    holdBack('sms-code', mobile, address, now)
-    const right = checkSmsCode(db, now, mobile, type, typed.trim(), mode)
-    if (right) clearNumberAttempts(db, 'sms-code', mobile)
-    else recordAttempt(db, now, 'sms-code', mobile, address)
-    return right
-  }
+  const sentTooOften = () => refuse('验证码发送太频繁，请稍后再试', Codes.smsTooOften, 429)
 
   /** Opens a session; `isFirstLogin` holds only for the user's very first sign-in. */
   function signInAnswer(user: UserRow, now: number) {
@@ -109,13 +89,16 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request) => {
       const { mobile, smsType, captchaCode = '' } = request.body
       const now = app.clock()
-      holdBack('sms-send', mobile, request.ip, now)
-      // Sign-in and mobile change codes cost a picture captcha; the reset page shows none.
-      if (smsType !== SMS_PASSWORD_RESET && takeCaptcha(db, now, mobile, smsType, captchaCode) !== 'ok') {
+      const limit = ATTEMPT_LIMITS['sms-send']
+      if (attemptCount(db, now, 'sms-send', 'number', mobile) >= limit.perNumber) sentTooOften()
+      // Sign-in and mobile change codes cost a picture captcha, so a crowd behind one address
+      // only has to solve theirs; the reset page shows none, so its codes count per address.
+      if (smsType === SMS_PASSWORD_RESET) {
+        if (attemptCount(db, now, 'sms-send', 'address', request.ip) >= limit.perAddress) sentTooOften()
+      } else if (takeCaptcha(db, now, mobile, smsType, captchaBrowser(request), captchaCode) !== 'ok') {
         refuse('图形验证码错误', Codes.captchaWrongForSms)
       }
-      const code = issueSmsCode(db, now, mobile, smsType)
-      if (code === null) return refuse('验证码发送太频繁，请稍后再试', Codes.smsTooOften, 429)
+      const code = issueSmsCode(db, now, mobile, smsType) ?? sentTooOften()
       recordAttempt(db, now, 'sms-send', mobile, request.ip)
       if (settings.sandbox) settings.print(`[sandbox] 短信验证码 ${mobile} (类型 ${smsType}): ${code}`)
       return ok(null, '短信验证码已发送')
@@ -138,7 +121,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       const now = app.clock()
       // A wrong code must still count against the code, so the miss returns instead of throwing.
       const answer = db.transaction(() => {
-        if (!codeChecked(loginName, SMS_SIGN_IN, smsCode, 'consume', request.ip, now)) return null
+        if (!checkSmsCode(db, now, loginName, SMS_SIGN_IN, smsCode, 'consume')) return null
         return signInAnswer(findUserByMobile(db, loginName) ?? createUser(db, loginName, now), now)
       })()
       if (!answer) return refuse('验证码错误或已过期', Codes.smsCodeWrong)
@@ -165,14 +148,14 @@ export default async function accountRoutes(app: FastifyInstance) {
       const { loginName, password, imageCode = '' } = request.body
       const now = app.clock()
       const address = request.ip
-      holdBack('password', loginName, address, now)
-      // Misses of one number, or of many numbers from one address, cost a captcha from then on.
+      // Misses of one number, or of many numbers from one address, cost a captcha from then
+      // on; they never refuse the owner, who only has to solve it.
       const captchaDue = () =>
         failures(loginName) >= CAPTCHA_AFTER_FAILURES ||
-        attemptCount(db, now, 'password', 'address', address) >= CAPTCHA_AFTER_ADDRESS_FAILURES
+        attemptCount(db, now, 'password', 'address', address) >= ATTEMPT_LIMITS.password.perAddress
       if (captchaDue()) {
         if (!imageCode.trim()) refuse('请输入图形验证码', Codes.captchaNeeded)
-        const captcha = takeCaptcha(db, now, loginName, PASSWORD_CAPTCHA_TYPE, imageCode)
+        const captcha = takeCaptcha(db, now, loginName, PASSWORD_CAPTCHA_TYPE, captchaBrowser(request), imageCode)
         if (captcha === 'missing') refuse('图形验证码已失效', Codes.captchaExpired)
         if (captcha === 'wrong') refuse('图形验证码错误', Codes.captchaWrong)
       }
@@ -181,7 +164,10 @@ export default async function accountRoutes(app: FastifyInstance) {
       // back as tries in a row are; a right password takes the count back.
       recordFailure(loginName, now)
       const counted = recordAttempt(db, now, 'password', loginName, address)
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
+      // An unknown number is hashed too (against a stand-in), so that the time of the answer
+      // does not tell which numbers have an account.
+      const right = await verifyPassword(password, user?.password_hash ?? null)
+      if (!user || !right) {
         // From the third miss on, the answer keeps the captcha row on the sign-in page.
         if (captchaDue()) refuse('账号或密码错误，请输入图形验证码', Codes.captchaNeeded)
         return refuse('账号或密码错误', Codes.passwordWrong)
@@ -189,7 +175,6 @@ export default async function accountRoutes(app: FastifyInstance) {
       const answer = db.transaction(() => {
         clearFailures.run(loginName)
         withdrawAttempt(db, counted)
-        clearNumberAttempts(db, 'password', loginName)
         return signInAnswer(user, now)
       })()
       return ok(answer, '登录成功')
@@ -204,7 +189,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { mobile, smsCode, smsType } = request.body
-      if (!codeChecked(mobile, smsType, smsCode, 'validate', request.ip, app.clock())) {
+      if (!checkSmsCode(db, app.clock(), mobile, smsType, smsCode, 'validate')) {
         refuse('验证码错误或已过期', Codes.smsCodeWrong)
       }
       return ok(null, '验证成功')
@@ -228,7 +213,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!isPassword(password)) refuse(PASSWORD_MESSAGE)
       const hash = await hashPassword(password)
       const done = db.transaction(() => {
-        if (!codeChecked(loginName, SMS_PASSWORD_RESET, smsCode, 'consume', request.ip, now)) return false
+        if (!checkSmsCode(db, now, loginName, SMS_PASSWORD_RESET, smsCode, 'consume')) return false
         const user = findUserByMobile(db, loginName)
         if (!user) return false
         setPassword.run(hash, user.id)

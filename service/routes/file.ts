@@ -9,6 +9,7 @@ import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
 import { FILES_PREFIX, pictureAddress } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
+import { releaseUpload, reserveUpload, settleUpload } from '../lib/uploads'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
 export { FILES_PREFIX }
@@ -43,13 +44,21 @@ export default async function fileRoutes(app: FastifyInstance) {
   })
 
   app.post('/file/upload', { schema: { querystring: fields({}) } }, async (request) => {
-    requireUser(request)
-    const part = await request.file()
-    if (!part || part.fieldname !== 'file') return refuse('请选择要上传的图片')
-    const bytes = await part.toBuffer()
-    const extension = pictureExtension(bytes) ?? refuse('只能上传PNG、JPG、GIF或WebP格式的图片')
-    const name = `${randomUUID().replaceAll('-', '')}.${extension}`
-    await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
+    const user = requireUser(request)
+    const slot = reserveUpload(app.db, app.clock(), user.id, UPLOAD_LIMIT_BYTES)
+    let name: string
+    try {
+      const part = await request.file()
+      if (!part || part.fieldname !== 'file') return refuse('请选择要上传的图片')
+      const bytes = await part.toBuffer()
+      const extension = pictureExtension(bytes) ?? refuse('只能上传PNG、JPG、GIF或WebP格式的图片')
+      name = `${randomUUID().replaceAll('-', '')}.${extension}`
+      await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
+      settleUpload(app.db, slot, bytes.length)
+    } catch (error) {
+      releaseUpload(app.db, slot)
+      throw error
+    }
     return ok({ url: pictureAddress(settings, name) }, '上传成功')
   })
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { create } from 'svg-captcha'
-import { storeCaptcha } from '../lib/verification'
+import { bindCaptchaBrowser, storeCaptcha } from '../lib/verification'
 
 // Upper case only and none of the look-alikes (0/O, 1/I, 2/Z, 5/S, 8/B); typing is case-insensitive.
 const CAPTCHA_CHARS = 'ACDEFGHJKLMNPQRTUVWXY34679'
@@ -33,7 +33,8 @@ export default async function kaptchaRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const { key, type } = request.params
       const captcha = create({ size: 4, charPreset: CAPTCHA_CHARS, noise: 2, color: true, width: 120, height: 44 })
-      storeCaptcha(app.db, app.clock(), key, type, captcha.text)
+      const browser = bindCaptchaBrowser(request, reply, app.prefix || '/')
+      storeCaptcha(app.db, app.clock(), key, type, browser, captcha.text)
       return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(captcha.data)
     },
   )

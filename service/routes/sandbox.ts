@@ -3,7 +3,7 @@ import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, text } from '../lib/fields'
 import { settleOrder } from '../lib/orders'
-import { latestSmsCode, liveCaptcha } from '../lib/verification'
+import { captchaBrowser, latestSmsCode, liveCaptcha } from '../lib/verification'
 
 // Stand-ins for the phone and the payment provider, for local runs and tests only:
 // registered only in sandbox mode.
@@ -31,11 +31,13 @@ export default async function sandboxRoutes(app: FastifyInstance) {
     },
   )
 
+  // The text of the picture this browser loaded, or, asked from elsewhere (a test driving a
+  // browser), of the latest picture anyone loaded for the key.
   app.get<{ Querystring: CaptchaQuery }>(
     '/captcha',
     { schema: { querystring: fields({ key: text('账号', 32), type: text('验证码类型', 2) }, ['key', 'type']) } },
     async (request) => {
-      const text = liveCaptcha(app.db, app.clock(), request.query.key, request.query.type)
+      const text = liveCaptcha(app.db, app.clock(), request.query.key, request.query.type, captchaBrowser(request) || undefined)
       return ok({ text: text ?? refuse('暂无图形验证码，请先获取', Codes.recordNotFound, 404) })
     },
   )

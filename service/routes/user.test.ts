@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MessageType, sendMessage } from '../lib/messages'
 import { client, count, makeService, multipartBody, PNG, signIn, smsCodeFor, START } from '../testing'
+import { SMS_MAX_ATTEMPTS } from '../lib/verification'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -171,6 +172,24 @@ describe('user/info/edit/sms', () => {
     const answer = await client(service.app, me.token).post('user/info/edit/sms', { mobile, smsCode: code, smsType: 4 })
     expect(answer.body).toMatchObject({ status: 'ERROR', message })
     expect((await profile(me.token)).mobile).toBe('13912345678')
+  })
+
+  it('tells a registered number apart only to who holds its code, and counts the guesses against the code', async () => {
+    const TAKEN = '13600003333'
+    await signIn(service.app, TAKEN)
+    const me = await signIn(service.app, '13912345678')
+    const api = client(service.app, me.token)
+    const tryCode = (smsCode: string) => api.post('user/info/edit/sms', { mobile: TAKEN, smsCode, smsType: 4 })
+    // Without a code sent, a registered number answers as an unknown one does.
+    expect((await tryCode('123456')).body.message).toBe('验证码错误或已过期')
+    expect((await api.post('user/info/edit/sms', { mobile: NEW, smsCode: '123456', smsType: 4 })).body.message).toBe('验证码错误或已过期')
+    // With a code sent to it, guesses void that code like any other code misses.
+    const code = await smsCodeFor(service.app, TAKEN, '4')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) expect((await tryCode(wrong)).body.message).toBe('验证码错误或已过期')
+    expect((await tryCode(code)).body.message).toBe('验证码错误或已过期')
+    service.advance(61_000)
+    expect((await tryCode(await smsCodeFor(service.app, TAKEN, '4'))).body.message).toBe('该手机号已被其他账号使用')
   })
 
   it('takes only the latest code and uses it up', async () => {

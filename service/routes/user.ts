@@ -210,17 +210,14 @@ export default async function userRoutes(app: FastifyInstance) {
       const { mobile, smsCode } = request.body
       const now = app.clock()
       if (mobile === user.mobile) refuse('新手机号不能与当前手机号相同')
-      const taken = () => {
-        const holder = userByMobile.get(mobile)
-        return holder !== undefined && holder.id !== user.id
-      }
-      if (taken()) refuse('该手机号已被其他账号使用')
-      // A wrong code counts against the code, so it is checked before the transaction.
-      if (!checkSmsCode(db, now, mobile, SMS_MOBILE_CHANGE, smsCode.trim(), 'consume')) {
+      // The code comes first: only who holds the new number learns whether it is taken. A wrong
+      // code counts against the code, so it is checked before the transaction.
+      if (!checkSmsCode(db, now, mobile, SMS_MOBILE_CHANGE, smsCode, 'consume')) {
         refuse('验证码错误或已过期', Codes.smsCodeWrong)
       }
       const changed = db.transaction(() => {
-        if (taken()) return false
+        const holder = userByMobile.get(mobile)
+        if (holder !== undefined && holder.id !== user.id) return false
         setMobile.run(mobile, user.id)
         endSessions(db, user.id)
         return true

@@ -2,7 +2,6 @@
 export { default as MerchantCard } from './merchant-card.vue'
 export { default as BottomButton } from './bottom-button.vue'
 export { default as TimeSlots } from './time-slots.vue'
-export { useSlots, bookableRange, type SlotOption } from './use-slots'
 export { splitServices, distanceFromHere, withCardFields } from './services'
 export { TAG_COLORS, MERCHANT_DETAIL, BOOKING_FORM } from './types'
 export type { MerchantShopVO, StaffVO, MerchantActivity, MerchantCardVariant } from './types'

@@ -1,3 +1,5 @@
+import { BRAND } from '@/styles/theme'
+
 /** One staff member of a merchant (`staffVO`). */
 export interface StaffVO {
   id?: number | string
@@ -59,7 +61,7 @@ export interface MerchantShopVO {
 export type MerchantCardVariant = 'tab' | 'home' | 'search' | 'link'
 
 /** Tag colours by position; the detail page repeats them along its longer list. */
-export const TAG_COLORS = ['#9babff', '#ffc24b', '#5ddece'] as const
+export const TAG_COLORS = [BRAND, '#ffc24b', '#5ddece'] as const
 
 export const MERCHANT_DETAIL = '/pages/merchant/detail/detail'
 export const BOOKING_FORM = '/pages/merchant/appointment/index/index'

@@ -4,7 +4,6 @@ export { default as KindPills } from './kind-pills.vue'
 export { default as SkipLink } from './skip-link.vue'
 export { default as PetAvatar } from './pet-avatar.vue'
 export { default as PetHeader } from './pet-header.vue'
-export { usePetKinds } from './use-pet-kinds'
 export { HOME_TAB, BREED_LIST, PET_DETAILS, KINDS_PAGE, PET_FORM, FIELD_EDITOR, VACCINATIONS, VISITS } from './paths'
 export {
   GENDERS,

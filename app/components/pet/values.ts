@@ -1,6 +1,7 @@
 // How the pet pages show a pet's coded and missing values, and the look they share.
 import { nav } from '@platform'
 import type { PetFieldEdit, PetFieldKey } from './types'
+import { BRAND } from '@/styles/theme'
 
 export const GENDERS = ['保密', '公', '母'] as const
 /** The pet form's choices; shown elsewhere as "未绝育" / "已绝育". */
@@ -20,7 +21,7 @@ export const DEFAULT_AVATAR = '/static/img/pet/avatar-default.jpg'
 
 /** The pet pages' title bar: white on the pets' purple. */
 export function petTitleBar() {
-  nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: '#9babff' })
+  nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: BRAND })
 }
 
 const FIELD_KEYS: readonly PetFieldKey[] = ['petName', 'petWeight']

@@ -1,4 +1,5 @@
 // The six kinds of search: title, placeholder, the call that finds them and the page a result opens.
+import type { StackPath } from '@platform'
 import type { ApiResponse } from '@/api/request'
 import { topicApi } from '@/api/topic'
 import { activityApi } from '@/api/activity'
@@ -11,7 +12,7 @@ export interface SearchKind {
   title: string
   placeholder: string
   find: (text: string, pageNum: number, pageSize: number) => Promise<ApiResponse>
-  detail: string
+  detail: StackPath
 }
 
 export const SEARCH_KINDS: Record<SearchType, SearchKind> = {

@@ -124,7 +124,7 @@ describe('password recovery, from identity to new password', () => {
     await p.next().trigger('click')
     await settle()
     const pushed = p.t.nav.last()
-    expect(pushed).toEqual({ verb: 'push', url: `../reset/reset?mobile=${NUMBER}&code=654321` })
+    expect(pushed).toEqual({ verb: 'push', url: `/pages/login/reset/reset?mobile=${NUMBER}&code=654321` })
 
     const t = pageTest()
     t.http.reply('user/pwd/forget', ok())

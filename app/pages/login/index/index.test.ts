@@ -213,7 +213,7 @@ describe('sign-in page, screen and keys', () => {
     await p.wrapper.get('.login-rule').trigger('click')
     expect(p.t.nav.calls).toEqual([
       { verb: 'back', delta: 1 },
-      { verb: 'push', url: '../rule/rule' },
+      { verb: 'push', url: '/pages/login/rule/rule' },
     ])
     expect(p.wrapper.findAll('.login-tab').map((x) => x.text())).toEqual(['手机登录'])
     expect(p.wrapper.find('.login-tab--on').exists()).toBe(true)
@@ -304,7 +304,7 @@ describe('sign-in page, password mode', () => {
     await p.wrapper.get('.login-forget').trigger('click')
     expect(p.t.nav.calls).toEqual([
       { verb: 'switchTab', url: '/pages/index/index' },
-      { verb: 'push', url: '../find/find' },
+      { verb: 'push', url: '/pages/login/find/find' },
     ])
 
     await p.wrapper.get('.login-tab').trigger('click')

@@ -4,7 +4,7 @@
 import { nav } from '@platform'
 import { userApi } from '@/api/user'
 import { useAction } from '@/composables/action'
-import { hint } from '@/composables/form'
+import { hint } from '@/utils/form'
 import { useDelay } from '@/composables/timers'
 import { storedUserId } from '@/utils'
 
@@ -15,6 +15,6 @@ export function useAlipayAccount(done: string) {
     const res = await userApi.editMyInfo({ zfbAcct, zfbName, id: storedUserId() }).catch(() => null)
     if (!res) return
     hint(done, 2000)
-    await new Promise<void>((resolve) => delay.later(2000, () => void nav.back(1).catch(() => {}).then(resolve)))
+    await new Promise<void>((resolve) => delay.later(2000, () => void nav.back(1).then(() => resolve())))
   })
 }

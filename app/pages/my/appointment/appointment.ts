@@ -36,7 +36,7 @@ export const reserveTypeText = (type: unknown) => (type == 1 ? '普通' : '加�
 const CHANGE_PAGE = '/pages/my/appointment/changeappointment/changeappointment'
 
 /** The change page for an appointment, its five keys in their order. */
-export function changePageUrl(a: AppointmentRecord): string {
+export function changePageUrl(a: AppointmentRecord) {
   return pageUrl(CHANGE_PAGE, {
     shopid: a.shopId ?? '',
     id: a.id,

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { nav, onLoad, pageUrl } from '@platform'
 import { petApi } from '@/api'
-import { BREED_LIST } from './paths'
-import type { BreedFlow, KindOption, PetKindEntry } from './types'
+import { BREED_LIST } from '@/components/pet/paths'
+import type { BreedFlow, KindOption, PetKindEntry } from '@/components/pet/types'
 
 export function usePetKinds(frist: BreedFlow) {
   const typeList = ref<KindOption[]>([])
@@ -23,7 +23,7 @@ export function usePetKinds(frist: BreedFlow) {
 
   function choosePetType(kind: KindOption) {
     choosed.value = kind.value
-    nav.push(pageUrl(BREED_LIST, { parentId: kind.value, typeName: kind.label, frist })).catch(() => {})
+    nav.push(pageUrl(BREED_LIST, { parentId: kind.value, typeName: kind.label, frist }))
   }
 
   return { typeList, choosed, choosePetType }

@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { encyApi } from '@/api/ency'
 import { lastPage, usePagedList } from '@/composables/paged-list'
-import type { FaqAnswer } from './types'
+import type { FaqAnswer } from '@/components/question/types'
 
 /** `type` "5": the answers others see; "3": every answer, as the asker sees them. A short page means no page is left. */
 export function useAnswerPages(faqId: () => string | number, type: '3' | '5') {

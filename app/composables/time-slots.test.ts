@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bookableRange } from './use-slots'
+import { bookableRange } from './time-slots'
 
 describe('the bookable range', () => {
   it.each([

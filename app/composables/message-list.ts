@@ -5,7 +5,7 @@ import { onShow } from '@platform'
 import type { Ref } from 'vue'
 import { userApi } from '@/api/user'
 import { lastPage, usePagedList, type PagedList } from '@/composables/paged-list'
-import type { MessageRecord } from './types'
+import type { MessageRecord } from '@/components/message/types'
 
 export type MessageList = PagedList<MessageRecord>
 
