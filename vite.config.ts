@@ -1,11 +1,12 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type IndexHtmlTransformContext, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import type { OutputBundle, OutputChunk } from 'rolldown'
 import { pages, tabBar } from './app/pages.js'
+
+type OutputChunk = Rolldown.OutputChunk
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const BASE = '/'
@@ -59,7 +60,7 @@ function preloadFirstPage() {
     apply: 'build' as const,
     transformIndexHtml: {
       order: 'post' as const,
-      handler(html: string, ctx: { bundle?: OutputBundle; chunk?: OutputChunk }) {
+      handler(html: string, ctx: IndexHtmlTransformContext) {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -79,7 +80,7 @@ function preloadFirstPage() {
             if (!c || seen.has(c.fileName) || loaded.has(c.fileName)) return
             seen.add(c.fileName)
             out.push(c.fileName)
-            for (const css of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) out.push(css)
+            for (const css of c.viteMetadata?.importedCss ?? []) out.push(css)
             for (const i of c.imports) walk(byName.get(i))
           }
           walk(root)
@@ -115,13 +116,8 @@ export default defineConfig({
   root: r('./app'),
   publicDir: false,
   base: BASE,
-  resolve: {
-    alias: {
-      '@': r('./app'),
-      '@platform': r('./platform'),
-      '@shared': r('./shared'),
-    },
-  },
+  // the import aliases are tsconfig.json's `paths`
+  resolve: { tsconfigPaths: true },
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     preloadFirstPage(),

@@ -1,11 +1,20 @@
-// One lazily loaded chunk per registered page; a page whose screen is not built yet opens
-// the placeholder instead.
+// One lazily loaded chunk per registered page. A registered path with no component behind it
+// is a mistake in the registry, and stops the app at start instead of opening a blank page.
 import type { PageLoader } from '@platform'
 import { pages } from './pages'
 
-const modules = import.meta.glob<{ default: unknown }>('./pages/**/*.vue')
-const placeholder: PageLoader = () => import('./components/page-placeholder/page-placeholder.vue')
+/** The loader of each path, from the page components found; throws for a path without one. */
+export function pageLoaders(paths: readonly string[], modules: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
+  return Object.fromEntries(
+    paths.map((path) => {
+      const loader = modules[`./${path}.vue`]
+      if (!loader) throw new Error(`no page component for the registered path "${path}"`)
+      return [path, loader as PageLoader]
+    }),
+  )
+}
 
-export const loaders: Record<string, PageLoader> = Object.fromEntries(
-  pages.map((p) => [p.path, (modules[`./${p.path}.vue`] as PageLoader | undefined) ?? placeholder]),
+export const loaders = pageLoaders(
+  pages.map((p) => p.path),
+  import.meta.glob<{ default: unknown }>('./pages/**/*.vue'),
 )

@@ -1,42 +1,10 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
-import { http, nav, notices, storage, topPage, type HttpResponse, type UploadResponse } from '@platform'
+import { http, nav, notices, topPage, type HttpResponse, type UploadResponse } from '@platform'
+import { clearSession, readSession, sessionUserId } from './session'
+import type { ApiResponse, UploadResult, UserInfo } from './types'
 
-/** The envelope of every answer of the service. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<T = any> {
-  /** "OK" when the service accepted the request */
-  status: string
-  /** "10000" is success; pages test it themselves */
-  code: string
-  message: string
-  data: T
-}
-
-/** The `data` of a paged list answer. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface PageResult<T = any> {
-  list: T[]
-  total: number
-  pages: number
-  hasNextPage: boolean
-  pageSize: number
-}
-
-/** What an upload answer says, once read by readUploadResult. */
-export interface UploadResult {
-  status: string
-  code: string
-  message: string
-  /** where the service keeps the file ('' when the answer names none) */
-  url: string
-}
-
-/** The part of the stored `userInfo` record the layer reads. */
-interface StoredSession {
-  userId?: string | number | null
-  token?: string | null
-}
+export type { ApiResponse, PageResult, UploadResult } from './types'
 
 function trimSlashes(url: string): string {
   return url.replace(/\/+$/, '')
@@ -58,7 +26,7 @@ const REFUSED_FALLBACK = '请求失败，请稍后重试'
  * Paths the gate treats specially. For GET they need a signed-in user; for POST they are the
  * ones a signed-out user may call (sign-in, SMS, password recovery, first-run address).
  */
-export const REQUEST_WHITE_LIST: readonly string[] = [
+const REQUEST_WHITE_LIST: readonly string[] = [
   'bbs/topic/my/list',
   'customer/activity/myActivity',
   'bbs/topic/my/footprint/list',
@@ -97,18 +65,7 @@ export function toLogin(mode?: unknown): void {
     .finally(() => (openingLogin = false))
 }
 
-/** The stored session, read afresh on every call so that sign-in and sign-out apply at once. */
-function storedSession(): StoredSession {
-  const info = storage.get('userInfo')
-  return info && typeof info === 'object' ? (info as StoredSession) : {}
-}
-
-function signedInId(session: StoredSession): string | number | null {
-  const id = session.userId
-  return id === undefined || id === null || id === '' ? null : id
-}
-
-function authHeader(session: StoredSession): Record<string, string> {
+function authHeader(session: UserInfo): Record<string, string> {
   return session.token ? { Authorization: `Bearer ${session.token}` } : {}
 }
 
@@ -125,7 +82,7 @@ function refusalCode(body: unknown): string {
   return code === undefined || code === null ? '' : String(code)
 }
 
-const sameSession = (a: StoredSession, b: StoredSession) =>
+const sameSession = (a: UserInfo, b: UserInfo) =>
   String(a.userId ?? '') === String(b.userId ?? '') && String(a.token ?? '') === String(b.token ?? '')
 
 /**
@@ -134,9 +91,9 @@ const sameSession = (a: StoredSession, b: StoredSession) =>
  * gone), and a refusal that arrives after the user has signed in again leaves the new session
  * alone. True when this refusal ended the stored session.
  */
-function forgetSession(sent: StoredSession): boolean {
-  if (!sameSession(storedSession(), sent)) return false
-  storage.remove('userInfo')
+function forgetSession(sent: UserInfo): boolean {
+  if (!sameSession(readSession(), sent)) return false
+  clearSession()
   return true
 }
 
@@ -156,8 +113,8 @@ function gatePasses(method: Method, path: string, userId: string | number | null
 const never = () => new Promise<never>(() => {})
 
 function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
-  const session = storedSession()
-  const userId = signedInId(session)
+  const session = readSession()
+  const userId = sessionUserId(session)
   if (!gatePasses(method, path, userId)) {
     toLogin()
     return never()
@@ -199,20 +156,17 @@ function send<T>(method: Method, contentType: string, path: string, data: object
     )
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function get<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function get<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('GET', FORM, path, data)
 }
 
 /** A form POST. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function post<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('POST', FORM, path, data)
 }
 
 /** A JSON POST. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function postjson<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function postjson<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('POST', JSON_TYPE, path, data)
 }
 
@@ -221,7 +175,7 @@ export function postjson<T = any>(path: string, data?: object): Promise<ApiRespo
  * answer completes the call unread (see readUploadResult), and no notice is shown.
  */
 export function uploadFileApi(path: string, filePath: string): Promise<UploadResponse> {
-  const header = authHeader(storedSession())
+  const header = authHeader(readSession())
   return http.upload({
     url: `${API_ROOT}/${path}`,
     filePath,

@@ -8,13 +8,13 @@ type Item = { id: number }
 function service() {
   const calls: { pageNum: number; pageSize: number; answer: (r: Partial<ApiResponse> | Error) => Promise<void> }[] = []
   const fetch = (pageNum: number, pageSize: number) =>
-    new Promise<ApiResponse>((resolve, reject) => {
+    new Promise<ApiResponse<never>>((resolve, reject) => {
       calls.push({
         pageNum,
         pageSize,
         answer: async (r) => {
           if (r instanceof Error) reject(r)
-          else resolve({ status: 'OK', code: '10000', message: '', data: null, ...r } as ApiResponse)
+          else resolve({ status: 'OK', code: '10000', message: '', data: null, ...r } as ApiResponse<never>)
           await Promise.resolve()
           await Promise.resolve()
         },
@@ -26,9 +26,9 @@ function service() {
 const page = (ids: number[], pages = 3, extra: object = {}) => ({ data: { list: ids.map((id) => ({ id })), pages, ...extra } })
 const ids = (l: { items: { value: Item[] } }) => l.items.value.map((i) => i.id)
 
-function list(opts: Partial<PagedListOptions<Item>> = {}) {
+function list<D = { list?: Item[] } | null>(opts: Partial<PagedListOptions<Item, D>> = {}) {
   const s = service()
-  const l = usePagedList<Item>({ fetch: s.fetch, pageSize: 2, ...opts })
+  const l = usePagedList<Item, D>({ fetch: s.fetch, pageSize: 2, ...opts })
   return { s, l }
 }
 
@@ -68,7 +68,7 @@ describe('usePagedList', () => {
 
   it('drops the answer of a request made before a reload or a reset, and the page never hears of it', async () => {
     const heard: number[] = []
-    const { s, l } = list({ onAnswer: (res) => heard.push(res.data.list[0].id) })
+    const { s, l } = list({ onAnswer: (res) => heard.push(res.data?.list?.[0]?.id ?? -1) })
     void l.loadMore()
     void l.reload() // e.g. a new search text while the first one is under way
     await s.calls[1].answer(page([7, 8]))
@@ -136,7 +136,7 @@ describe('usePagedList', () => {
   })
 
   it('takes the footer for an open list, for an empty one, and what counts as an answer, as parameters', async () => {
-    const { s, l } = list({
+    const { s, l } = list<{ rows?: Item[]; pages?: number } | null>({
       idleFooter: 1,
       emptyFooter: 0,
       // a list whose answer carries its entries under another name, and no page without them

@@ -5,15 +5,18 @@ import type { ApiResponse, PageResult } from '@/api/request'
 import { useDelay } from './timers'
 import { SUCCESS_CODE } from '@shared/envelope'
 
-export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 /** What a page answer says; lists whose answers are not a PageResult adapt them to this. */
-export interface PageAnswer<T> {
+interface PageAnswer<T> {
   list: T[]
   pages?: number
   total?: number
   hasNextPage?: boolean
 }
+
+/** The `data` of a paged call's answer: a PageResult, as far as the service gave one. */
+type PageData<T> = Partial<PageResult<T>> | null | undefined
 
 /** Decides from a page's answer whether another page is left (the list's own footer rule). */
 export type LastPageRule<T> = (answer: PageAnswer<T>, pageNum: number, pageSize: number, items: readonly T[]) => boolean
@@ -36,16 +39,16 @@ export const lastPage = {
  */
 export type FooterStatus = 0 | 1 | 2 | 3
 
-export interface PagedListOptions<T> {
+/** `D` is what the answers hold in `data`: a PageResult unless `pick` reads another shape. */
+export interface PagedListOptions<T, D = PageData<T>> {
   /** asks for one page; the answer's data is a PageResult (or anything `pick` turns into one) */
-  fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse>
+  fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse<D>>
   pageSize?: number
   /**
    * turns an answer's data into the page's list and counts (default: data as a PageResult);
    * null when the answer holds no page, which counts as a failed page
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list's answer has its own shape
-  pick?: (data: any) => PageAnswer<T> | null
+  pick?: (data: D) => PageAnswer<T> | null
   /** the footer rule (default: by `pages`) */
   isLast?: LastPageRule<T>
   /** a pause before a next page is asked for (the 500 ms / 800 ms of some lists); page 1 never waits */
@@ -64,7 +67,7 @@ export interface PagedListOptions<T> {
    * runs only for an answer of the list's current request, never for a late one of another tab,
    * filter or text
    */
-  onAnswer?: (res: ApiResponse, pageNum: number) => void
+  onAnswer?: (res: ApiResponse<D>, pageNum: number) => void
 }
 
 export interface PagedList<T> {
@@ -82,14 +85,15 @@ export interface PagedList<T> {
   reset: () => void
 }
 
-function defaultPick<T>(data: unknown): PageAnswer<T> {
-  const d = (data ?? {}) as Partial<PageResult<T>>
+function defaultPick<T>(data: PageData<T>): PageAnswer<T> {
+  const d = data ?? {}
   return { list: Array.isArray(d.list) ? d.list : [], pages: d.pages, total: d.total, hasNextPage: d.hasNextPage }
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
-  const pick = options.pick ?? defaultPick<T>
+  // without `pick`, `D` is the PageResult of its default
+  const pick = options.pick ?? (defaultPick<T> as (data: D) => PageAnswer<T>)
   const isLast = options.isLast ?? lastPage.byPages
   const accept = options.accept ?? ((res: ApiResponse) => String(res?.code) === SUCCESS_CODE)
   const items = shallowRef<T[]>([]) as Ref<T[]>

@@ -86,7 +86,7 @@ export function useDelay() {
   return { later, wait, cancel }
 }
 
-export interface Debounced<A extends unknown[]> {
+interface Debounced<A extends unknown[]> {
   (...args: A): void
   /** drops the call still waiting */
   cancel: () => void

@@ -2,16 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPageInstance, fire } from '../router/page'
 import { closeCover, isCovered } from '../router/layers'
-import { fakeNav } from '../testing'
+import { fakePlatform, restorePlatform } from '../testing'
 import { setNavigator } from '../router'
 import { vantNotices } from './notices'
 
-afterEach(() => setNavigator(null))
+afterEach(() => {
+  restorePlatform()
+  setNavigator(null)
+})
 
 function onPage() {
   const page = createPageInstance({ path: 'pages/one/one' }, {})
   page.loaded = true
-  fakeNav().pages = [page]
+  fakePlatform().nav.pages = [page]
   return page
 }
 

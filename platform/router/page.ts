@@ -3,11 +3,11 @@ import type { PageConfig, Query } from './types'
 import { closeCoversOf } from './layers'
 
 /** Asked only for the back key (the system's, the browser's or the title bar's), never for a page's own back step. */
-export interface BackPressEvent {
+interface BackPressEvent {
   from: 'backbutton'
 }
 
-export interface PageHooks {
+interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
   hide: (() => void)[]

@@ -8,7 +8,7 @@ import type { Seed } from './index'
 const IMG = '/static/img/ency'
 
 /** Members who ask, answer and favourite in the demo data. */
-export const KNOWLEDGE_MEMBERS = [
+const KNOWLEDGE_MEMBERS = [
   { mobile: '13600136001', nickName: '金毛妈妈', headPhoto: `${IMG}/avatar-1.svg` },
   { mobile: '13600136002', nickName: '猫咪研究所', headPhoto: `${IMG}/avatar-2.svg` },
   { mobile: '13600136003', nickName: '宠物营养师小林', headPhoto: `${IMG}/avatar-3.svg` },

@@ -2,12 +2,11 @@
 // starting (the page's chunk is on its way at the same time); the page's first show takes these
 // answers instead of asking again. Later shows ask as usual.
 import { preloadPicture } from '@platform'
-import type { ApiResponse } from '@/api/request'
 import { homeApi, RECOMMEND_COUNTS } from './api'
 
-export interface HomeAnswers {
-  slider: Promise<ApiResponse>
-  recommend: Promise<ApiResponse>
+interface HomeAnswers {
+  slider: ReturnType<typeof homeApi.sliderList>
+  recommend: ReturnType<typeof homeApi.recommendList>
 }
 
 let waiting: HomeAnswers | null = null

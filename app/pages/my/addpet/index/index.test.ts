@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
 import { pageTest, type PageTest } from '@/test-utils'
+import type { HandOver } from '@/common/hand-over'
 import PetForm from './index.vue'
 
 let t: PageTest
@@ -69,7 +70,8 @@ describe('the pet form in add mode', () => {
     await m.show()
     t.store.commit('syncEditMsg', { reserveDate: '2024-05-20', petWeight: '9' })
     await m.show()
-    t.store.commit('syncEditMsg', '团子')
+    // a slot of no known kind is left alone
+    t.store.commit('syncEditMsg', '团子' as unknown as HandOver)
     await m.show()
     t.store.commit('syncPetType', { kindId: '1', petKind: '狗狗', varietyId: 11, petVariety: '柯基' })
     await m.show()
