@@ -126,7 +126,7 @@ export const TABLE: Record<string, Case | Case[]> = {
   'POST merchant/apply/authorize': { access: 'private', args: (ids) => ({ id: ids.pendingRequest, operateStatus: '1' }) },
 
   'POST file/upload': { access: 'own', request: () => multipartBody('file', 'a.png', 'image/png', PNG) },
-  'GET /files/*': { access: 'open', request: (ids) => ({ url: new URL(ids.storedFile).pathname }) },
+  'GET /files/*': { access: 'open', request: (ids) => ({ url: new URL(ids.storedFile, 'http://any.origin').pathname }) },
   'GET upgrade/info': { access: 'open', args: () => ({ type: 'android', versionId: '1.0.5' }) },
   'GET kaptcha/image/:key/:type': { access: 'open', request: () => ({ url: `/api/1.0/kaptcha/image/${STRANGER}/1?_=1` }) },
 

@@ -1,6 +1,6 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
-import { http, nav, notices, type HttpResponse, type UploadResponse } from '@platform'
+import { http, nav, notices, topPage, type HttpResponse, type UploadResponse } from '@platform'
 import { clearSession, readSession, sessionUserId } from './session'
 import type { ApiResponse, UploadResult, UserInfo } from './types'
 
@@ -87,15 +87,14 @@ const sameSession = (a: UserInfo, b: UserInfo) =>
 
 /**
  * The service no longer knows the session a call went out with: the record is dead, so it is
- * forgotten and the user is sent to sign in, as the gate would. Only the first of several
- * calls refused together acts (the others find the record gone), and a refusal that arrives
- * after the user has signed in again leaves the new session alone.
+ * forgotten. Only the first of several calls refused together acts (the others find the record
+ * gone), and a refusal that arrives after the user has signed in again leaves the new session
+ * alone. True when this refusal ended the stored session.
  */
-function sessionGone(sent: UserInfo, body: unknown): void {
-  if (!sameSession(readSession(), sent)) return
+function forgetSession(sent: UserInfo): boolean {
+  if (!sameSession(readSession(), sent)) return false
   clearSession()
-  notices.toast({ title: refusalText(body), icon: 'none', duration: 2000 })
-  toLogin()
+  return true
 }
 
 function isAccepted(body: unknown): body is ApiResponse {
@@ -104,16 +103,26 @@ function isAccepted(body: unknown): body is ApiResponse {
 
 type Method = 'GET' | 'POST'
 
+/** Whether the gate lets a call go out for this session. */
+function gatePasses(method: Method, path: string, userId: string | number | null): boolean {
+  const listed = requestwhitList(path)
+  return method === 'GET' ? !listed || userId !== null : userId !== null || listed
+}
+
+/** Neither the caller's success nor its failure continuation may run. */
+const never = () => new Promise<never>(() => {})
+
 function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
   const session = readSession()
   const userId = sessionUserId(session)
-  const listed = requestwhitList(path)
-  const passes = method === 'GET' ? !listed || userId !== null : userId !== null || listed
-  if (!passes) {
+  if (!gatePasses(method, path, userId)) {
     toLogin()
-    // Neither the caller's success nor its failure continuation may run.
-    return new Promise<never>(() => {})
+    return never()
   }
+  // A page that is gone never acts: an answer that comes after the page that asked has
+  // unloaded runs none of its continuations and shows no notice over the page now shown.
+  const page = topPage()
+  const gone = () => !!page?.unloaded
   return http
     .request({
       url: `${API_ROOT}/${path}`,
@@ -123,16 +132,24 @@ function send<T>(method: Method, contentType: string, path: string, data: object
     })
     .then(
       (res: HttpResponse) => {
+        if (gone()) return never()
         if (isAccepted(res.data)) return res.data as ApiResponse<T>
         if (userId !== null && SESSION_GONE_CODES.includes(refusalCode(res.data))) {
-          sessionGone(session, res.data)
-          // As with the gate: the caller's continuations never run.
-          return new Promise<never>(() => {})
+          const ended = forgetSession(session)
+          // A call open to everyone (the home tab's, a merchant's page) is asked again without
+          // the dead session, so the page the user is on stays and shows its data.
+          if (gatePasses(method, path, null)) return send<T>(method, contentType, path, data)
+          if (ended) {
+            notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
+            toLogin()
+          }
+          return never()
         }
         notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
         throw res
       },
       (failure: unknown) => {
+        if (gone()) return never()
         notices.toast({ title: '网络异常', icon: 'none' })
         throw failure
       },

@@ -66,8 +66,9 @@ describe('usePagedList', () => {
     expect([l.state.value, ids(l)]).toEqual(['idle', [1, 2, 3, 4]])
   })
 
-  it('drops the answer of a request made before a reload or a reset', async () => {
-    const { s, l } = list()
+  it('drops the answer of a request made before a reload or a reset, and the page never hears of it', async () => {
+    const heard: number[] = []
+    const { s, l } = list({ onAnswer: (res) => heard.push(res.data?.list?.[0]?.id ?? -1) })
     void l.loadMore()
     void l.reload() // e.g. a new search text while the first one is under way
     await s.calls[1].answer(page([7, 8]))
@@ -77,6 +78,19 @@ describe('usePagedList', () => {
     l.reset()
     await s.calls[2].answer(page([9]))
     expect([ids(l), l.state.value, l.footer.value]).toEqual([[], 'idle', 0])
+    expect(heard).toEqual([7])
+  })
+
+  it('shows a first page that failed as a failure, and a reload asks it again', async () => {
+    const { s, l } = list()
+    void l.loadMore()
+    await s.calls[0].answer(new Error('网络异常'))
+    expect([l.state.value, l.footer.value]).toEqual(['error', 3])
+    await l.loadMore() // the end of the empty list does not ask again; "重新加载" does
+    expect(s.calls).toHaveLength(1)
+    void l.reload()
+    await s.calls[1].answer(page([1, 2]))
+    expect([l.footer.value, ids(l)]).toEqual([0, [1, 2]])
   })
 
   it('waits the delay before a next page, never before page 1, and a reset cancels the wait', async () => {

@@ -33,8 +33,11 @@ export const lastPage = {
   byTotal: <T>(a: PageAnswer<T>, _n: number, _s: number, items: readonly T[]) => items.length >= Number(a.total ?? 0),
 }
 
-/** The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了". */
-export type FooterStatus = 0 | 1 | 2
+/**
+ * The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了", 3 the first page
+ * failed (the failure, with "重新加载").
+ */
+export type FooterStatus = 0 | 1 | 2 | 3
 
 /** `D` is what the answers hold in `data`: a PageResult unless `pick` reads another shape. */
 export interface PagedListOptions<T, D = PageData<T>> {
@@ -59,6 +62,12 @@ export interface PagedListOptions<T, D = PageData<T>> {
   idleFooter?: FooterStatus
   /** which answers count (default: `code` `SUCCESS_CODE`); any other answer is a failed page */
   accept?: (res: ApiResponse) => boolean
+  /**
+   * what the page does with an answer besides listing it (a footer of its own, closing a panel);
+   * runs only for an answer of the list's current request, never for a late one of another tab,
+   * filter or text
+   */
+  onAnswer?: (res: ApiResponse<D>, pageNum: number) => void
 }
 
 export interface PagedList<T> {
@@ -70,7 +79,7 @@ export interface PagedList<T> {
   footer: Ref<FooterStatus>
   /** starts again at page 1; an answer still under way for the old list is dropped */
   reload: () => Promise<void>
-  /** asks for the next page unless one is under way or none is left */
+  /** asks for the next page unless one is under way, none is left or the first one failed */
   loadMore: () => Promise<void>
   /** empties the list without asking (e.g. a tab that is left) */
   reset: () => void
@@ -112,6 +121,7 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     return options.fetch(next, pageSize).then(
       (res) => {
         if (gen !== generation) return
+        options.onAnswer?.(res, next)
         const answer = accept(res) ? pick(res.data) : null
         if (!answer) {
           state.value = 'error'
@@ -131,6 +141,9 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
 
   function loadMore(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    // A first page that failed is asked again by the list's "重新加载" (a reload), not by the end
+    // of a list that holds nothing: the failure stays on screen instead of spinning again.
+    if (state.value === 'error' && pageNum.value === 0) return Promise.resolve()
     const gen = generation
     const next = pageNum.value + 1
     state.value = 'loading'
@@ -153,6 +166,8 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   const footer = computed<FooterStatus>(() => {
     if (state.value === 'loading') return 1
     if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
+    // an empty list whose first page failed says so and offers to ask again, not "上拉显示更多"
+    if (state.value === 'error' && pageNum.value === 0) return 3
     return options.idleFooter ?? 0
   })
 

@@ -1,5 +1,8 @@
 // Notices of the platform: toast, modal dialog and the loading indicator.
-import { showToast, showDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import { watch } from 'vue'
+import { topPage } from '../router'
+import { coverPage } from '../router/layers'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
 // icon font, far past what the first screen may load. The two toast marks are our own.
 import 'vant/es/style/base.css'
@@ -57,6 +60,7 @@ export interface NoticesDriver {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
+
 const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 // A toast and the loading indicator are separate, so that hiding the indicator after a failed
@@ -65,6 +69,8 @@ allowMultipleToast()
 type Shown = ReturnType<typeof showToast> | null
 let toastShown: Shown = null
 let loadingShown: Shown = null
+let stopLoadingWatch: (() => void) | undefined
+let replaceModal: (() => void) | undefined
 
 export const vantNotices: NoticesDriver = {
   toast(o) {
@@ -86,24 +92,47 @@ export const vantNotices: NoticesDriver = {
   },
   modal(o) {
     const showCancel = o.showCancel !== false
-    return showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#9babff',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    return new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const settle = (confirm: boolean) => {
+        if (settled) return false
+        settled = true
+        resolve({ confirm, cancel: !confirm })
+        return true
+      }
+      // The dialog belongs to the page it was asked on: the back key, or that page going away,
+      // closes it as a cancel, so that 确定 can never act on the page below.
+      const uncover = coverPage(topPage(), () => settle(false) && closeDialog())
+      // One dialog shows at a time: one still open is taken over by this one, which counts as its cancel.
+      replaceModal?.()
+      replaceModal = () => settle(false) && uncover()
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: showCancel,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#9babff',
+        // the page framework's back key closes it, not Vant's own listener
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true) && uncover(),
+        () => settle(false) && uncover(),
+      )
+    })
   },
   loading(o) {
     loadingShown?.close()
     loadingShown = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
+    // The indicator belongs to the page that showed it: a page left while its call runs never
+    // hides it (its answer is dropped), so it goes when that page unloads.
+    stopLoadingWatch?.()
+    const page = topPage()
+    stopLoadingWatch = page ? watch(() => page.unloaded, (gone) => gone && vantNotices.hideLoading()) : undefined
   },
   hideLoading() {
+    stopLoadingWatch?.()
+    stopLoadingWatch = undefined
     loadingShown?.close()
     loadingShown = null
   },

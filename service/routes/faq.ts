@@ -11,6 +11,7 @@ import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledge
 import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
+import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
@@ -89,6 +90,7 @@ interface FaqStatements {
   publish: Database.Statement<[number, number]>
   addCommission: Database.Statement<[number, number]>
   answerOf: Database.Statement<[number, number], { id: number; user_id: number }>
+  uncreditedFees: Database.Statement<[number], { orderId: number; amountFen: number }>
 }
 
 const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
@@ -100,7 +102,35 @@ const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
   publish: db.prepare('UPDATE faq_questions SET published_at = ? WHERE id = ? AND published_at IS NULL'),
   addCommission: db.prepare('UPDATE faq_answers SET commission_fen = commission_fen + ? WHERE id = ?'),
   answerOf: db.prepare('SELECT id, user_id FROM faq_answers WHERE id = ? AND question_id = ?'),
+  // Paid view fees of a question that no statement line has handed on yet: those paid while
+  // it had no best answer.
+  uncreditedFees: db.prepare(
+    `SELECT p.id AS orderId, p.amount_fen AS amountFen FROM faq_view_orders v
+     JOIN pay_orders p ON p.order_type = 'VIEW_ANSWER' AND p.record_id = v.id AND p.status = 'paid'
+     WHERE v.question_id = ? AND v.paid_at IS NOT NULL AND NOT EXISTS (
+       SELECT 1 FROM ledger_entries l WHERE l.kind = '${LedgerKind.viewAnswerShare}' AND l.order_no = CAST(p.id AS TEXT)
+     ) ORDER BY p.id`,
+  ),
 }))
+
+/** Hands a paid view fee on to the best answer's author, with its statement line. */
+function creditViewFee(
+  db: Database.Database,
+  question: QuestionCardRow,
+  best: { id: number; user_id: number },
+  fee: { orderId: number; amountFen: number },
+  now: number,
+): void {
+  statementsFor(db).addCommission.run(fee.amountFen, best.id)
+  addLedgerEntry(db, {
+    userId: best.user_id,
+    kind: LedgerKind.viewAnswerShare,
+    amountFen: fee.amountFen,
+    title: question.title,
+    orderNo: String(fee.orderId),
+    now,
+  })
+}
 
 /**
  * Whether a viewer sees the answers: always for a question that costs nothing to view, and
@@ -166,18 +196,9 @@ registerOrderType('VIEW_ANSWER', {
       orderNo: String(order.id),
       now,
     })
+    // Without a best answer yet, the fee waits: choosing one hands it on (chooseBestAnswer).
     const best = question.best_answer_id === null ? undefined : s.answerOf.get(question.best_answer_id, question.id)
-    if (best) {
-      s.addCommission.run(order.amountFen, best.id)
-      addLedgerEntry(db, {
-        userId: best.user_id,
-        kind: LedgerKind.viewAnswerShare,
-        amountFen: order.amountFen,
-        title: question.title,
-        orderNo: String(order.id),
-        now,
-      })
-    }
+    if (best) creditViewFee(db, question, best, { orderId: order.id, amountFen: order.amountFen }, now)
   },
 })
 
@@ -360,13 +381,13 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = body.content.trim()
       if (!title) refuse('请输入问题标题')
       if ([...title].length > FAQ_TITLE_MAX) refuse(`标题介于1-${FAQ_TITLE_MAX}个字符`)
+      if (!isReadableName(title)) refuse('标题不能包含特殊字符')
       if (!content) refuse('请输入具体内容')
       if ([...content].length > FAQ_CONTENT_MAX) refuse(`内容介于1-${FAQ_CONTENT_MAX}个字符`)
       const type = Number(body.type)
       let amountFen = 0
       if (type === REWARD) amountFen = rewardFen(body.amount) ?? refuse('请输入正确的悬赏金额（1-99元）')
-      const pictures = body.picturesList ?? []
-      refuseForeignPictures(app, request, pictures)
+      const pictures = refuseForeignPictures(app, body.picturesList ?? [])
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(
@@ -481,7 +502,8 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  // The asker picks one answer of the question, once; a reward goes to that answer's author.
+  // The asker picks one answer of the question, once, and not their own: the reward, and the
+  // view fees paid while no answer was picked, go to that answer's author.
   app.post<{ Body: { answerId: number; id: number } }>(
     '/faq/question/chooseBestAnswer',
     { schema: { body: fields({ answerId: id('回答'), id: id('问题') }, ['answerId', 'id']) } },
@@ -493,7 +515,9 @@ export default async function faqRoutes(app: FastifyInstance) {
         if (!question || question.user_id !== user.id || question.published_at === null) refuse('问题不存在')
         if (question.best_answer_id !== null) refuse('已选择过最佳答案')
         const answer = s.answerOf.get(answerId, question.id) ?? refuse('回答不存在')
+        if (answer.user_id === user.id) refuse('不能采纳自己的回答')
         if (setBest.run(answer.id, question.id).changes !== 1) refuse('已选择过最佳答案')
+        const now = app.clock()
         if (question.amount_fen > 0) {
           s.addCommission.run(question.amount_fen, answer.id)
           addLedgerEntry(db, {
@@ -502,9 +526,10 @@ export default async function faqRoutes(app: FastifyInstance) {
             amountFen: question.amount_fen,
             title: question.title,
             orderNo: `faq-${question.id}`,
-            now: app.clock(),
+            now,
           })
         }
+        for (const fee of s.uncreditedFees.all(question.id)) creditViewFee(db, question, answer, fee, now)
       })()
       return ok(true, '设置成功')
     },

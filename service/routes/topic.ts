@@ -7,6 +7,7 @@ import { chinaTime } from '../../shared/china-time'
 import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
+import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
 const TITLE_MAX = 20
@@ -432,12 +433,12 @@ export default async function topicRoutes(app: FastifyInstance) {
       const titleLength = [...b.title.trim()].length
       if (!titleLength) refuse('请输入标题')
       if ([...b.title].length > TITLE_MAX) refuse(`标题介于1-${TITLE_MAX}个字符`)
+      if (!isReadableName(b.title)) refuse('标题不能包含特殊字符')
       if (!b.content.trim()) refuse('请输入正文')
       if ([...b.content].length > CONTENT_MAX) refuse(`正文介于1-${CONTENT_MAX}个字符`)
       if (!sectionById.get(b.topicTypeId)) refuse('请选择板块')
-      const pictures = b.pictures ?? []
-      if (pictures.length > PICTURES_MAX) refuse(`最多上传${PICTURES_MAX}张图片`)
-      refuseForeignPictures(app, request, pictures)
+      if ((b.pictures ?? []).length > PICTURES_MAX) refuse(`最多上传${PICTURES_MAX}张图片`)
+      const pictures = refuseForeignPictures(app, b.pictures ?? [])
       const petDesc = defaultPet.get(user.id)?.petVariety ?? ''
       const hasPoint = b.latitude !== undefined && b.longitude !== undefined
       const topicId = db.transaction(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { ScrollView } from './index'
+import { ScrollView, type ScrollViewInstance } from './index'
 
 // happy-dom lays nothing out: the view gets a fixed height and a content height we set.
 function mountView(props: Record<string, unknown> = {}) {
@@ -67,6 +67,14 @@ describe('scrollView offsets', () => {
     await v.w.vm.$nextTick()
     expect(v.el.scrollTop).toBe(250)
     await v.w.setProps({ scrollTop: 0 })
+    await v.w.vm.$nextTick()
+    expect(v.el.scrollTop).toBe(0)
+  })
+
+  it('scrolls on an explicit request every time, also to the offset the prop already holds', async () => {
+    const v = mountView({ scrollTop: 0 })
+    await v.scrollTo(300) // the user scrolls; the prop still says 0
+    ;(v.w.vm as unknown as ScrollViewInstance).scrollTo(0)
     await v.w.vm.$nextTick()
     expect(v.el.scrollTop).toBe(0)
   })
