@@ -1,15 +1,16 @@
-import { defineConfig, minifySync } from 'vite'
+import { defineConfig, minifySync, type IndexHtmlTransformContext, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cpSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
-import type { OutputBundle, OutputChunk } from 'rolldown'
 import { pages, tabBar } from './app/pages.js'
 import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM } from './app/boot/early-calls.js'
 import { STORAGE_PREFIX } from './platform/facilities/storage.js'
 import { DEFAULT_TIMEOUT } from './platform/facilities/http.js'
+
+type OutputChunk = Rolldown.OutputChunk
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const BASE = '/'
@@ -79,7 +80,7 @@ function bootScript() {
     },
     transformIndexHtml: {
       order: 'post' as const,
-      handler(html: string, ctx: { bundle?: OutputBundle; chunk?: OutputChunk }) {
+      handler(html: string, ctx: IndexHtmlTransformContext) {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -99,7 +100,7 @@ function bootScript() {
             if (!c || seen.has(c.fileName) || loaded.has(c.fileName)) return
             seen.add(c.fileName)
             out.push(c.fileName)
-            for (const css of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) out.push(css)
+            for (const css of c.viteMetadata?.importedCss ?? []) out.push(css)
             for (const i of c.imports) walk(byName.get(i))
           }
           walk(root)
@@ -164,13 +165,8 @@ export default defineConfig({
   base: BASE,
   // Every component is written with setup (ours and Vant's): Vue leaves out its options API.
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: {
-    alias: {
-      '@': r('./app'),
-      '@platform': r('./platform'),
-      '@shared': r('./shared'),
-    },
-  },
+  // the import aliases are tsconfig.json's `paths`
+  resolve: { tsconfigPaths: true },
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     bootScript(),

@@ -1,17 +1,16 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { fileURLToPath } from 'node:url'
 
-const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
-const alias = { '@': r('./app'), '@platform': r('./platform'), '@shared': r('./shared') }
+// the import aliases are tsconfig.json's `paths`
+const resolve = { tsconfigPaths: true }
 
 export default defineConfig({
-  resolve: { alias },
+  resolve,
   test: {
     projects: [
       {
         plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
-        resolve: { alias },
+        resolve,
         test: {
           name: 'app',
           include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
@@ -22,7 +21,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias },
+        resolve,
         test: {
           name: 'service',
           include: ['service/**/*.test.ts', 'shared/**/*.test.ts'],

@@ -41,7 +41,9 @@ describe('home tab', () => {
     await home().locator('.home__slide--front').click()
     const frame = j.page.locator('.rb-page[data-page="pages/webview/webview"] iframe')
     await frame.waitFor({ state: 'attached' })
-    expect(await frame.getAttribute('src')).toBe('https://example.com/')
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${j.base}/ency/detail\\.html\\?id=\\d+$`))
+    // the service's own share page of the adoption article, which loads offline
+    await j.page.frameLocator('.rb-page[data-page="pages/webview/webview"] iframe').getByText('领养代替购买').first().waitFor()
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
     await j.page.goBack()
     await onPage(j.page, 'pages/index/index')

@@ -116,6 +116,8 @@ describe('the personal centre', () => {
 
     await onPage(page, 'pages/login/index/index')
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('rb:')))).toEqual([])
+    // the service ended every session of the account, this phone's too
+    expect(j.service.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(me.userId)).toBe(0)
     await signInThroughPage(page, newNumber)
     await onPage(page, 'pages/index/index')
     const info = await page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? 'null'))

@@ -114,6 +114,26 @@ describe('merchants and booking', () => {
     expect(statement[0]).toMatchObject({ orderType: '3', title: '加急预约', payMoney: '10.00', payMethod: '8' })
   })
 
+  it('refuses to take the payment of an urgent booking whose 15-minute hold is over, and says so', async () => {
+    const { page } = j
+    await signedIn()
+    const form = await fillBooking(page, true)
+    await form.getByText('加急预约支付').waitFor()
+    const last = j.service.db.prepare('SELECT id, reserve_status AS s FROM appointments ORDER BY id DESC LIMIT 1').get() as { id: number; s: number }
+    expect(last.s).toBe(0)
+    j.advance(15 * 60_000)
+    await form.getByRole('button', { name: '确认支付￥10' }).click()
+    await page.locator('.van-toast', { hasText: '支付超时，请重新预约' }).waitFor()
+    await j.shot('pay-hold-over')
+    expect(await page.locator('.rb-sheet', { hasText: '收银台（沙箱）' }).count()).toBe(0)
+    // the unpaid booking ends: in no list, and gone once the lists are asked for
+    for (const action of [1, 2]) {
+      const list = await api(page, `user/reserve?action=${action}&pageNum=1&pageSize=50`)
+      expect(list.data.list.map((a: { id: number }) => a.id)).not.toContain(last.id)
+    }
+    expect(j.service.db.prepare('SELECT COUNT(*) FROM appointments WHERE id = ?').pluck().get(last.id)).toBe(0)
+  })
+
   it.each(['取消付款', 'the back key'])('a payment left by %s shows "支付失败" and the appointment is not booked', async (how) => {
     const { page } = j
     await signedIn()

@@ -59,6 +59,31 @@ describe('my questions, answers and favourites', () => {
     await card.locator('.own-question__best').waitFor()
   })
 
+  it("refuses the asker's own answer as the best one, with the reason", async () => {
+    const { page } = j
+    const db = j.service.db
+    const demoId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number
+    const question = db
+      .prepare('SELECT id FROM faq_questions WHERE user_id = ? AND best_answer_id IS NULL AND published_at IS NOT NULL ORDER BY id LIMIT 1')
+      .pluck()
+      .get(demoId) as number
+    // the first answer, so that it is on the first page
+    db.prepare(
+      `INSERT INTO faq_answers (question_id, user_id, content, created_at)
+       SELECT ?, ?, '我自己的回答', COALESCE(MIN(created_at), 0) - 1 FROM faq_answers WHERE question_id = ?`,
+    ).run(question, demoId, question)
+    await openAt(page, `pages/my/anslist/detail/detail?id=${question}`)
+    const detail = on(page, 'pages/my/anslist/detail/detail')
+    const own = detail.locator('.answer-item', { hasText: '我自己的回答' })
+    await own.waitFor()
+    await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+    await own.getByRole('button', { name: '设为最佳答案' }).click()
+    await page.locator('.van-toast', { hasText: '不能采纳自己的回答' }).waitFor()
+    await j.shot('myqa-own-answer-refused')
+    expect(await own.locator('.answer-item__best').count()).toBe(0)
+    expect(db.prepare('SELECT best_answer_id FROM faq_questions WHERE id = ?').pluck().get(question)).toBeNull()
+  })
+
   it('removes a favourite and sees it gone', async () => {
     const { page } = j
     const collect = await openAt(page, COLLECT)
@@ -67,6 +92,10 @@ describe('my questions, answers and favourites', () => {
     await j.shot('myqa-collect')
     const title = (await items.first().locator('.collect__title').textContent())!.trim()
     await items.first().locator('.collect__del').click()
+    const ask = page.locator('.van-dialog', { hasText: '确定取消收藏这篇文章吗？' })
+    await ask.getByRole('button', { name: '确定', exact: true }).click()
+    await ask.waitFor({ state: 'hidden' })
+    await page.locator('.van-overlay').first().waitFor({ state: 'hidden' }).catch(() => {})
     await expect.poll(() => collect.locator('.collect__title', { hasText: title }).count()).toBe(0)
     expect(await items.count()).toBe(10)
     await page.mouse.wheel(0, 3000)

@@ -453,7 +453,10 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/ency/user/favorite',
     effect: () => num('SELECT COUNT(*) FROM ency_favorites WHERE user_id = ?', demo.userId),
     delta: -1,
-    ready: async () => (await open('pages/my/collect/collect')).locator('.collect__del').first(),
+    ready: async () => {
+      await (await open('pages/my/collect/collect')).locator('.collect__del').first().click()
+      return dialogOk('确定取消收藏这篇文章吗？')
+    },
   }],
   ['paying to see the answers', {
     call: '/api/1.0/viewAnswer/viewAnswer',

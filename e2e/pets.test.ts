@@ -69,7 +69,9 @@ describe('my pets', () => {
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.link-cell', { hasText: '照片' }).click()
     await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => form.locator('.pet-form__avatar').getAttribute('src')).toMatch(/^http.*\/files\//)
+    // a path of the service's file store, shown from the page's own origin
+    await expect.poll(() => form.locator('.pet-form__avatar').getAttribute('src')).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
+    await expect.poll(() => form.locator('.pet-form__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await editField(page, '姓名', ' 团 子 ')
     await form.locator('.link-cell', { hasText: '生日' }).click()
     await page.locator('.van-picker__confirm').click()

@@ -54,6 +54,7 @@ export {
 export {
   nav,
   setNavigator,
+  topPage,
   createRouter,
   pageUrl,
   parseQuery,
@@ -65,6 +66,7 @@ export {
   onUnload,
   onBackPress,
   onReachBottom,
+  onPullDownRefresh,
   usePage,
   type AppConfig,
   type PageConfig,
@@ -86,4 +88,5 @@ export {
 } from './router'
 export { startApp, type StartOptions } from './shell/start'
 export { preloadPicture } from './shell/preload'
+export { useBackCloses } from './shell/overlay'
 export { useDrag, type DragPoint, type DragHandlers } from './gestures/drag'

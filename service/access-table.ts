@@ -7,7 +7,7 @@ import { DEMO_MOBILE } from './seed/account'
 import { makeService, multipartBody, PNG, smsCodeFor } from './testing'
 import { collectRoutes } from './testing-routes'
 
-export type Access =
+type Access =
   | 'open' // anyone: all three get an accepted answer
   | 'own' // the caller's own records: no session is refused; a stranger gets only the stranger's
   | 'private' // names one of the owner's records: no session and the stranger are refused
@@ -57,7 +57,7 @@ export const MARK = 'OWNERMARK'
 let freshNumbers = 0
 // A seeded author of topics, with records of its own.
 export const STRANGER = '13700137001'
-export const TOMORROW = '2024-05-21'
+const TOMORROW = '2024-05-21'
 
 /** A booking of the owner's pet at the test shop, normal (1) or urgent (2). */
 const booking = (ids: Ids, reserveType: number) => ({
@@ -126,7 +126,7 @@ export const TABLE: Record<string, Case | Case[]> = {
   'POST merchant/apply/authorize': { access: 'private', args: (ids) => ({ id: ids.pendingRequest, operateStatus: '1' }) },
 
   'POST file/upload': { access: 'own', request: () => multipartBody('file', 'a.png', 'image/png', PNG) },
-  'GET /files/*': { access: 'open', request: (ids) => ({ url: new URL(ids.storedFile).pathname }) },
+  'GET /files/*': { access: 'open', request: (ids) => ({ url: new URL(ids.storedFile, 'http://any.origin').pathname }) },
   'GET upgrade/info': { access: 'open', args: () => ({ type: 'android', versionId: '1.0.5' }) },
   'GET kaptcha/image/:key/:type': { access: 'open', request: () => ({ url: `/api/1.0/kaptcha/image/${STRANGER}/1?_=1` }) },
 
@@ -252,7 +252,7 @@ export const keyOf = (method: string, url: string) => `${method} ${url.replace(/
 const one = <T>(db: Database.Database, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T
 
 /** Gives the owner's private records texts no other record has, so that a leak can be seen. */
-export function markOwnerRecords(db: Database.Database, owner: number) {
+function markOwnerRecords(db: Database.Database, owner: number) {
   const pets = `(SELECT id FROM pets WHERE user_id = ${owner})`
   db.exec(`
     UPDATE users SET zfb_acct = '${MARK}zfb', zfb_name = '${MARK}名', address = '${MARK}地址' WHERE id = ${owner};

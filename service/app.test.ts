@@ -302,7 +302,7 @@ describe('the built app', () => {
         'img-src': "'self' data: blob: https://api.example.cn https://pictures.example.cn",
         'connect-src': "'self' blob: https://api.example.cn https://maps.example.cn",
         'font-src': "'self' data:",
-        'frame-src': 'https:',
+        'frame-src': "'self' https:",
         'object-src': "'none'",
         'base-uri': "'self'",
         'form-action': "'self'",

@@ -4,12 +4,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { openDatabase } from './db/schema'
 import './lib/context'
 import type { UpgradeSettings } from './lib/context'
-import { clientErrorAnswer, frameworkRefusal, installErrorHandling } from './lib/errors'
-import { boundIntegers } from './lib/fields'
+import { Codes } from './lib/envelope'
+import { clientErrorAnswer, frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
+import { boundIntegers, looseNumberField } from './lib/fields'
 import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
+import { normaliseStoredPictures } from './lib/pictures'
 import { installSessions } from './lib/sessions'
 import { installUploadSweeps } from './lib/uploads'
 import accountRoutes from './routes/account'
@@ -33,7 +35,7 @@ import userRoutes from './routes/user'
 import walletRoutes from './routes/wallet'
 import { runSeeds } from './seed/index'
 
-export const API_PREFIX = '/api/1.0'
+const API_PREFIX = '/api/1.0'
 /** Forms and JSON bodies; pictures go through multipart with their own limit. */
 export const BODY_LIMIT_BYTES = 256 * 1024
 
@@ -80,11 +82,21 @@ const apiAreas = [
   messageRoutes,
 ]
 
+/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
+function publicOriginOf(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const url = new URL(value)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
+  return url.origin
+}
+
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
   mkdirSync(options.uploadDir, { recursive: true })
   const db = openDatabase(options.dbFile, clock())
   if (options.seed !== false) runSeeds(db, clock())
+  const publicOrigin = publicOriginOf(options.publicOrigin)
+  normaliseStoredPictures(db, { publicOrigin })
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -95,14 +107,16 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     // Field labels (`title`) reach the refusal messages through the failing schema.
     // Number checks stay on for values that coercion turned into Infinity ("1e400"): every
     // number field has bounds (boundIntegers below), and those bounds then refuse it.
-    ajv: { customOptions: { verbose: true, strictNumbers: false, allowUnionTypes: true } },
+    // Coercion turns a text into a number or a number into a text, never a single value into
+    // an array or an array into a single value: `[10]` is no amount.
+    ajv: { customOptions: { verbose: true, strictNumbers: false, allowUnionTypes: true, coerceTypes: true } },
   })
   app.decorate('db', db)
   app.decorate('clock', clock)
   app.decorate('settings', {
     sandbox: options.sandbox,
     uploadDir: options.uploadDir,
-    publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    publicOrigin,
     upgrade: { version: '', url: '', note: '', ...options.upgrade },
     print: options.print ?? ((line: string) => console.log(line)),
     paySecret: options.paySecret || generatedPaySecret(),
@@ -122,8 +136,20 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   })
 
   installErrorHandling(app)
-  installPageHeaders(app, { ...options.pageSources, pictureOrigin: options.publicOrigin }, options.distDir)
+  installPageHeaders(app, { ...options.pageSources, pictureOrigin: publicOrigin }, options.distDir)
   installSessions(app)
+  // "0x10", "1e1" or " 1" would pass the validator as numbers: refused first, with the field's label.
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema
+    for (const [part, data] of [
+      [schema?.body, request.body],
+      [schema?.querystring, request.query],
+      [schema?.params, request.params],
+    ] as const) {
+      const field = looseNumberField(part, data)
+      if (field !== undefined) refuse(field ? `${field}不正确` : '提交的信息有误，请检查后重试', Codes.invalidInput)
+    }
+  })
   installUploadSweeps(app)
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })

@@ -26,19 +26,21 @@ async function workingArgs(route: RouteInfo, signedIn: boolean): Promise<Array<R
   const cases = [TABLE[keyOf(route.method, route.url)] ?? []].flat().filter((c) => c.args)
   if (!signedIn || !cases.length) return [{}]
   const owner: Caller = { name: 'owner', userId: String(demo.userId), token }
-  return Promise.all(cases.map(async (c) => ({ ...(await c.args!(ids, owner, app)), userId: String(demo.userId) })))
+  // An id that only the access tests prepare is left to the field's sample value.
+  const defined = (args: Record<string, unknown>) => Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined))
+  return Promise.all(cases.map(async (c) => ({ ...defined(await c.args!(ids, owner, app)), userId: String(demo.userId) })))
 }
 
 const LONG_UNICODE = '宠物😀\u200d🐶\u0301'.repeat(9000)
 const HOSTILE_TEXT = [
   '', ' ', '-1', '0', '-0', '1.5', '1.', '1e400', '9007199254740993', '99999999999999999999999', 'NaN', 'Infinity',
-  '0x10', ' 1 ', 'abc', 'null', '[]', '{"a":1}', "1' OR '1'='1", "1; DROP TABLE users; --",
+  '0x10', '0X1A', '1e1', '1E+1', '0b1', '0o7', '+1', ' 1 ', 'abc', 'null', '[]', '{"a":1}', "1' OR '1'='1", "1; DROP TABLE users; --",
   "' UNION SELECT token_hash FROM sessions --", '%', '_', '\\', '%_\\%', 'a\u0000b', '\u0000', '😀🐶🐱', '\u202e\u200d\ufeff',
   '<script>alert(1)</script>', '../../etc/passwd', LONG_UNICODE,
 ]
 const HOSTILE_JSON: unknown[] = [
   // eslint-disable-next-line no-loss-of-precision -- one past the safe integers, on purpose
-  ...HOSTILE_TEXT, null, true, false, {}, [], [1, 2], { $gt: '' }, -1, 0, -9007199254740993, 1e308, 1.5, 1e-9,
+  ...HOSTILE_TEXT, null, true, false, {}, [], [1, 2], ['1'], [1], { $gt: '' }, { value: 1 }, -1, 0, -9007199254740993, 1e308, 1.5, 1e-9,
 ]
 // Form values are all text: the ones whose coercion differs from a JSON string are enough.
 const HOSTILE_FORM = ['', '-1', '1.5', 'abc', "1' OR '1'='1", '%_\\%', 'a\u0000b', LONG_UNICODE]
@@ -49,6 +51,31 @@ const BOOKKEEPING = new Set(['captchas', 'sms_codes', 'login_failures', 'sign_in
 interface Variant {
   label: string
   request: InjectOptions
+  /** The refusal the answer must be: one value sent where one value belongs, in a shape that is no such value. */
+  refusal?: string
+}
+
+// What a field takes, for the shapes that must be refused: a list (or record), a number (amounts
+// of money among them), or text.
+function kindOf(property: any): 'list' | 'number' | 'text' {
+  const types = [property?.type].flat()
+  if (types.includes('array') || types.includes('object')) return 'list'
+  return (types.includes('integer') || types.includes('number')) && !types.includes('string') ? 'number' : 'text'
+}
+const LOOSE_NUMBERS = ['0x10', '0X1A', '1e1', '1E+1', '+1', ' 1', '1 ', 'Infinity', '0b1']
+
+/**
+ * The shapes a single-value field must refuse with its own message ("<label>不正确"): a list or
+ * a record holding a working value, and, for numbers and amounts, texts that only a lenient
+ * reader takes as one. `userId` only has to be refused: the session check answers for it.
+ */
+function mustRefuse(name: string, property: any, working: unknown, form: boolean): Array<[unknown, string | undefined]> {
+  const kind = kindOf(property)
+  if (kind === 'list') return []
+  const message = name === 'userId' ? undefined : property?.title ? `${property.title}不正确` : '提交的信息有误，请检查后重试'
+  const shapes: unknown[] = form ? [] : [[working], [working, working], { value: working }]
+  if (kind === 'number') shapes.push(...LOOSE_NUMBERS)
+  return shapes.map((shape) => [shape, message])
 }
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
@@ -88,8 +115,15 @@ function variantsOf(route: RouteInfo, userId: string, working: Record<string, un
     out.push({ label: 'no query at all', request: get({}) })
     out.push({ label: 'extra and nested keys', request: get(query, '&extra=1&__proto__[polluted]=1&constructor[prototype][polluted]=1&a[b]=c') })
     out.push({ label: 'oversized query', request: get({ ...query, extra: OVERSIZED }) })
+    const queryFields = route.schema?.querystring?.properties ?? {}
     for (const name of Object.keys(query)) {
-      out.push({ label: `query ${name} given twice`, request: get(query, `&${name}=1&${name}=2`) })
+      const property = queryFields[name]
+      const single = property && kindOf(property) !== 'list'
+      const twice = single && name !== 'userId' ? (property.title ? `${property.title}不正确` : '提交的信息有误，请检查后重试') : undefined
+      out.push({ label: `query ${name} given twice`, request: get(query, `&${name}=${encodeURIComponent(String(query[name]))}&${name}=1`), refusal: twice })
+      for (const [value, refusal] of mustRefuse(name, property, query[name], true)) {
+        out.push({ label: `query ${name}=${JSON.stringify(value)} must be refused`, request: get({ ...query, [name]: value }), refusal })
+      }
       for (const value of HOSTILE_TEXT) {
         out.push({ label: `query ${name}=${JSON.stringify(value).slice(0, 40)}`, request: get({ ...query, [name]: value }) })
       }
@@ -128,9 +162,19 @@ function variantsOf(route: RouteInfo, userId: string, working: Record<string, un
     out.push({ label: `multipart ${JSON.stringify(filename)}`, request: { method: 'POST', url: path, ...multipart } })
   }
   out.push({ label: 'multipart cut short', request: { method: 'POST', url: path, headers: { 'content-type': 'multipart/form-data; boundary=x' }, payload: '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc' } })
+  const bodyFields = route.schema?.body?.properties ?? {}
   for (const name of Object.keys(body)) {
     const { [name]: _left, ...missing } = body
     json(JSON.stringify(missing), `${name} missing`)
+    if (bodyFields[name]) {
+      for (const [value, refusal] of mustRefuse(name, bodyFields[name], body[name], false)) {
+        const payload = JSON.stringify({ ...body, [name]: value })
+        out.push({ label: `${name}=${JSON.stringify(value)} must be refused`, request: { method: 'POST', url: path, headers: { 'content-type': JSON_TYPE }, payload }, refusal })
+      }
+      for (const [value, refusal] of mustRefuse(name, bodyFields[name], body[name], true)) {
+        out.push({ label: `form ${name}=${JSON.stringify(value)} must be refused`, request: { method: 'POST', url: path, headers: { 'content-type': FORM }, payload: asForm({ ...body, [name]: value }) }, refusal })
+      }
+    }
     for (const value of HOSTILE_JSON) json(JSON.stringify({ ...body, [name]: value }), `${name}=${JSON.stringify(value).slice(0, 40)}`)
     for (const value of HOSTILE_FORM) form(asForm({ ...body, [name]: value }), `form ${name}=${JSON.stringify(value).slice(0, 40)}`)
   }
@@ -203,6 +247,14 @@ describe.each(routes.map((route) => [`${route.method} ${route.url}`, route] as c
       const { res, halfDone } = await send(variant.request, signedIn)
       const fault = faultOf(route, res)
       if (fault) faults.push(`${variant.label}: ${fault}`)
+      if ('refusal' in variant) {
+        // A page refuses as a page does, by its HTTP status.
+        const page = String(res.headers['content-type'] ?? '').startsWith('text/html')
+        const answer = page ? { status: res.statusCode >= 400 ? 'ERROR' : 'OK', message: variant.refusal } : res.json()
+        if (answer.status !== 'ERROR' || (variant.refusal !== undefined && answer.message !== variant.refusal)) {
+          faults.push(`${variant.label}: answered ${answer.status} "${answer.message}", not the refusal "${variant.refusal ?? 'any'}"`)
+        }
+      }
       if (halfDone.length) faults.push(`${variant.label}: refused but changed ${halfDone.join(', ')}`)
     }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()

@@ -1,6 +1,6 @@
 // Helpers for the service tests: a fresh in-memory service with a clock the test moves,
 // and a client that sends what the app's request layer sends.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
@@ -100,4 +100,10 @@ export function multipartBody(field: string, filename: string, contentType: stri
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** A picture in the service's file store as an upload leaves it (a PNG by default), at the address the upload answers. */
+export function storeFile(service: { app: FastifyInstance; uploadDir: string }, name = '0123456789abcdef0123456789abcdef.png'): string {
+  writeFileSync(join(service.uploadDir, name), PNG)
+  return `${service.app.settings.publicOrigin ?? ''}/files/${name}`
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encodeQuery, storage } from '@platform'
+import { encodeQuery, storage, type PageInstance } from '@platform'
 import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
 import { API_ROOT, BASE_URL, get, post, postjson, readUploadResult, requestwhitList, toLogin, uploadFileApi, uploadImgUrl } from './request'
 import { encyApi } from './ency'
@@ -147,9 +147,9 @@ describe('a session the service no longer knows', () => {
     storage.set('userInfo', { userId: 'u-1', token: 'dead' })
     fake.http.reply('user/pet', gone('10010'), 401)
     fake.http.reply('user/balance', gone('10010'), 401)
-    fake.http.reply('user/info', gone('10011'), 403)
+    fake.http.reply('message/index/userId', gone('10011'), 403)
     const outcomes: string[] = []
-    for (const path of ['user/pet', 'user/balance', 'user/info']) {
+    for (const path of ['user/pet', 'user/balance', 'message/index/userId']) {
       get(path).then(
         () => outcomes.push(`${path} ok`),
         () => outcomes.push(`${path} failed`),
@@ -159,6 +159,22 @@ describe('a session the service no longer knows', () => {
     expect(outcomes).toEqual([])
     expect(fake.nav.calls).toEqual([{ verb: 'replace', url: LOGIN }])
     expect(fake.notices.toasts).toHaveLength(1)
+  })
+
+  it('asks a call open to everyone again without the dead session, and leaves the page where it is', async () => {
+    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    fake.http.onRequest = (req) => {
+      const signedIn = (req.data as { userId: string }).userId !== ''
+      return Promise.resolve({ statusCode: signedIn ? 401 : 200, data: signedIn ? gone('10010') : { status: 'OK', code: '10000', message: '', data: [1] }, header: {} })
+    }
+    await expect(get('slider/list')).resolves.toMatchObject({ data: [1] })
+    expect(fake.http.requests.map((r) => [(r.data as { userId: string }).userId, r.header?.Authorization])).toEqual([
+      ['u-1', 'Bearer dead'],
+      ['', undefined],
+    ])
+    expect(storage.get('userInfo')).toBe('')
+    expect(fake.nav.calls).toEqual([])
+    expect(fake.notices.toasts).toEqual([])
   })
 
   it('leaves a session signed in meanwhile alone', async () => {
@@ -182,6 +198,30 @@ describe('a session the service no longer knows', () => {
     await expect(postjson('user/pet/save', {})).rejects.toMatchObject({ data: { code: '10001' } })
     expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: 't' })
     expect(fake.nav.calls).toEqual([])
+  })
+})
+
+describe('an answer that comes after its page has gone', () => {
+  it.each([
+    ['accepted', { statusCode: 200, data: { status: 'OK', code: '10000', message: '', data: null }, header: {} }],
+    ['refused', { statusCode: 200, data: { status: 'ERROR', code: '10001', message: '保存失败', data: null }, header: {} }],
+    ['failed', null],
+  ] as const)('runs nothing and shows nothing (%s)', async (_, reply) => {
+    storage.set('userInfo', { userId: 'u-1', token: 't' })
+    const page = { unloaded: false } as PageInstance
+    fake.nav.pages = [page]
+    let answer!: () => void
+    fake.http.onRequest = () => new Promise((resolve, reject) => (answer = () => (reply ? resolve(reply) : reject({ errMsg: 'request:fail' }))))
+    const outcomes: string[] = []
+    postjson('user/pet/save', {}).then(
+      () => outcomes.push('ok'),
+      () => outcomes.push('failed'),
+    )
+    page.unloaded = true
+    answer()
+    await flushPromises()
+    expect(outcomes).toEqual([])
+    expect(fake.notices.toasts).toEqual([])
   })
 })
 

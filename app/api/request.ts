@@ -1,43 +1,11 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
-import { http, nav, notices, storage, type HttpResponse, type UploadResponse } from '@platform'
+import { http, nav, notices, topPage, type HttpResponse, type UploadResponse } from '@platform'
+import { clearSession, readSession, sessionUserId } from './session'
+import type { ApiResponse, UploadResult, UserInfo } from './types'
 import { API_PATH, FORM } from '@/boot/early-calls'
 
-/** The envelope of every answer of the service. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<T = any> {
-  /** "OK" when the service accepted the request */
-  status: string
-  /** "10000" is success; pages test it themselves */
-  code: string
-  message: string
-  data: T
-}
-
-/** The `data` of a paged list answer. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface PageResult<T = any> {
-  list: T[]
-  total: number
-  pages: number
-  hasNextPage: boolean
-  pageSize: number
-}
-
-/** What an upload answer says, once read by readUploadResult. */
-export interface UploadResult {
-  status: string
-  code: string
-  message: string
-  /** where the service keeps the file ('' when the answer names none) */
-  url: string
-}
-
-/** The part of the stored `userInfo` record the layer reads. */
-interface StoredSession {
-  userId?: string | number | null
-  token?: string | null
-}
+export type { ApiResponse, PageResult, UploadResult } from './types'
 
 function trimSlashes(url: string): string {
   return url.replace(/\/+$/, '')
@@ -58,7 +26,7 @@ const REFUSED_FALLBACK = '请求失败，请稍后重试'
  * Paths the gate treats specially. For GET they need a signed-in user; for POST they are the
  * ones a signed-out user may call (sign-in, SMS, password recovery, first-run address).
  */
-export const REQUEST_WHITE_LIST: readonly string[] = [
+const REQUEST_WHITE_LIST: readonly string[] = [
   'bbs/topic/my/list',
   'customer/activity/myActivity',
   'bbs/topic/my/footprint/list',
@@ -97,18 +65,7 @@ export function toLogin(mode?: unknown): void {
     .finally(() => (openingLogin = false))
 }
 
-/** The stored session, read afresh on every call so that sign-in and sign-out apply at once. */
-function storedSession(): StoredSession {
-  const info = storage.get('userInfo')
-  return info && typeof info === 'object' ? (info as StoredSession) : {}
-}
-
-function signedInId(session: StoredSession): string | number | null {
-  const id = session.userId
-  return id === undefined || id === null || id === '' ? null : id
-}
-
-function authHeader(session: StoredSession): Record<string, string> {
+function authHeader(session: UserInfo): Record<string, string> {
   return session.token ? { Authorization: `Bearer ${session.token}` } : {}
 }
 
@@ -125,20 +82,19 @@ function refusalCode(body: unknown): string {
   return code === undefined || code === null ? '' : String(code)
 }
 
-const sameSession = (a: StoredSession, b: StoredSession) =>
+const sameSession = (a: UserInfo, b: UserInfo) =>
   String(a.userId ?? '') === String(b.userId ?? '') && String(a.token ?? '') === String(b.token ?? '')
 
 /**
  * The service no longer knows the session a call went out with: the record is dead, so it is
- * forgotten and the user is sent to sign in, as the gate would. Only the first of several
- * calls refused together acts (the others find the record gone), and a refusal that arrives
- * after the user has signed in again leaves the new session alone.
+ * forgotten. Only the first of several calls refused together acts (the others find the record
+ * gone), and a refusal that arrives after the user has signed in again leaves the new session
+ * alone. True when this refusal ended the stored session.
  */
-function sessionGone(sent: StoredSession, body: unknown): void {
-  if (!sameSession(storedSession(), sent)) return
-  storage.remove('userInfo')
-  notices.toast({ title: refusalText(body), icon: 'none', duration: 2000 })
-  toLogin()
+function forgetSession(sent: UserInfo): boolean {
+  if (!sameSession(readSession(), sent)) return false
+  clearSession()
+  return true
 }
 
 function isAccepted(body: unknown): body is ApiResponse {
@@ -147,15 +103,21 @@ function isAccepted(body: unknown): body is ApiResponse {
 
 type Method = 'GET' | 'POST'
 
-function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
-  const session = storedSession()
-  const userId = signedInId(session)
+/** Whether the gate lets a call go out for this session. */
+function gatePasses(method: Method, path: string, userId: string | number | null): boolean {
   const listed = requestwhitList(path)
-  const passes = method === 'GET' ? !listed || userId !== null : userId !== null || listed
-  if (!passes) {
+  return method === 'GET' ? !listed || userId !== null : userId !== null || listed
+}
+
+/** Neither the caller's success nor its failure continuation may run. */
+const never = () => new Promise<never>(() => {})
+
+function send<T>(method: Method, contentType: string, path: string, data: object | undefined): Promise<ApiResponse<T>> {
+  const session = readSession()
+  const userId = sessionUserId(session)
+  if (!gatePasses(method, path, userId)) {
     toLogin()
-    // Neither the caller's success nor its failure continuation may run.
-    return new Promise<never>(() => {})
+    return never()
   }
   const answer = http.request({
     url: `${API_ROOT}/${path}`,
@@ -163,23 +125,43 @@ function send<T>(method: Method, contentType: string, path: string, data: object
     header: { 'Content-Type': contentType, ...authHeader(session) },
     data: { ...(data ?? {}), userId: userId ?? '' },
   })
-  return handled<T>(session, userId, answer)
+  return handled<T>(method, contentType, path, data, session, answer)
 }
 
-/** An answer as every call takes it: refusals and failures noticed, a dead session forgotten. */
-function handled<T>(session: StoredSession, userId: string | number | null, answer: Promise<HttpResponse>): Promise<ApiResponse<T>> {
+/** A call's answer as every call takes it: refusals and failures noticed, a dead session forgotten. */
+function handled<T>(
+  method: Method,
+  contentType: string,
+  path: string,
+  data: object | undefined,
+  session: UserInfo,
+  answer: Promise<HttpResponse>,
+): Promise<ApiResponse<T>> {
+  const userId = sessionUserId(session)
+  // A page that is gone never acts: an answer that comes after the page that asked has
+  // unloaded runs none of its continuations and shows no notice over the page now shown.
+  const page = topPage()
+  const gone = () => !!page?.unloaded
   return answer.then(
     (res: HttpResponse) => {
+      if (gone()) return never()
       if (isAccepted(res.data)) return res.data as ApiResponse<T>
       if (userId !== null && SESSION_GONE_CODES.includes(refusalCode(res.data))) {
-        sessionGone(session, res.data)
-        // As with the gate: the caller's continuations never run.
-        return new Promise<never>(() => {})
+        const ended = forgetSession(session)
+        // A call open to everyone (the home tab's, a merchant's page) is asked again without
+        // the dead session, so the page the user is on stays and shows its data.
+        if (gatePasses(method, path, null)) return send<T>(method, contentType, path, data)
+        if (ended) {
+          notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
+          toLogin()
+        }
+        return never()
       }
       notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
       throw res
     },
     (failure: unknown) => {
+      if (gone()) return never()
       notices.toast({ title: '网络异常', icon: 'none' })
       throw failure
     },
@@ -187,31 +169,28 @@ function handled<T>(session: StoredSession, userId: string | number | null, answ
 }
 
 /**
- * Takes over a GET that left before the app had loaded (the boot script's, sent as `get` would
- * have sent it with the session `sent`): its answer is handled as that of `get`. Null when the
- * session has changed since, or the path needs one: the caller then asks with `get`.
+ * Takes over a GET of `path` with `data` that left before the app had loaded (the boot
+ * script's, sent as `get` would have sent it with the session `sent`): its answer is handled as
+ * that of `get`. Null when the session has changed since, or the gate would not let it go: the
+ * caller then asks with `get`.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function adoptGet<T = any>(path: string, sent: StoredSession, answer: Promise<HttpResponse>): Promise<ApiResponse<T>> | null {
-  const session = storedSession()
-  if (requestwhitList(path) || !sameSession(session, sent)) return null
-  return handled<T>(session, signedInId(session), answer)
+export function adoptGet<T = unknown>(path: string, data: object, sent: UserInfo, answer: Promise<HttpResponse>): Promise<ApiResponse<T>> | null {
+  const session = readSession()
+  if (!gatePasses('GET', path, sessionUserId(session)) || !sameSession(session, sent)) return null
+  return handled<T>('GET', FORM, path, data, session, answer)
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function get<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function get<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('GET', FORM, path, data)
 }
 
 /** A form POST. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function post<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('POST', FORM, path, data)
 }
 
 /** A JSON POST. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function postjson<T = any>(path: string, data?: object): Promise<ApiResponse<T>> {
+export function postjson<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
   return send<T>('POST', JSON_TYPE, path, data)
 }
 
@@ -220,7 +199,7 @@ export function postjson<T = any>(path: string, data?: object): Promise<ApiRespo
  * answer completes the call unread (see readUploadResult), and no notice is shown.
  */
 export function uploadFileApi(path: string, filePath: string): Promise<UploadResponse> {
-  const header = authHeader(storedSession())
+  const header = authHeader(readSession())
   return http.upload({
     url: `${API_ROOT}/${path}`,
     filePath,

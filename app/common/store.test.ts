@@ -13,7 +13,7 @@ describe('shared store', () => {
   it('empties both slots on clear, also when nothing was put', () => {
     store.commit('clear')
     expect(store.state).toEqual({ edit: null, petType: null })
-    store.commit('syncEditMsg', { profileEdit: { nickName: 'x' } })
+    store.commit('syncEditMsg', { nickName: 'x' })
     store.commit('syncPetType', { kindId: 1, petKind: '狗狗', varietyId: 9, petVariety: '柯基' })
     store.commit('clear')
     expect(store.state).toEqual({ edit: null, petType: null })

@@ -1,24 +1,26 @@
 // The shared store: one state container, changed only through its named mutations. It hands
 // results from a child page back to the page that opened it (`edit`, `petType`).
 import { inject, shallowReactive, type App, type InjectionKey } from 'vue'
-import { storage } from '@platform'
+import { writeSession } from '@/api/session'
+import type { UserInfo } from '@/api/types'
+import type { HandOver } from './hand-over'
 
-export interface PetType {
+interface PetType {
   kindId: string | number
   petKind: string
   varietyId: string | number
   petVariety: string
 }
 
-export interface StoreState {
+interface StoreState {
   /** the hand-over slot: the writer's object itself, not a copy; null when empty */
-  edit: unknown
+  edit: HandOver | null
   petType: PetType | null
 }
 
-export interface Mutations {
-  login: { userInfo: unknown }
-  syncEditMsg: unknown
+interface Mutations {
+  login: { userInfo: UserInfo | null }
+  syncEditMsg: HandOver
   syncPetType: Partial<PetType> & Record<string, unknown>
   clear: undefined
 }
@@ -34,7 +36,7 @@ export function createStore(): Store {
 
   const mutations: { [K in keyof Mutations]: (arg: Mutations[K]) => void } = {
     login(record) {
-      storage.set('userInfo', record.userInfo)
+      writeSession(record.userInfo)
     },
     syncEditMsg(value) {
       state.edit = value
@@ -61,7 +63,7 @@ export function createStore(): Store {
   }
 }
 
-export const STORE_KEY: InjectionKey<Store> = Symbol('store')
+const STORE_KEY: InjectionKey<Store> = Symbol('store')
 
 let shared: Store | null = null
 

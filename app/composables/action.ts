@@ -2,7 +2,7 @@
 // run once per tap: while one runs, further taps are ignored, so a double tap books once.
 import { ref, type Ref } from 'vue'
 
-export interface Action<A extends unknown[], R> {
+interface Action<A extends unknown[], R> {
   /** runs the action unless it is already running; resolves undefined when the tap was ignored */
   run: (...args: A) => Promise<R | undefined>
   /** true while the action runs: bind it to the button's disabled or loading look */

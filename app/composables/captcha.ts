@@ -7,7 +7,7 @@ import { isMobile } from '@shared/fields'
  * The address of a fresh captcha picture. The key is encoded so that whatever was typed stays
  * inside its path segment; the time query makes every picture an address of its own.
  */
-export function captchaAddress(key: string, type: number, param: '_' | 'id' = '_'): string {
+function captchaAddress(key: string, type: number, param: '_' | 'id' = '_'): string {
   return `${accountApi.getbaseurl()}/api/1.0/kaptcha/image/${encodeURIComponent(key)}/${type}?${param}=${Date.now()}`
 }
 

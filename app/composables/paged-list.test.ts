@@ -8,13 +8,13 @@ type Item = { id: number }
 function service() {
   const calls: { pageNum: number; pageSize: number; answer: (r: Partial<ApiResponse> | Error) => Promise<void> }[] = []
   const fetch = (pageNum: number, pageSize: number) =>
-    new Promise<ApiResponse>((resolve, reject) => {
+    new Promise<ApiResponse<never>>((resolve, reject) => {
       calls.push({
         pageNum,
         pageSize,
         answer: async (r) => {
           if (r instanceof Error) reject(r)
-          else resolve({ status: 'OK', code: '10000', message: '', data: null, ...r } as ApiResponse)
+          else resolve({ status: 'OK', code: '10000', message: '', data: null, ...r } as ApiResponse<never>)
           await Promise.resolve()
           await Promise.resolve()
         },
@@ -26,9 +26,9 @@ function service() {
 const page = (ids: number[], pages = 3, extra: object = {}) => ({ data: { list: ids.map((id) => ({ id })), pages, ...extra } })
 const ids = (l: { items: { value: Item[] } }) => l.items.value.map((i) => i.id)
 
-function list(opts: Partial<PagedListOptions<Item>> = {}) {
+function list<D = { list?: Item[] } | null>(opts: Partial<PagedListOptions<Item, D>> = {}) {
   const s = service()
-  const l = usePagedList<Item>({ fetch: s.fetch, pageSize: 2, ...opts })
+  const l = usePagedList<Item, D>({ fetch: s.fetch, pageSize: 2, ...opts })
   return { s, l }
 }
 
@@ -66,8 +66,9 @@ describe('usePagedList', () => {
     expect([l.state.value, ids(l)]).toEqual(['idle', [1, 2, 3, 4]])
   })
 
-  it('drops the answer of a request made before a reload or a reset', async () => {
-    const { s, l } = list()
+  it('drops the answer of a request made before a reload or a reset, and the page never hears of it', async () => {
+    const heard: number[] = []
+    const { s, l } = list({ onAnswer: (res) => heard.push(res.data?.list?.[0]?.id ?? -1) })
     void l.loadMore()
     void l.reload() // e.g. a new search text while the first one is under way
     await s.calls[1].answer(page([7, 8]))
@@ -77,6 +78,19 @@ describe('usePagedList', () => {
     l.reset()
     await s.calls[2].answer(page([9]))
     expect([ids(l), l.state.value, l.footer.value]).toEqual([[], 'idle', 0])
+    expect(heard).toEqual([7])
+  })
+
+  it('shows a first page that failed as a failure, and a reload asks it again', async () => {
+    const { s, l } = list()
+    void l.loadMore()
+    await s.calls[0].answer(new Error('网络异常'))
+    expect([l.state.value, l.footer.value]).toEqual(['error', 3])
+    await l.loadMore() // the end of the empty list does not ask again; "重新加载" does
+    expect(s.calls).toHaveLength(1)
+    void l.reload()
+    await s.calls[1].answer(page([1, 2]))
+    expect([l.footer.value, ids(l)]).toEqual([0, [1, 2]])
   })
 
   it('waits the delay before a next page, never before page 1, and a reset cancels the wait', async () => {
@@ -122,7 +136,7 @@ describe('usePagedList', () => {
   })
 
   it('takes the footer for an open list, for an empty one, and what counts as an answer, as parameters', async () => {
-    const { s, l } = list({
+    const { s, l } = list<{ rows?: Item[]; pages?: number } | null>({
       idleFooter: 1,
       emptyFooter: 0,
       // a list whose answer carries its entries under another name, and no page without them

@@ -5,15 +5,18 @@ import type { ApiResponse, PageResult } from '@/api/request'
 import { useDelay } from './timers'
 import { SUCCESS_CODE } from '@shared/envelope'
 
-export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 /** What a page answer says; lists whose answers are not a PageResult adapt them to this. */
-export interface PageAnswer<T> {
+interface PageAnswer<T> {
   list: T[]
   pages?: number
   total?: number
   hasNextPage?: boolean
 }
+
+/** The `data` of a paged call's answer: a PageResult, as far as the service gave one. */
+type PageData<T> = Partial<PageResult<T>> | null | undefined
 
 /** Decides from a page's answer whether another page is left (the list's own footer rule). */
 export type LastPageRule<T> = (answer: PageAnswer<T>, pageNum: number, pageSize: number, items: readonly T[]) => boolean
@@ -30,19 +33,22 @@ export const lastPage = {
   byTotal: <T>(a: PageAnswer<T>, _n: number, _s: number, items: readonly T[]) => items.length >= Number(a.total ?? 0),
 }
 
-/** The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了". */
-export type FooterStatus = 0 | 1 | 2
+/**
+ * The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了", 3 the first page
+ * failed (the failure, with "重新加载").
+ */
+export type FooterStatus = 0 | 1 | 2 | 3
 
-export interface PagedListOptions<T> {
+/** `D` is what the answers hold in `data`: a PageResult unless `pick` reads another shape. */
+export interface PagedListOptions<T, D = PageData<T>> {
   /** asks for one page; the answer's data is a PageResult (or anything `pick` turns into one) */
-  fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse>
+  fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse<D>>
   pageSize?: number
   /**
    * turns an answer's data into the page's list and counts (default: data as a PageResult);
    * null when the answer holds no page, which counts as a failed page
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list's answer has its own shape
-  pick?: (data: any) => PageAnswer<T> | null
+  pick?: (data: D) => PageAnswer<T> | null
   /** the footer rule (default: by `pages`) */
   isLast?: LastPageRule<T>
   /** a pause before a next page is asked for (the 500 ms / 800 ms of some lists); page 1 never waits */
@@ -56,6 +62,12 @@ export interface PagedListOptions<T> {
   idleFooter?: FooterStatus
   /** which answers count (default: `code` `SUCCESS_CODE`); any other answer is a failed page */
   accept?: (res: ApiResponse) => boolean
+  /**
+   * what the page does with an answer besides listing it (a footer of its own, closing a panel);
+   * runs only for an answer of the list's current request, never for a late one of another tab,
+   * filter or text
+   */
+  onAnswer?: (res: ApiResponse<D>, pageNum: number) => void
 }
 
 export interface PagedList<T> {
@@ -67,20 +79,21 @@ export interface PagedList<T> {
   footer: Ref<FooterStatus>
   /** starts again at page 1; an answer still under way for the old list is dropped */
   reload: () => Promise<void>
-  /** asks for the next page unless one is under way or none is left */
+  /** asks for the next page unless one is under way, none is left or the first one failed */
   loadMore: () => Promise<void>
   /** empties the list without asking (e.g. a tab that is left) */
   reset: () => void
 }
 
-function defaultPick<T>(data: unknown): PageAnswer<T> {
-  const d = (data ?? {}) as Partial<PageResult<T>>
+function defaultPick<T>(data: PageData<T>): PageAnswer<T> {
+  const d = data ?? {}
   return { list: Array.isArray(d.list) ? d.list : [], pages: d.pages, total: d.total, hasNextPage: d.hasNextPage }
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
-  const pick = options.pick ?? defaultPick<T>
+  // without `pick`, `D` is the PageResult of its default
+  const pick = options.pick ?? (defaultPick<T> as (data: D) => PageAnswer<T>)
   const isLast = options.isLast ?? lastPage.byPages
   const accept = options.accept ?? ((res: ApiResponse) => String(res?.code) === SUCCESS_CODE)
   const items = shallowRef<T[]>([]) as Ref<T[]>
@@ -108,6 +121,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return options.fetch(next, pageSize).then(
       (res) => {
         if (gen !== generation) return
+        options.onAnswer?.(res, next)
         const answer = accept(res) ? pick(res.data) : null
         if (!answer) {
           state.value = 'error'
@@ -127,6 +141,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function loadMore(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    // A first page that failed is asked again by the list's "重新加载" (a reload), not by the end
+    // of a list that holds nothing: the failure stays on screen instead of spinning again.
+    if (state.value === 'error' && pageNum.value === 0) return Promise.resolve()
     const gen = generation
     const next = pageNum.value + 1
     state.value = 'loading'
@@ -149,6 +166,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const footer = computed<FooterStatus>(() => {
     if (state.value === 'loading') return 1
     if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
+    // an empty list whose first page failed says so and offers to ask again, not "上拉显示更多"
+    if (state.value === 'error' && pageNum.value === 0) return 3
     return options.idleFooter ?? 0
   })
 

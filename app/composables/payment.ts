@@ -14,7 +14,7 @@ setPaymentSandbox(`${BASE_URL}/sandbox/pay`)
 const METHOD_ID: Record<PayMethodOption['value'], '9' | '8'> = { '1': '9', '2': '8' }
 const PROVIDER: Record<PayMethodOption['value'], PaymentProvider> = { '1': 'wxpay', '2': 'alipay' }
 
-export interface PaymentOptions {
+interface PaymentOptions {
   /** runs after the user closed the sheet without paying (its close glyph or its mask) */
   onClose?: () => void
 }

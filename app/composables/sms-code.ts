@@ -6,7 +6,7 @@ import { hint, testmobile } from '@/utils/form'
 import { useCountdown } from './timers'
 
 /** Seconds before another code may be asked for. */
-export const SMS_SECONDS = 60
+const SMS_SECONDS = 60
 
 /**
  * The countdown after a code went out: `text` is "获取验证码" while none runs, else the seconds
@@ -18,7 +18,7 @@ export function useSmsCountdown(counting: (left: number) => string = String) {
   return { ...countdown, text, begin: () => countdown.start(SMS_SECONDS, 0) }
 }
 
-export interface CaptchaSmsOptions {
+interface CaptchaSmsOptions {
   /** the service's kind of code ("1" sign-in, "4" mobile change) */
   smsType: string
   mobile: Ref<string>

@@ -48,7 +48,7 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
           notices.toast({ title: res?.message ?? '', icon: 'none' })
           return
         }
-        const slots = (res.data ?? []) as Array<{ id: number; label: string; full?: boolean }>
+        const slots = res.data ?? []
         typeList.value = slots.map((s) => ({ label: s.label, value: s.id, full: !!s.full }))
         answered.value = true
       },

@@ -53,6 +53,23 @@ describe('useDelay', () => {
   })
 })
 
+describe('a timer asked for after its page has gone', () => {
+  it('is never started: a delay, a wait or a countdown', async () => {
+    const fn = vi.fn()
+    let delay!: ReturnType<typeof useDelay>
+    let countdown!: ReturnType<typeof useCountdown>
+    const wrapper = mount(defineComponent({ setup: () => ((delay = useDelay()), (countdown = useCountdown()), () => h('i')) }))
+    wrapper.unmount()
+    delay.later(100, fn)
+    void delay.wait(100).then(fn)
+    countdown.start(60)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fn).not.toHaveBeenCalled()
+    expect(countdown.left.value).toBeNull()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('useDelay().wait', () => {
   it('resolves when the delay is over, and never once its component is gone', async () => {
     let api!: ReturnType<typeof useDelay>

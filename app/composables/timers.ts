@@ -26,6 +26,7 @@ function onGone(fn: () => void) {
 export function useCountdown() {
   const left = ref<number | null>(null)
   let timer: ReturnType<typeof setInterval> | undefined
+  let gone = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -35,6 +36,7 @@ export function useCountdown() {
 
   function start(from: number, last = 0) {
     stop()
+    if (gone) return
     left.value = from
     timer = setInterval(() => {
       if (left.value !== null && left.value > last) left.value--
@@ -42,13 +44,21 @@ export function useCountdown() {
     }, 1000)
   }
 
-  onGone(stop)
+  onGone(() => {
+    gone = true
+    stop()
+  })
   return { left, running: computed(() => left.value !== null), start, stop }
 }
 
-/** One pending delayed action at a time; a new one replaces the one still waiting. */
+/**
+ * One pending delayed action at a time; a new one replaces the one still waiting. Once the page
+ * is gone, a delay asked for later (say, by a save whose answer came after the user left) is
+ * never started.
+ */
 export function useDelay() {
   let timer: ReturnType<typeof setTimeout> | undefined
+  let gone = false
 
   function cancel() {
     if (timer !== undefined) clearTimeout(timer)
@@ -57,6 +67,7 @@ export function useDelay() {
 
   function later(ms: number, fn: () => void) {
     cancel()
+    if (gone) return
     timer = setTimeout(() => {
       timer = undefined
       fn()
@@ -68,11 +79,14 @@ export function useDelay() {
     return new Promise((resolve) => later(ms, resolve))
   }
 
-  onGone(cancel)
+  onGone(() => {
+    gone = true
+    cancel()
+  })
   return { later, wait, cancel }
 }
 
-export interface Debounced<A extends unknown[]> {
+interface Debounced<A extends unknown[]> {
   (...args: A): void
   /** drops the call still waiting */
   cancel: () => void

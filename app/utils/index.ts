@@ -1,5 +1,5 @@
 // Helpers that several pages share.
-import { storage } from '@platform'
+import { isSignedIn, sessionUserId } from '@/api/session'
 import { toLogin } from '@/api/request'
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
@@ -48,16 +48,13 @@ export function debounce<A extends unknown[]>(handler: (...args: A) => unknown, 
 
 /** The signed-in user's id as stored with `userInfo`; "" when signed out. */
 export function storedUserId(): string | number {
-  const info = storage.get('userInfo')
-  return info && typeof info === 'object' ? ((info as { userId?: string | number | null }).userId ?? '') : ''
+  return sessionUserId() ?? ''
 }
 
 /** Runs the action for a signed-in user; otherwise pushes the sign-in page and drops the action. */
 export function throwLogin<A extends unknown[], R>(action: (...args: A) => R) {
   return function (this: unknown, ...args: A): R | undefined {
-    const info = storage.get('userInfo')
-    const userId = info && typeof info === 'object' ? (info as { userId?: unknown }).userId : undefined
-    if (userId !== undefined && userId !== null) return action.apply(this, args)
+    if (isSignedIn()) return action.apply(this, args)
     toLogin(1)
     return undefined
   }

@@ -8,7 +8,7 @@ import { userApi } from '@/api/user'
  * refused the picture, its reason ("只能上传PNG、JPG、GIF或WebP格式的图片", "图片不能超过5M");
  * `refusal` is '' when the upload got no answer or one that cannot be read.
  */
-export type UploadOutcome = { url: string; refusal?: undefined } | { url: null; refusal: string }
+type UploadOutcome = { url: string; refusal?: undefined } | { url: null; refusal: string }
 
 export async function uploadPicture(path: string): Promise<UploadOutcome> {
   let result

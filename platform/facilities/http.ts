@@ -51,7 +51,7 @@ export interface HttpDriver {
 
 export const DEFAULT_TIMEOUT = 60_000
 /** a whole package over a slow connection takes longer than a request */
-export const DOWNLOAD_TIMEOUT = 600_000
+const DOWNLOAD_TIMEOUT = 600_000
 
 /** Query text for GET data; a nested record travels as JSON text. */
 export function encodeQuery(data: unknown): string {
@@ -91,7 +91,7 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-export const fetchDriver: HttpDriver = {
+const fetchDriver: HttpDriver = {
   request(req) {
     const method = req.method ?? 'GET'
     let url = req.url

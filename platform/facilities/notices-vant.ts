@@ -1,6 +1,9 @@
 // The notices as Vant draws them; loaded by notices.ts on the first notice.
-import { showToast, showDialog, showLoadingToast, allowMultipleToast } from 'vant'
-import { DEFAULT_TOAST_DURATION, type NoticesDriver } from './notices'
+import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast } from 'vant'
+import { watch } from 'vue'
+import { topPage } from '../router'
+import { coverPage } from '../router/layers'
+import { DEFAULT_TOAST_DURATION, type ModalResult, type NoticesDriver } from './notices'
 // Only the stylesheets these notices draw with: Vant's own style entries also bring its whole
 // icon font. The ones the panel and pickers share come with the first screen (notices.ts), as
 // these must come after them. The two toast marks are our own.
@@ -24,6 +27,8 @@ allowMultipleToast()
 type Shown = ReturnType<typeof showToast> | null
 let toastShown: Shown = null
 let loadingShown: Shown = null
+let stopLoadingWatch: (() => void) | undefined
+let replaceModal: (() => void) | undefined
 
 export const vantNotices: NoticesDriver = {
   toast(o) {
@@ -32,8 +37,8 @@ export const vantNotices: NoticesDriver = {
     loadingShown = null
     toastShown = showToast({
       message: o.title,
-      type: vantType[o.icon ?? 'success'],
-      icon: o.icon === 'success' || o.icon === undefined ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
+      type: vantType[o.icon ?? 'none'],
+      icon: o.icon === 'success' ? MARKS.success : o.icon === 'error' ? MARKS.error : undefined,
       forbidClick: !!o.mask,
       duration: o.duration ?? DEFAULT_TOAST_DURATION,
       className: 'rb-toast',
@@ -45,24 +50,47 @@ export const vantNotices: NoticesDriver = {
   },
   modal(o) {
     const showCancel = o.showCancel !== false
-    return showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#9babff',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    return new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const settle = (confirm: boolean) => {
+        if (settled) return false
+        settled = true
+        resolve({ confirm, cancel: !confirm })
+        return true
+      }
+      // The dialog belongs to the page it was asked on: the back key, or that page going away,
+      // closes it as a cancel, so that 确定 can never act on the page below.
+      const uncover = coverPage(topPage(), () => settle(false) && closeDialog())
+      // One dialog shows at a time: one still open is taken over by this one, which counts as its cancel.
+      replaceModal?.()
+      replaceModal = () => settle(false) && uncover()
+      showDialog({
+        title: o.title,
+        message: o.content ?? '',
+        showCancelButton: showCancel,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#9babff',
+        // the page framework's back key closes it, not Vant's own listener
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true) && uncover(),
+        () => settle(false) && uncover(),
+      )
+    })
   },
   loading(o) {
     loadingShown?.close()
     loadingShown = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
+    // The indicator belongs to the page that showed it: a page left while its call runs never
+    // hides it (its answer is dropped), so it goes when that page unloads.
+    stopLoadingWatch?.()
+    const page = topPage()
+    stopLoadingWatch = page ? watch(() => page.unloaded, (gone) => gone && vantNotices.hideLoading()) : undefined
   },
   hideLoading() {
+    stopLoadingWatch?.()
+    stopLoadingWatch = undefined
     loadingShown?.close()
     loadingShown = null
   },

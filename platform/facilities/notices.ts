@@ -1,6 +1,7 @@
 // Notices of the platform: toast, modal dialog and the loading indicator. They are drawn by
 // Vant's toast and dialog, which (with their styles) load on the first notice instead of with
 // the first screen; calls made meanwhile apply in order once they are in.
+import { topPage } from '../router'
 // The stylesheets they share with the panel and the pickers come with the first screen: each
 // later chunk's own rules (the toast's, the dialog's) must come after these, and a stylesheet
 // shared by two later chunks would be loaded after either one's own.
@@ -8,11 +9,15 @@ import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
+
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
-  /** 'success' when absent, as on the phone */
+  /**
+   * 'none' (the text alone) when absent: the tick is for successes that say so, never for a
+   * failure, a check or a wait that happened to leave the icon out.
+   */
   icon?: ToastIcon
   mask?: boolean
   /** ms; 1500 when absent */
@@ -55,16 +60,32 @@ export const loadVantNotices = (): Promise<NoticesDriver> =>
       throw e
     },
   ))
-const withVant = (act: (d: NoticesDriver) => void) => {
+/** Runs `act` on Vant's notices: at once when they are in, else once they are. */
+function withVant(act: (d: NoticesDriver) => void, failed: (e: unknown) => void = () => {}) {
   if (vant) act(vant)
-  else loadVantNotices().then(act, () => {})
+  else loadVantNotices().then(act, failed)
 }
+
+/**
+ * A dialog and the indicator belong to the page they were asked on (see notices-vant): one
+ * asked while Vant's notices were still loading is dropped when that page is gone by then.
+ */
+function onPage(act: (d: NoticesDriver) => void, gone: () => void = () => {}, failed: (e: unknown) => void = () => {}) {
+  const page = topPage()
+  withVant((d) => (page?.unloaded ? gone() : act(d)), failed)
+}
+
+const cancelled: ModalResult = { confirm: false, cancel: true }
 
 export const vantNotices: NoticesDriver = {
   toast: (o) => withVant((d) => d.toast(o)),
   hideToast: () => withVant((d) => d.hideToast()),
-  modal: (o) => (vant ? vant.modal(o) : loadVantNotices().then((d) => d.modal(o))),
-  loading: (o) => withVant((d) => d.loading(o)),
+  modal: (o) =>
+    vant
+      ? vant.modal(o)
+      : // a dialog whose code cannot load cannot be shown: a refusal, as for any other reason
+        new Promise<ModalResult>((resolve, reject) => onPage((d) => d.modal(o).then(resolve, reject), () => resolve(cancelled), reject)),
+  loading: (o) => onPage((d) => d.loading(o)),
   hideLoading: () => withVant((d) => d.hideLoading()),
 }
 

@@ -20,7 +20,7 @@ const STYLE = `
 .rb-sheet__btn:disabled{opacity:.6}
 `
 
-export interface BackKeyGuard {
+interface BackKeyGuard {
   /** gives the back key back to the page framework (and drops the guard's history entry) */
   release(): void
   /** while held, a back key is swallowed and nothing happens */
@@ -32,7 +32,7 @@ export interface BackKeyGuard {
  * closes that instead of the page below: one history entry of its own sits on top, and the
  * back that takes it away never reaches the page framework.
  */
-export function holdBackKey(onBack: () => void): BackKeyGuard {
+function holdBackKey(onBack: () => void): BackKeyGuard {
   let active = true
   let held = false
   window.history.pushState({ rb: 'cover' }, '', window.location.hash)
@@ -59,7 +59,7 @@ export function holdBackKey(onBack: () => void): BackKeyGuard {
   }
 }
 
-export interface Sheet {
+interface Sheet {
   body: HTMLDivElement
   actions: HTMLDivElement
   /** a button in the actions row */

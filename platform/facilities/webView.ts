@@ -1,5 +1,5 @@
-// Which addresses a web view may show: pages on https, and the app's own service. Anything
-// else (plain http, javascript:, data:, file:, ...) is not loaded; the control says why.
+// Which addresses a web view may show: pages on https, and the app's own service (also named
+// by an origin-free path). Anything else (plain http, javascript:, data:, file:, ...) is not loaded; the control says why.
 
 export interface WebViewTarget {
   /** true when the address may be shown */
@@ -23,9 +23,11 @@ function ownOrigin(): string {
 export function webViewTarget(link: unknown, own: string = ownOrigin()): WebViewTarget {
   const none = { allowed: false, url: '', sandbox: '' }
   if (typeof link !== 'string' || !link.trim()) return none
+  const address = link.trim()
   let url: URL
   try {
-    url = new URL(link.trim())
+    // an origin-free path ("/ency/detail.html?id=3") is a page of the app's own service
+    url = own && /^\/(?![/\\])/.test(address) ? new URL(address, own) : new URL(address)
   } catch {
     return none
   }

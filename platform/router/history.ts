@@ -4,6 +4,7 @@
 // and re-arm.
 import type { Router } from './stack'
 import { hashOf, splitUrl } from './url'
+import { isCovered, onCoversChange } from './layers'
 
 type Mark = { rb: 'base' | 'guard' }
 
@@ -15,9 +16,15 @@ export function bindHistory(router: Router, win: Window = window) {
     return t ? hashOf(t.path, t.isTab ? {} : t.query) : '#/'
   }
 
+  // The back key has work while a page lies below, while the top page is not a tab (it goes back
+  // to the first tab) and while a dialog or picker covers the page.
+  const backHasWork = () => {
+    const t = router.top.value
+    return router.stack.length > 1 || (!!t && !t.isTab) || isCovered(t)
+  }
   function sync() {
     const hash = current()
-    if (router.stack.length > 1 && !armed) {
+    if (backHasWork() && !armed) {
       win.history.pushState({ rb: 'guard' } satisfies Mark, '', hash)
       armed = true
     } else {
@@ -27,6 +34,8 @@ export function bindHistory(router: Router, win: Window = window) {
 
   win.history.replaceState({ rb: 'base' } satisfies Mark, '', current())
   router.onChange(sync)
+  onCoversChange(sync)
+  sync()
 
   win.addEventListener('popstate', (e) => {
     const mark = e.state as Mark | null

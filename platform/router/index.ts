@@ -1,16 +1,22 @@
 import type { Navigator } from './stack'
+import type { PageInstance } from './page'
 import type { PageUrl, StackPath, TabPath } from './types'
 
 export * from './types'
 export * from './url'
 export { createRouter, type Router, type Navigator, type NavFailure } from './stack'
-export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, usePage, PAGE_KEY, type PageInstance } from './page'
+export { onLoad, onShow, onHide, onUnload, onBackPress, onReachBottom, onPullDownRefresh, usePage, PAGE_KEY, type PageInstance } from './page'
 
 let active: Navigator | null = null
 
 /** The running app's navigator (or a test double). */
 export function setNavigator(n: Navigator | null) {
   active = n
+}
+
+/** The page on top, which a call or a notice made now belongs to; undefined before the app has started. */
+export function topPage(): PageInstance | undefined {
+  return active?.currentPages().at(-1)
 }
 
 function need(): Navigator {

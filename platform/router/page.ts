@@ -1,12 +1,13 @@
 import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue'
 import type { PageConfig, Query } from './types'
+import { closeCoversOf } from './layers'
 
 /** Asked only for the back key (the system's, the browser's or the title bar's), never for a page's own back step. */
-export interface BackPressEvent {
+interface BackPressEvent {
   from: 'backbutton'
 }
 
-export interface PageHooks {
+interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
   hide: (() => void)[]
@@ -14,6 +15,8 @@ export interface PageHooks {
   /** a hook returning true cancels the back step */
   backPress: ((e: BackPressEvent) => boolean | void)[]
   reachBottom: (() => void)[]
+  /** the user pulled the page down from its top and let go */
+  pullDownRefresh: (() => void)[]
 }
 
 export interface PageInstance {
@@ -40,7 +43,7 @@ export function createPageInstance(config: PageConfig, query: Query, isTab = fal
     query,
     config,
     isTab,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [], pullDownRefresh: [] },
     loaded: false,
     unloaded: false,
     title: undefined,
@@ -74,8 +77,11 @@ export const fire = {
     if (p.unloaded) return
     p.unloaded = true
     if (p.loaded) run(p.hooks.unload)
+    // no dialog or picker of the page stays over the next one
+    closeCoversOf(p)
   },
   reachBottom: (p: PageInstance) => run(p.hooks.reachBottom),
+  pullDownRefresh: (p: PageInstance) => !p.unloaded && run(p.hooks.pullDownRefresh),
   /** true when a handler cancelled the back step */
   backPress(p: PageInstance, from: BackPressEvent['from']): boolean {
     let cancelled = false
@@ -119,3 +125,5 @@ export const onUnload = hook('unload')
 export const onBackPress = hook('backPress')
 /** the page's own scroll reached its end */
 export const onReachBottom = hook('reachBottom')
+/** the page was pulled down from its top (the page's own scroll) and let go */
+export const onPullDownRefresh = hook('pullDownRefresh')

@@ -7,6 +7,7 @@ import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload } from './
 import { stackLayout } from '../testing/layout'
 import type { AppConfig, PageLoader } from './types'
 import { pageUrl, splitUrl } from './url'
+import { coverPage, isCovered } from './layers'
 import { nav, setNavigator } from './index'
 import { fakeNotices } from '../testing'
 import { setNoticesDriver } from '../facilities/notices'
@@ -282,6 +283,45 @@ describe('the page\'s end', () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r))
     // 440 px in a 600 px page: bottom, 840 px fills it
     expect([bottoms, entries.value]).toEqual([1, 8])
+  })
+})
+
+describe('the back key over what covers a page', () => {
+  it('closes the topmost cover of the top page first, then leaves the page', async () => {
+    const { router, settle } = await boot()
+    await router.nav.push('/pages/one/one')
+    await settle()
+    const closed: string[] = []
+    const one = router.top.value!
+    coverPage(one, () => closed.push('dialog'))
+    coverPage(one, () => closed.push('picker'))
+    router.nav.backKey()
+    router.nav.backKey()
+    expect([closed, pathsOf(router)]).toEqual([['picker', 'dialog'], ['a', 'one']])
+    router.nav.backKey()
+    expect(pathsOf(router)).toEqual(['a'])
+  })
+
+  it('closes the covers of a page that unloads, and leaves those of other pages to them', async () => {
+    const { router, settle } = await boot()
+    const closed: string[] = []
+    coverPage(router.top.value, () => closed.push('tab'))
+    await router.nav.push('/pages/one/one')
+    await settle()
+    coverPage(router.top.value, () => closed.push('one'))
+    expect(isCovered(router.top.value)).toBe(true)
+    await router.nav.back()
+    expect(closed).toEqual(['one'])
+    router.nav.backKey()
+    expect(closed).toEqual(['one', 'tab'])
+  })
+
+  it('takes a lone page that is not a tab back to the first tab', async () => {
+    const { router, settle } = await boot('/pages/login/index/index')
+    router.nav.backKey()
+    await settle()
+    expect(pathsOf(router)).toEqual(['a'])
+    expect(log).toContain('index:unload')
   })
 })
 

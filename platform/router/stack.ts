@@ -3,6 +3,7 @@
 // and kept until a relaunch.
 import { computed, shallowReactive } from 'vue'
 import { createPageInstance, fire, type PageInstance } from './page'
+import { closeCover } from './layers'
 import type { AppConfig, PageConfig, PageStyle } from './types'
 import { splitUrl } from './url'
 import { notices } from '../facilities/notices'
@@ -26,7 +27,10 @@ export interface Navigator {
   relaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>
   back(delta?: number): Promise<void>
-  /** the system back key: asks the top page first */
+  /**
+   * the system back key: closes a dialog, picker or sheet over the top page first, then asks
+   * the page; a page with nothing below it goes back to the first tab
+   */
   backKey(): void
   currentPages(): PageInstance[]
   setTitle(title: string): void
@@ -144,8 +148,12 @@ export function createRouter(config: AppConfig) {
     backKey() {
       const t = top.value
       if (!t) return
+      if (closeCover(t)) return
       if (fire.backPress(t, 'backbutton')) return
-      void nav.back(1)
+      // A page opened on its own (a link, the sign-in page after signing out) is not a dead
+      // end: the home tab lies under it.
+      if (stack.length === 1 && !t.isTab) void nav.switchTab('/' + config.tabBar.list[0].pagePath)
+      else void nav.back(1)
     },
     currentPages: () => [...stack],
     setTitle(title) {

@@ -1,7 +1,7 @@
 import type { PageUrl, Query } from './types'
 
 /** Decodes once; a value that is not valid percent-encoding is taken as it stands. */
-export function safeDecode(text: string): string {
+function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -21,7 +21,7 @@ export function parseQuery(text: string): Query {
   return query
 }
 
-export function stringifyQuery(query: Record<string, unknown>): string {
+function stringifyQuery(query: Record<string, unknown>): string {
   return Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)

@@ -5,6 +5,7 @@ import { bindHistory, openDeepLink } from '../router/history'
 import type { AppConfig, PageLoader } from '../router/types'
 import { setAppVersion, type AppVersion } from '../facilities/device'
 import PlatformRoot from './platform-root.vue'
+import { watchKeyboard } from './keyboard'
 
 export interface StartOptions {
   config: AppConfig
@@ -55,6 +56,7 @@ export function startApp(opts: StartOptions): { app: App; router: Router } {
   opts.setup?.(app)
 
   bindHistory(router)
+  watchKeyboard()
   app.mount(opts.el)
   return { app, router }
 }

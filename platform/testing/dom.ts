@@ -7,7 +7,7 @@ const PROPS: Record<string, string[]> = {
   Element: ['attributes', 'namespaceURI', 'shadowRoot'],
 }
 
-export function mendTestDom(): void {
+function mendTestDom(): void {
   const g = globalThis as unknown as Record<string, { prototype: object } | boolean | undefined>
   if (g.__testDomMended) return
   for (const [cls, props] of Object.entries(PROPS)) {

@@ -109,7 +109,7 @@ export function fakeNotices(): FakeNotices {
   return fake
 }
 
-export interface FakeDevice {
+interface FakeDevice {
   info: SystemInfo
   systemInfoFails: boolean
   orientation: string[]
@@ -120,7 +120,7 @@ export interface FakeDevice {
   places: MapPlace[]
 }
 
-export function fakeDevice(platform = 'android'): FakeDevice {
+function fakeDevice(platform = 'android'): FakeDevice {
   const fake: FakeDevice = {
     info: { platform, model: 'test', windowWidth: 375, windowHeight: 667, statusBarHeight: 20, pixelRatio: 2 },
     systemInfoFails: false,
@@ -141,7 +141,7 @@ export function fakeDevice(platform = 'android'): FakeDevice {
   return fake
 }
 
-export interface FakeMedia {
+interface FakeMedia {
   /** what each chooseImage asked for */
   chosen: ChooseImageOptions[]
   previews: PreviewImageOptions[]
@@ -149,7 +149,7 @@ export interface FakeMedia {
   nextPick: string[] | 'cancel'
 }
 
-export function fakeMedia(): FakeMedia {
+function fakeMedia(): FakeMedia {
   const fake: FakeMedia = { chosen: [], previews: [], nextPick: ['blob:pic-1'] }
   setMediaDriver({
     chooseImage: (o = {}) => {
@@ -163,13 +163,13 @@ export function fakeMedia(): FakeMedia {
   return fake
 }
 
-export interface FakePayment {
+interface FakePayment {
   requests: PaymentRequest[]
   /** how the next payments end: paid, failed, or a promise the test settles itself */
   outcome: 'paid' | 'fail' | ((req: PaymentRequest) => Promise<void>)
 }
 
-export function fakePayment(): FakePayment {
+function fakePayment(): FakePayment {
   const fake: FakePayment = { requests: [], outcome: 'paid' }
   setPaymentDriver({
     requestPayment(req) {
@@ -181,7 +181,7 @@ export function fakePayment(): FakePayment {
   return fake
 }
 
-export interface FakeShare {
+interface FakeShare {
   /** the providers listed for "share", or "fail" when they cannot be listed */
   providers: string[] | 'fail'
   shares: ShareRequest[]
@@ -189,7 +189,7 @@ export interface FakeShare {
   outcome: 'ok' | 'fail'
 }
 
-export function fakeShare(): FakeShare {
+function fakeShare(): FakeShare {
   const fake: FakeShare = { providers: ['weixin'], shares: [], outcome: 'ok' }
   setShareDriver({
     getProvider: (service) =>
@@ -201,13 +201,13 @@ export function fakeShare(): FakeShare {
   return fake
 }
 
-export interface NavCall {
+interface NavCall {
   verb: 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
   url?: string
   delta?: number
 }
 
-export interface FakeNav extends Navigator {
+interface FakeNav extends Navigator {
   calls: NavCall[]
   /** the pages the fake stack holds, bottom first; tests set how many lie below */
   pages: PageInstance[]
@@ -215,7 +215,7 @@ export interface FakeNav extends Navigator {
 }
 
 /** A navigator that records what pages asked for; its stack is what the test sets. */
-export function fakeNav(): FakeNav {
+function fakeNav(): FakeNav {
   const fake: FakeNav = {
     calls: [],
     pages: [],

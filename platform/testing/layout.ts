@@ -3,7 +3,7 @@
 // its scrollHeight is what a browser gives, never less than the box. Undone by vi.restoreAllMocks.
 import { vi } from 'vitest'
 
-export interface StackLayout {
+interface StackLayout {
   /** which element is the box */
   isBox: (el: Element) => boolean
   /** the entries of a box (default: its children) */

@@ -23,10 +23,13 @@ export const Status = {
 } as const
 
 /** What an urgent appointment costs, in fen (the sheet says ¥10). */
-export const URGENT_FEE_FEN = 1000
+const URGENT_FEE_FEN = 1000
+
+/** How long an urgent booking waits for its payment before it ends. */
+export const PAYMENT_HOLD_MS = 15 * 60_000
 
 /** Days after today that can be booked: today and the seven after it. */
-export const BOOKABLE_DAYS = 7
+const BOOKABLE_DAYS = 7
 
 const DAY_MS = 24 * 3600_000
 
@@ -42,7 +45,7 @@ export function assertBookableDate(date: string, now: number): void {
   if (!isCalendarDate(date) || !isBookableDate(date, now)) refuse('请选择一周内的到店时间')
 }
 
-export interface SlotRow {
+interface SlotRow {
   id: number
   merchantId: number
   label: string
@@ -50,7 +53,7 @@ export interface SlotRow {
 }
 
 /** The refusal of a slot the shop does not offer on the date asked. */
-export const SLOT_NOT_OFFERED = '该时间段不可预约，请重新选择'
+const SLOT_NOT_OFFERED = '该时间段不可预约，请重新选择'
 
 /** Minutes after midnight at which a slot labelled like "09:00-10:00" starts; undefined for another label. */
 function slotStart(label: string): number | undefined {
@@ -112,7 +115,7 @@ export function assertSeat(
   if (booking.reserveType === NORMAL && seatsTaken(db, booking.slot.id, booking.date, booking.except) >= booking.slot.capacity) refuse(full)
 }
 
-export interface AppointmentRow {
+interface AppointmentRow {
   id: number
   userId: number
   shopId: number
@@ -121,10 +124,12 @@ export interface AppointmentRow {
   timeId: number
   timeLabel: string
   reserveStatus: number
+  createdAt: number
 }
 
 const APPOINTMENT_SELECT = `SELECT id, user_id AS userId, shop_id AS shopId, reserve_type AS reserveType,
-  reserve_date AS reserveDate, time_id AS timeId, time_label AS timeLabel, reserve_status AS reserveStatus
+  reserve_date AS reserveDate, time_id AS timeId, time_label AS timeLabel, reserve_status AS reserveStatus,
+  created_at AS createdAt
   FROM appointments`
 
 /** The user's appointment, or the refusal "预约不存在" (also for another user's). */
@@ -170,23 +175,63 @@ const statementsFor = statementsPerDatabase((db) => ({
   moveOn: db.prepare<[number, number, number, number]>(
     'UPDATE appointments SET reserve_status = ?, updated_at = ? WHERE id = ? AND reserve_status = ?',
   ),
+  unpaidOf: db.prepare<[number], AppointmentRow>(
+    `${APPOINTMENT_SELECT} WHERE user_id = ? AND reserve_status = ${Status.awaitingPayment} AND reserve_type = ${URGENT}`,
+  ),
+  dropUnpaid: db.prepare<[number]>(`DELETE FROM appointments WHERE id = ? AND reserve_status = ${Status.awaitingPayment}`),
+  cancelOrders: db.prepare<[number, number]>(
+    `UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE order_type = 'EMERGENCY_APPOINTMENT' AND record_id = ? AND status = 'pending'`,
+  ),
 }))
+
+/**
+ * Why an urgent booking waiting for its payment can no longer be paid at `now`: its slot has
+ * started, or its hold is over. Undefined while it can.
+ */
+function unpayableBecause(a: AppointmentRow, now: number): string | undefined {
+  if (a.reserveDate < todayInChina(now) || !slotStillOpen(a.timeLabel, a.reserveDate, now)) return '该时间段已过，请重新预约'
+  if (now - a.createdAt >= PAYMENT_HOLD_MS) return '支付超时，请重新预约'
+  return undefined
+}
+
+/**
+ * Ends the user's urgent bookings that were never paid and can no longer be: they go, and so
+ * do the pending orders for them, so that an unpaid booking never lingers or comes back.
+ */
+export function endUnpaidBookings(db: Database.Database, userId: number, now: number): void {
+  const s = statementsFor(db)
+  const ended = s.unpaidOf.all(userId).filter((a) => unpayableBecause(a, now))
+  if (!ended.length) return
+  db.transaction(() => {
+    for (const a of ended) {
+      s.cancelOrders.run(now, a.id)
+      s.dropUnpaid.run(a.id)
+    }
+  })()
+}
 
 /** Moves an appointment from status `from` to `to`; answers whether it was in `from`. */
 export function changeStatus(db: Database.Database, id: number, from: number, to: number, now: number): boolean {
   return statementsFor(db).moveOn.run(to, now, id, from).changes === 1
 }
 
-// An urgent appointment waits for its payment; paying it books it.
+// An urgent appointment waits for its payment, until its slot starts or its hold is over;
+// paying it books it.
 registerOrderType('EMERGENCY_APPOINTMENT', {
-  price(db, recordId, userId) {
+  price(db, recordId, userId, now) {
     const a = ownAppointment(db, recordId, userId)
     if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
+    const late = unpayableBecause(a, now)
+    if (late) refuse(late)
     return URGENT_FEE_FEN
   },
-  // The fee was paid through the provider: the statement shows it, the balance stays.
+  // The fee was paid through the provider: the statement shows it, the balance stays. A payment
+  // that arrives too late is refused and the order stays unpaid.
   settle(db, order) {
     const now = order.settledAt ?? order.createdAt
+    const a = ownAppointment(db, order.recordId, order.userId)
+    const late = a.reserveStatus === Status.awaitingPayment ? unpayableBecause(a, now) : '该预约无需支付'
+    if (late) refuse(late)
     changeStatus(db, order.recordId, Status.awaitingPayment, Status.booked, now)
     addLedgerEntry(db, {
       userId: order.userId,

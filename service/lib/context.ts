@@ -12,7 +12,7 @@ export interface UpgradeSettings {
 export interface ServiceSettings {
   sandbox: boolean
   uploadDir: string
-  /** Fixed origin for stored files' addresses; without it the request's own origin is used. */
+  /** The origin stored files are addressed under (PUBLIC_ORIGIN); without it, addresses are paths. */
   publicOrigin?: string
   upgrade: UpgradeSettings
   /** Where sandbox mode prints SMS codes. */

@@ -32,8 +32,6 @@ export const Codes = {
   tooManyTries: '10018',
 } as const
 
-export type Code = (typeof Codes)[keyof typeof Codes]
-
 export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
   return { status: 'OK', code: Codes.ok, message, data }
 }

@@ -15,7 +15,8 @@ export class ApiError extends Error {
   }
 }
 
-export const refuse = (message: string, code: string = Codes.refused, httpStatus = 400): never => {
+/** Refuses the request: throws, so that code after it may take the checked value as given. */
+export function refuse(message: string, code: string = Codes.refused, httpStatus = 400): never {
   throw new ApiError(code, message, httpStatus)
 }
 

@@ -1,5 +1,7 @@
 // Schema fragments the route modules share. `title` is the field's label in refusals
-// ("请输入手机号码", "手机号码不正确"). Form values all arrive as text; the validator coerces.
+// ("请输入手机号码", "手机号码不正确"). Form values all arrive as text; the validator coerces
+// them to the field's type, but only plain values: never an array into a single value
+// (app.ts), and only a plain decimal text into a number (looseNumberField).
 import { MOBILE_RULE } from '../../shared/fields'
 
 export const MOBILE_PATTERN = MOBILE_RULE.source
@@ -12,6 +14,9 @@ export const mobile = { type: 'string', title: '手机号码', pattern: MOBILE_P
 export const smsCode = text('验证码', 10)
 
 export const id = (title: string) => ({ type: 'integer', title, minimum: 1 }) as const
+
+/** A plain decimal: digits, and digits after one point. What a number field takes as text. */
+export const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
 
 /** The request layer adds `userId` to every call: a number, or "" when signed out. */
 export const userId = { type: 'string', title: '用户', maxLength: 20 } as const
@@ -45,4 +50,35 @@ export function boundIntegers(schema: unknown): void {
     if (Array.isArray(value)) value.forEach(boundIntegers)
     else boundIntegers(value)
   }
+}
+
+/**
+ * The label of the first number field whose value is text but no plain decimal ("0x10", "1e1",
+ * " 1", "Infinity"), or "" for such a field without one; undefined when every number field is
+ * plain. The validator would read those texts as numbers. Empty texts are left to it.
+ */
+export function looseNumberField(schema: unknown, data: unknown): string | undefined {
+  if (typeof schema !== 'object' || schema === null || typeof data !== 'object' || data === null) return undefined
+  const node = schema as { type?: unknown; title?: string; properties?: Record<string, unknown>; items?: unknown }
+  const looseIn = (property: unknown, value: unknown): string | undefined => {
+    if (typeof property !== 'object' || property === null) return undefined
+    const p = property as typeof node
+    const types = [p.type].flat()
+    if (types.includes('array') && Array.isArray(value)) {
+      for (const item of value) {
+        const found = looseIn(p.items, item)
+        if (found !== undefined) return found || (p.title ?? '')
+      }
+      return undefined
+    }
+    if (types.includes('object')) return looseNumberField(p, value)
+    const numeric = (types.includes('integer') || types.includes('number')) && !types.includes('string')
+    if (numeric && typeof value === 'string' && value !== '' && !PLAIN_DECIMAL.test(value)) return p.title ?? ''
+    return undefined
+  }
+  for (const [name, property] of Object.entries(node.properties ?? {})) {
+    const found = looseIn(property, (data as Record<string, unknown>)[name])
+    if (found !== undefined) return found
+  }
+  return undefined
 }

@@ -98,7 +98,7 @@ export interface Place {
   latitude: number
 }
 
-export interface DistrictPlace {
+interface DistrictPlace {
   name: string
   longitude: number
   latitude: number

@@ -19,12 +19,12 @@ export const LedgerKind = {
 export type LedgerKindCode = (typeof LedgerKind)[keyof typeof LedgerKind]
 
 /** Kinds that bring money in; every other kind is spending. */
-export const INCOME_KINDS: ReadonlySet<string> = new Set([LedgerKind.viewAnswerShare, LedgerKind.bestAnswerShare])
+const INCOME_KINDS: ReadonlySet<string> = new Set([LedgerKind.viewAnswerShare, LedgerKind.bestAnswerShare])
 
 /** How a payment was made outside the wallet: "8" Alipay, "9" WeChat Pay. */
 export type ExternalPayMethod = '8' | '9'
 
-export interface LedgerEntryInput {
+interface LedgerEntryInput {
   userId: number
   kind: LedgerKindCode
   /** Always positive; the kind decides whether it is added or taken. */
@@ -41,7 +41,7 @@ export interface LedgerEntryInput {
   now: number
 }
 
-export interface LedgerEntryResult {
+interface LedgerEntryResult {
   entryId: number
   /** The balance after the line, in fen. */
   balanceFen: number

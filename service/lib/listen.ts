@@ -1,7 +1,7 @@
 import { isIP } from 'node:net'
 
 /** Where the service listens unless told otherwise: this machine only. */
-export const DEFAULT_HOST = '127.0.0.1'
+const DEFAULT_HOST = '127.0.0.1'
 
 /**
  * An IPv4 address in any spelling the system's resolver takes ("127.1", "0x7f.0.0.1",
@@ -25,7 +25,7 @@ function ipv4Bytes(text: string): number[] | null {
 }
 
 /** True for addresses that only this machine can reach. */
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
   if (h === 'localhost' || h.endsWith('.localhost')) return true
   if (isIP(h) === 6) {

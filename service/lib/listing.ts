@@ -1,9 +1,6 @@
 // What the list routes share: page fields and answers, literal searches, list statements
 // built from filters.
 import type Database from 'better-sqlite3'
-import type { FastifyRequest } from 'fastify'
-import { Codes } from './envelope'
-import { refuse } from './errors'
 
 /** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
 export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
@@ -45,20 +42,7 @@ export const pageAnswer = (item: object) =>
     },
   }) as const
 
-/**
- * The validator turns a text like "1e400" into Infinity and lets it through as an integer;
- * such a number reaches no query. Shallow: the routes here take flat fields and lists of texts.
- */
-export function refuseEndlessNumbers(request: FastifyRequest): void {
-  for (const source of [request.query, request.body]) {
-    if (!source || typeof source !== 'object') continue
-    for (const value of Object.values(source as Record<string, unknown>)) {
-      if (typeof value === 'number' && !Number.isFinite(value)) refuse('提交的信息有误，请检查后重试', Codes.invalidInput)
-    }
-  }
-}
-
-export interface ListStatements {
+interface ListStatements {
   /** the rows of one page: binds the filters' parameters, `@limit` and `@offset` */
   page: Database.Statement
   /** `n`, the rows the filters let through */

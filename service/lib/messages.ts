@@ -6,7 +6,7 @@ import { statementsPerDatabase } from './statements'
 export const MessageType = { appointment: 1, activity: 2, question: 3, system: 4 } as const
 export type MessageTypeCode = (typeof MessageType)[keyof typeof MessageType]
 
-export interface NewMessage {
+interface NewMessage {
   userId: number
   type: MessageTypeCode
   title: string

@@ -29,10 +29,14 @@ export interface PayOrder {
 export interface OrderTypeHandler {
   /**
    * What `userId` pays for `recordId`, in fen (> 0). Refuses (with `refuse()`) when the record
-   * is not the user's, does not exist, or has nothing to pay. Runs inside a transaction.
+   * is not the user's, does not exist, or has nothing to pay (any more, at `now`). Runs inside a
+   * transaction.
    */
-  price(db: Database.Database, recordId: number, userId: number): number
-  /** Applies a paid order's effect. Runs once per order, in the transaction that marks it paid. */
+  price(db: Database.Database, recordId: number, userId: number, now: number): number
+  /**
+   * Applies a paid order's effect. Runs once per order, in the transaction that marks it paid;
+   * a refusal leaves the order unpaid. `payMethod` is the method of the text that was paid.
+   */
   settle(db: Database.Database, order: PayOrder): void
   /** Optional: runs in the transaction that marks a pending order cancelled. */
   cancel?(db: Database.Database, order: PayOrder): void
@@ -69,7 +73,9 @@ const statementsFor = statementsPerDatabase((db) => ({
      VALUES (?, ?, ?, ?, ?, ?)`,
   ),
   cancel: db.prepare<[number, number]>(`UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE id = ?`),
-  markPaid: db.prepare<[number, number]>(`UPDATE pay_orders SET status = 'paid', settled_at = ? WHERE id = ? AND status = 'pending'`),
+  markPaid: db.prepare<[number, string, number]>(
+    `UPDATE pay_orders SET status = 'paid', settled_at = ?, pay_method = ? WHERE id = ? AND status = 'pending'`,
+  ),
 }))
 
 export function findOrder(db: Database.Database, id: number): PayOrder | undefined {
@@ -102,8 +108,11 @@ export function orderText(secret: string, order: PayOrder): string {
   return `${TEXT_VERSION}.${payload}.${sign(secret, payload)}`
 }
 
-/** The order an order text names, when this service signed it; otherwise null. */
-export function readOrderText(secret: string, text: string): { orderId: number; amount: number } | null {
+/**
+ * The order an order text names, with the amount and method it was handed out for, when this
+ * service signed it; otherwise null.
+ */
+export function readOrderText(secret: string, text: string): { orderId: number; amount: number; method: PayMethodId } | null {
   const parts = text.split('.')
   if (parts.length !== 3 || parts[0] !== TEXT_VERSION) return null
   const [, payload, signature] = parts
@@ -113,7 +122,8 @@ export function readOrderText(secret: string, text: string): { orderId: number; 
   try {
     const value = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))
     if (!Number.isSafeInteger(value?.orderId) || !Number.isSafeInteger(value?.amount)) return null
-    return { orderId: value.orderId, amount: value.amount }
+    if (!PAY_METHODS.includes(value.method)) return null
+    return { orderId: value.orderId, amount: value.amount, method: value.method }
   } catch {
     return null
   }
@@ -133,9 +143,11 @@ export function openOrder(
   const type = request.type as OrderTypeName
   return db.transaction(() => {
     if (isPaid(db, type, request.recordId)) refuse('该订单已支付，请勿重复支付')
-    const amountFen = handler.price(db, request.recordId, request.userId)
+    const amountFen = handler.price(db, request.recordId, request.userId, request.now)
     if (!Number.isSafeInteger(amountFen) || amountFen <= 0) refuse('该订单无需支付')
     const s = statementsFor(db)
+    // A second ask for the same order (another method, say) brings it up to date; each text
+    // carries its own method, and the one paid is what the settlement books.
     const pending = s.pending.get(type, request.recordId, request.userId)
     let id: number
     if (pending) {
@@ -177,7 +189,7 @@ export function settleOrder(
     }
     // Paid once, or ended by a cancel: nothing more happens, and the answer says which.
     if (order.status !== 'pending') return order
-    statementsFor(db).markPaid.run(now, order.id)
+    statementsFor(db).markPaid.run(now, named.method, order.id)
     const paid = findOrder(db, order.id)!
     handler.settle(db, paid)
     return paid

@@ -7,7 +7,7 @@ import { statementsPerDatabase } from './statements'
  * Tables whose rows belong to one user, with the column naming the owner. Table names never
  * come from a request; this list is what keeps them out of the SQL text.
  */
-export const ownedTables = {
+const ownedTables = {
   pets: 'user_id',
 } as const satisfies Record<string, string>
 

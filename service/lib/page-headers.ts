@@ -43,7 +43,8 @@ export function pagePolicy(sources: PageSources, scriptHashes: string[]): string
     // blob: is how picked pictures are read back for their upload
     `connect-src ${list("'self'", 'blob:', ...talksTo)}`,
     "font-src 'self' data:",
-    'frame-src https:',
+    // https pages, and the service's own pages the web view shows (the article share page)
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -40,7 +40,7 @@ export const petCode = (id: number) => `RB${String(id).padStart(8, '0')}`
  * The vaccinations a new pet of a kind should have, in the order they are given: name and
  * when it is due. Kinds without a schedule start with none.
  */
-export const VACCINATION_SCHEDULES: Record<string, Array<[vaccine: string, remarks: string]>> = {
+const VACCINATION_SCHEDULES: Record<string, Array<[vaccine: string, remarks: string]>> = {
   狗狗: [
     ['犬二联疫苗', '6-8周龄'],
     ['犬六联疫苗（第一针）', '8-10周龄'],

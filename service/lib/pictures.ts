@@ -1,25 +1,106 @@
-// Picture addresses sent with a post: only files this service stored are taken.
+// Picture addresses: what the upload answers, which addresses sent with a post are taken, and
+// how stored addresses read. The service's own address never comes from a request's Host:
+// a client could otherwise have every other user's browser fetch pictures from its server.
+// With PUBLIC_ORIGIN set, pictures are addressed under it; without, as paths under the files
+// prefix, which work from whatever origin the app is served from.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { FILES_PREFIX } from '../routes/file'
+import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import type { ServiceSettings } from './context'
 import { refuse } from './errors'
 
-/** A picture address is taken only when it names a file this service stored. */
-export function isStoredPicture(url: string, origin: string, uploadDir: string): boolean {
-  let parsed: URL
+export const FILES_PREFIX = '/files/'
+
+/** A name the upload route gives a stored file. */
+const STORED_NAME = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
+
+type Origin = Pick<ServiceSettings, 'publicOrigin'>
+
+/** The address a stored file is answered and kept with. */
+export const pictureAddress = (settings: Origin, name: string) => `${settings.publicOrigin ?? ''}${FILES_PREFIX}${name}`
+
+/**
+ * The stored name an address names: a path under the files prefix, or the same under the
+ * public origin when one is set. With `anyOrigin`, an absolute address of any origin counts
+ * (reading what older versions stored, when the origin came from the request); null otherwise.
+ */
+function storedName(address: string, settings: Origin, anyOrigin = false): string | null {
+  let url: URL
+  const isPath = address.startsWith('/') && !address.startsWith('//')
   try {
-    parsed = new URL(url, origin)
+    url = isPath ? new URL(address, 'http://path.invalid') : new URL(address)
   } catch {
-    return false
+    return null
   }
-  if (parsed.origin !== new URL(origin).origin || parsed.search || parsed.hash) return false
-  const match = new RegExp(`^${FILES_PREFIX}([0-9a-f]{32}\\.(?:png|jpg|gif|webp))$`).exec(parsed.pathname)
-  return !!match && existsSync(join(uploadDir, match[1]))
+  if (url.search || url.hash || url.username || url.password) return null
+  if (isPath) {
+    // "/files/../files/x.png" and the like name a file only after the URL parser has tidied them.
+    if (url.pathname !== address) return null
+  } else if (!anyOrigin) {
+    if (!settings.publicOrigin || url.origin !== new URL(settings.publicOrigin).origin) return null
+  } else if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  if (!url.pathname.startsWith(FILES_PREFIX)) return null
+  const name = url.pathname.slice(FILES_PREFIX.length)
+  return STORED_NAME.test(name) ? name : null
 }
 
-/** Refuses the request unless every address names a picture stored here, at the origin the uploads answered with. */
-export function refuseForeignPictures(app: FastifyInstance, request: FastifyRequest, pictures: string[]): void {
-  const origin = app.settings.publicOrigin ?? `${request.protocol}://${request.host}`
-  if (!pictures.every((p) => isStoredPicture(p, origin, app.settings.uploadDir))) refuse('图片无效，请重新上传')
+/** The address a post may keep for a picture: one this service stored, in the form it answers; otherwise null. */
+export function storedPicture(settings: ServiceSettings, address: string): string | null {
+  const name = storedName(address, settings)
+  return name && existsSync(join(settings.uploadDir, name)) ? pictureAddress(settings, name) : null
+}
+
+/** Every address as it is kept, or the refusal `message` when one names no picture stored here. */
+export function refuseForeignPictures(app: FastifyInstance, pictures: string[], message = '图片无效，请重新上传'): string[] {
+  return pictures.map((p) => storedPicture(app.settings, p) ?? refuse(message))
+}
+
+/** Rewrites an address of a stored file to the form answered now; any other text comes back as it is. */
+export function currentPictureAddress(settings: Origin, address: string): string {
+  const name = storedName(address, settings, true)
+  return name ? pictureAddress(settings, name) : address
+}
+
+// Where posts keep picture addresses: one per column, or a JSON list.
+const PICTURE_COLUMNS: Array<{ table: string; column: string; key: string; list?: boolean }> = [
+  { table: 'users', column: 'head_photo', key: 'id' },
+  { table: 'pets', column: 'pet_avatar', key: 'id' },
+  { table: 'physician_applications', column: 'certificate', key: 'id' },
+  { table: 'topic_pictures', column: 'url', key: 'rowid' },
+  { table: 'faq_questions', column: 'pictures', key: 'id', list: true },
+]
+
+/**
+ * Brings every kept picture address to the form answered now, at start: older versions kept
+ * them under the origin the uploading request named (which another user's browser may not
+ * reach, or which a client chose), and PUBLIC_ORIGIN may have changed since. Other addresses
+ * (the demo data's, for one) stay as they are.
+ */
+export function normaliseStoredPictures(db: Database.Database, settings: Origin): number {
+  let changed = 0
+  const rewrite = (address: unknown) => (typeof address === 'string' ? currentPictureAddress(settings, address) : address)
+  db.transaction(() => {
+    for (const { table, column, key, list } of PICTURE_COLUMNS) {
+      const rows = db
+        .prepare<[string], { key: number; value: string }>(`SELECT ${key} AS key, ${column} AS value FROM ${table} WHERE instr(${column}, ?) > 0`)
+        .all(FILES_PREFIX)
+      const save = db.prepare<[string, number]>(`UPDATE ${table} SET ${column} = ? WHERE ${key} = ?`)
+      for (const row of rows) {
+        let next = row.value
+        if (!list) next = currentPictureAddress(settings, row.value)
+        else {
+          try {
+            const parsed: unknown = JSON.parse(row.value)
+            const mapped = Array.isArray(parsed) ? parsed.map(rewrite) : []
+            if (mapped.some((value, i) => value !== (parsed as unknown[])[i])) next = JSON.stringify(mapped)
+          } catch {
+            // an unreadable list is left for the reader, which shows no pictures for it
+          }
+        }
+        if (next !== row.value) changed += save.run(next, row.key).changes
+      }
+    }
+  })()
+  return changed
 }

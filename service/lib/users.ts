@@ -28,7 +28,7 @@ const statementsFor = statementsPerDatabase((db) => ({
 
 export const findUserByMobile = (db: Database.Database, mobile: string) => statementsFor(db).byMobile.get(mobile)
 
-export const findUser = (db: Database.Database, id: number) => statementsFor(db).byId.get(id)
+const findUser = (db: Database.Database, id: number) => statementsFor(db).byId.get(id)
 
 /** New users are named after their number's last four digits until they pick a nickname. */
 export function createUser(db: Database.Database, mobile: string, now: number, nickName?: string): UserRow {

@@ -18,7 +18,7 @@ import {
 } from '../lib/verification'
 
 /** Failed password tries after which a picture captcha is asked for. */
-export const CAPTCHA_AFTER_FAILURES = 3
+const CAPTCHA_AFTER_FAILURES = 3
 /** The picture captcha type of the password sign-in (its key is the login name). */
 const PASSWORD_CAPTCHA_TYPE = '3'
 const SMS_SIGN_IN = '1'

@@ -5,7 +5,7 @@ import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
 import { chinaTime } from '../../shared/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 
 interface ActivityRow {
   id: number
@@ -55,7 +55,7 @@ const detailRecord = (r: ActivityRow) => ({
 })
 
 /** Why a sign-up is refused now, or null when it may go ahead. */
-export function signUpRefusal(a: Pick<ActivityRow, 'status' | 'finishAt' | 'applyStartAt' | 'applyFinishAt' | 'numberLimit' | 'applyNumber' | 'applied'>, now: number): string | null {
+function signUpRefusal(a: Pick<ActivityRow, 'status' | 'finishAt' | 'applyStartAt' | 'applyFinishAt' | 'numberLimit' | 'applyNumber' | 'applied'>, now: number): string | null {
   if (a.applied) return '您已报名该活动'
   if (a.status !== 1) return '活动已关闭'
   if (now >= a.finishAt) return '活动已结束'
@@ -77,7 +77,6 @@ const viewerOf = (request: FastifyRequest) => request.user?.id ?? 0
 
 export default async function activityRoutes(app: FastifyInstance) {
   const { db } = app
-  app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const oneActivity = db.prepare<{ id: number; viewer: number }, ActivityRow>(`${ACTIVITY_SELECT} WHERE a.id = @id`)
   const insertSignUp = db.prepare('INSERT INTO activity_signups (activity_id, user_id, created_at) VALUES (?, ?, ?)')

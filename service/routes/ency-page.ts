@@ -43,8 +43,10 @@ const PAGE_POLICY = [
   "style-src 'unsafe-inline'",
   "base-uri 'none'",
   "form-action 'none'",
-  "frame-ancestors 'none'",
+  // the app's web view shows it (the home tab's adoption slide); no other site may frame it
+  "frame-ancestors 'self'",
 ].join('; ')
+const FRAMED_BY = 'SAMEORIGIN'
 
 const STYLE = `
 body{margin:0;background:#fff;color:#333;font:15px/1.7 -apple-system,BlinkMacSystemFont,"PingFang SC","Microsoft YaHei",sans-serif}
@@ -78,10 +80,10 @@ export default async function encyPage(app: FastifyInstance) {
     {
       schema: { querystring: fields({ id: id('文章') }, ['id']) },
       // A bad or missing id is a page too, not the API's envelope.
-      errorHandler: (_error, _request, reply) => reply.status(404).type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).send(page('文章不存在', '<h1>文章不存在</h1>')),
+      errorHandler: (_error, _request, reply) => reply.status(404).type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).header('X-Frame-Options', FRAMED_BY).send(page('文章不存在', '<h1>文章不存在</h1>')),
     },
     async (request, reply) => {
-      reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).header('X-Content-Type-Options', 'nosniff')
+      reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).header('X-Frame-Options', FRAMED_BY).header('X-Content-Type-Options', 'nosniff')
       const row = article.get(request.query.id)
       if (!row) return reply.status(404).send(page('文章不存在', '<h1>文章不存在</h1>'))
       const body = `<h1>${escapeText(row.title)}</h1><div class="count">${row.favorites_amount}人收藏</div>${cleanArticleHtml(row.content)}`

@@ -19,7 +19,7 @@ describe('articles', () => {
     expect(types[0]).toEqual({ id: expect.any(Number), typeId: 'dog', name: '狗狗' })
 
     const all = (await api.get('ency', { type: '', pageNum: 1, pageSize: 10, queryParam: '{}' })).body.data
-    expect(all).toMatchObject({ total: 16, pages: 2, hasNextPage: true, pageSize: 10 })
+    expect(all).toMatchObject({ total: 17, pages: 2, hasNextPage: true, pageSize: 10 })
     expect(all.list).toHaveLength(10)
     expect(all.list[0]).toEqual({
       id: expect.any(Number),
@@ -31,7 +31,7 @@ describe('articles', () => {
     const second = (await api.get('ency', { type: '', pageNum: 2, pageSize: 10 })).body.data
     expect(second).toMatchObject({ hasNextPage: false })
     const ids = [...all.list, ...second.list].map((a: { id: number }) => a.id)
-    expect(new Set(ids).size).toBe(16)
+    expect(new Set(ids).size).toBe(17)
 
     const health = (await api.get('ency', { type: 'health', pageNum: 1, pageSize: 10 })).body.data
     expect(health.total).toBe(3)

@@ -1,8 +1,6 @@
-import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MOBILE } from '../seed/account'
-import { client, makeService, PNG, signIn } from '../testing'
+import { client, makeService, signIn, storeFile } from '../testing'
 import { rewardFen, VIEW_PRICE_FEN } from './faq'
 
 let service: ReturnType<typeof makeService>
@@ -16,11 +14,7 @@ const as = (user?: Session) => client(service.app, user?.token)
 const questionId = (title: string) =>
   (service.app.db.prepare('SELECT id FROM faq_questions WHERE title = ?').get(title) as { id: number }).id
 
-/** A picture in the service's own file store, as an upload leaves it. */
-function storedPicture(name: string) {
-  writeFileSync(join(service.uploadDir, name), PNG)
-  return `http://localhost:80/files/${name}`
-}
+const storedPicture = (name: string) => storeFile(service, name)
 
 async function listedTitles(flag = 1, user?: Session) {
   const data = (await as(user).get('faq/question/list', { pageNum: 1, pageSize: 50, queryFlag: flag })).body.data
@@ -153,15 +147,20 @@ describe('seeing the answers', () => {
     expect(mine).toEqual([expect.objectContaining({ content: '多喝水', type: '0', amount: 0 })])
   })
 
-  it('pages the public answers by five, the best answer apart, and counts each viewing', async () => {
+  it('pages the public answers by five, the best answer apart, and counts each visit once', async () => {
     const id = questionId('猫粮和狗粮能混着吃吗') // free, six answers
     const page = async (pageNum: number) =>
       (await client(service.app).get('faq/answer/answerList', { faqId: id, type: 5, pageNum, pageSize: 5 })).body.data.list
     expect(await page(1)).toHaveLength(5)
     expect(await page(2)).toHaveLength(1)
-    const views = async () => (await client(service.app).get('faq/question/info', { id, type: 2 })).body.data.customerFaqVO.browseAmount
-    const before = await views()
-    expect(await views()).toBe(before + 1)
+    const views = async (visit?: string) =>
+      (await client(service.app).get('faq/question/info', { id, type: 2, ...(visit ? { visit } : {}) })).body.data.customerFaqVO.browseAmount
+    const before = await views('v1')
+    // the same visit asking again (a show, a reload after paying) is not one more view
+    expect([await views('v1'), await views('v1'), await views('v2'), await views('v2')]).toEqual([before + 1, before + 1, before + 1, before + 2])
+    expect(await views()).toBe(before + 2) // a caller without a visit key counts every call
+    expect(await views()).toBe(before + 3)
+    expect((await client(service.app).get('faq/question/info', { id, type: 2, visit: 'a b' })).body.status).not.toBe('OK')
 
     const solved = questionId('狗狗可以吃水果吗') // four answers, the first chosen
     const asker = await signIn(service.app, '13600136003')
@@ -219,6 +218,50 @@ describe('the best answer', () => {
     const lines = service.app.db.prepare('SELECT kind, amount_fen FROM ledger_entries WHERE user_id = ?').all(author)
     expect(lines).toEqual([{ kind: '8', amount_fen: 1000 }])
     expect((service.app.db.prepare('SELECT balance_fen FROM wallets WHERE user_id = ?').get(author) as { balance_fen: number }).balance_fen).toBe(1000)
+  })
+
+  it("refuses the asker's own answer as best, and no seeded best answer is its asker's", async () => {
+    const id = questionId(OPEN)
+    const demo = await signIn(service.app, DEMO_MOBILE)
+    const own = (await as(demo).postjson('faq/answer/save', { faqId: id, content: '我自己来回答' })).body.data
+    const answer = await as(demo).postjson('faq/question/chooseBestAnswer', { id, answerId: own })
+    expect(answer.body).toMatchObject({ status: 'ERROR', message: '不能采纳自己的回答' })
+    expect(service.app.db.prepare('SELECT best_answer_id FROM faq_questions WHERE id = ?').pluck().get(id)).toBeNull()
+    expect(service.app.db.prepare("SELECT COUNT(*) FROM ledger_entries WHERE kind = '8' AND order_no = ?").pluck().get(`faq-${id}`)).toBe(0)
+    const selfChosen = service.app.db
+      .prepare('SELECT COUNT(*) FROM faq_questions q JOIN faq_answers a ON a.id = q.best_answer_id WHERE a.user_id = q.user_id')
+      .pluck()
+      .get()
+    expect(selfChosen).toBe(0)
+  })
+
+  it('hands the view fees paid before a best answer existed to its author when it is chosen, each once with its line', async () => {
+    const id = questionId(OPEN)
+    const viewers = [await signIn(service.app, '13911110001'), await signIn(service.app, '13911110002')]
+    const orders: number[] = []
+    for (const viewer of viewers) {
+      const view = (await as(viewer).postjson('viewAnswer/viewAnswer', { faqId: id })).body.data
+      await pay(viewer, view.id, 'VIEW_ANSWER')
+      orders.push(service.app.db.prepare("SELECT id FROM pay_orders WHERE order_type = 'VIEW_ANSWER' AND record_id = ?").pluck().get(view.id) as number)
+    }
+    const demo = await signIn(service.app, DEMO_MOBILE)
+    const chosen = (await as(demo).get('faq/answer/answerList', { faqId: id, type: 3, pageNum: 1, pageSize: 5 })).body.data.list[0]
+    const author = service.app.db.prepare('SELECT user_id FROM faq_answers WHERE id = ?').pluck().get(chosen.id) as number
+    const linesOf = () => service.app.db.prepare('SELECT kind, amount_fen, order_no FROM ledger_entries WHERE user_id = ? ORDER BY id').all(author)
+    expect(linesOf()).toEqual([])
+
+    expect((await as(demo).postjson('faq/question/chooseBestAnswer', { id, answerId: chosen.id })).body.status).toBe('OK')
+    const shares = orders.map((order) => ({ kind: '7', amount_fen: VIEW_PRICE_FEN, order_no: String(order) }))
+    expect(linesOf()).toEqual([{ kind: '8', amount_fen: 1000, order_no: `faq-${id}` }, ...shares])
+
+    // A later viewer's fee goes straight to the author, and nothing is handed on twice.
+    const late = await signIn(service.app, '13911110003')
+    await pay(late, (await as(late).postjson('viewAnswer/viewAnswer', { faqId: id })).body.data.id, 'VIEW_ANSWER')
+    await as(demo).postjson('faq/question/chooseBestAnswer', { id, answerId: chosen.id })
+    expect(linesOf()).toHaveLength(4)
+    expect(service.app.db.prepare('SELECT balance_fen FROM wallets WHERE user_id = ?').pluck().get(author)).toBe(1000 + 3 * VIEW_PRICE_FEN)
+    const after = (await as(demo).get('faq/answer/answerList', { faqId: id, type: 3, pageNum: 1, pageSize: 5 })).body.data.list[0]
+    expect(after).toMatchObject({ id: chosen.id, amount: (1000 + 3 * VIEW_PRICE_FEN) / 100 })
   })
 
   it("lists each user's own questions and answered questions only", async () => {

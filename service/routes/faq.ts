@@ -12,17 +12,20 @@ import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledge
 import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
+import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
 
-export const FAQ_TITLE_MAX = 20
-export const FAQ_CONTENT_MAX = 200
-export const ANSWER_MAX = 200
-export const FAQ_PICTURES_MAX = 3
+const FAQ_TITLE_MAX = 20
+const FAQ_CONTENT_MAX = 200
+const ANSWER_MAX = 200
+const FAQ_PICTURES_MAX = 3
 /** The largest reward: the app's amount box takes two digits. */
 export const REWARD_MAX_FEN = 99_00
 /** What seeing the answers of a reward question costs; free questions show them to everyone. */
 export const VIEW_PRICE_FEN = 1_00
+/** How many visits to questions are remembered as counted. */
+const COUNTED_VISITS_MAX = 10_000
 
 const REWARD = 1
 const FREE = 2
@@ -88,6 +91,7 @@ interface FaqStatements {
   publish: Database.Statement<[number, number]>
   addCommission: Database.Statement<[number, number]>
   answerOf: Database.Statement<[number, number], { id: number; user_id: number }>
+  uncreditedFees: Database.Statement<[number], { orderId: number; amountFen: number }>
 }
 
 const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
@@ -99,13 +103,41 @@ const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
   publish: db.prepare('UPDATE faq_questions SET published_at = ? WHERE id = ? AND published_at IS NULL'),
   addCommission: db.prepare('UPDATE faq_answers SET commission_fen = commission_fen + ? WHERE id = ?'),
   answerOf: db.prepare('SELECT id, user_id FROM faq_answers WHERE id = ? AND question_id = ?'),
+  // Paid view fees of a question that no statement line has handed on yet: those paid while
+  // it had no best answer.
+  uncreditedFees: db.prepare(
+    `SELECT p.id AS orderId, p.amount_fen AS amountFen FROM faq_view_orders v
+     JOIN pay_orders p ON p.order_type = 'VIEW_ANSWER' AND p.record_id = v.id AND p.status = 'paid'
+     WHERE v.question_id = ? AND v.paid_at IS NOT NULL AND NOT EXISTS (
+       SELECT 1 FROM ledger_entries l WHERE l.kind = '${LedgerKind.viewAnswerShare}' AND l.order_no = CAST(p.id AS TEXT)
+     ) ORDER BY p.id`,
+  ),
 }))
+
+/** Hands a paid view fee on to the best answer's author, with its statement line. */
+function creditViewFee(
+  db: Database.Database,
+  question: QuestionCardRow,
+  best: { id: number; user_id: number },
+  fee: { orderId: number; amountFen: number },
+  now: number,
+): void {
+  statementsFor(db).addCommission.run(fee.amountFen, best.id)
+  addLedgerEntry(db, {
+    userId: best.user_id,
+    kind: LedgerKind.viewAnswerShare,
+    amountFen: fee.amountFen,
+    title: question.title,
+    orderNo: String(fee.orderId),
+    now,
+  })
+}
 
 /**
  * Whether a viewer sees the answers: always for a question that costs nothing to view, and
  * for its asker, its answerers and anyone who paid to see them.
  */
-export function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
+function seesAnswers(db: Database.Database, question: QuestionCardRow, viewerId: number | undefined): boolean {
   if (question.view_pay_fen === 0) return true
   if (viewerId === undefined) return false
   if (question.user_id === viewerId) return true
@@ -165,18 +197,9 @@ registerOrderType('VIEW_ANSWER', {
       orderNo: String(order.id),
       now,
     })
+    // Without a best answer yet, the fee waits: choosing one hands it on (chooseBestAnswer).
     const best = question.best_answer_id === null ? undefined : s.answerOf.get(question.best_answer_id, question.id)
-    if (best) {
-      s.addCommission.run(order.amountFen, best.id)
-      addLedgerEntry(db, {
-        userId: best.user_id,
-        kind: LedgerKind.viewAnswerShare,
-        amountFen: order.amountFen,
-        title: question.title,
-        orderNo: String(order.id),
-        now,
-      })
-    }
+    if (best) creditViewFee(db, question, best, { orderId: order.id, amountFen: order.amountFen }, now)
   },
 })
 
@@ -222,6 +245,18 @@ export default async function faqRoutes(app: FastifyInstance) {
     }),
   )
   const countView = db.prepare<[number]>('UPDATE faq_questions SET browse_amount = browse_amount + 1 WHERE id = ?')
+  // The visits already counted, by question and the app's visit key: the page asks again on
+  // every show and after a payment, and those calls belong to the visit that was counted.
+  // The oldest are let go past the cap; a visit that old has long ended.
+  const countedVisits = new Set<string>()
+  function firstCallOfVisit(questionId: number, visit: string | undefined): boolean {
+    if (!visit) return true
+    const key = `${questionId}:${visit}`
+    if (countedVisits.has(key)) return false
+    countedVisits.add(key)
+    if (countedVisits.size > COUNTED_VISITS_MAX) countedVisits.delete(countedVisits.values().next().value!)
+    return true
+  }
   const insertQuestion = db.prepare<[number, string, string, number, number, number, string, number, number | null]>(
     `INSERT INTO faq_questions (user_id, title, content, type, amount_fen, view_pay_fen, pictures, created_at, published_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -293,12 +328,16 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number; type: number } }>(
+  app.get<{ Querystring: { id: number; type: number; visit?: string } }>(
     '/faq/question/info',
     {
       schema: {
         querystring: fields(
-          { id: id('问题'), type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW } },
+          {
+            id: id('问题'),
+            type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW },
+            visit: { type: 'string', title: '访问标识', pattern: '^[0-9A-Za-z_-]{0,40}$' },
+          },
           ['id'],
         ),
       },
@@ -307,8 +346,8 @@ export default async function faqRoutes(app: FastifyInstance) {
       const viewer = request.user?.id
       const question = readable(request.query.id, viewer)
       if (request.query.type === OWN_VIEW) return ok({ customerFaqVO: questionCard(question) })
-      // Each viewing counts; the card shows the count before this one, and the app adds it.
-      if (question.published_at !== null) countView.run(question.id)
+      // Each visit counts once; the card shows the count before this one, and the app adds it.
+      if (question.published_at !== null && firstCallOfVisit(question.id, request.query.visit)) countView.run(question.id)
       const visible = seesAnswers(db, question, viewer)
       const best = visible ? bestAnswer.get(question.id) : undefined
       return ok({
@@ -348,13 +387,13 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = body.content.trim()
       if (!title) refuse('请输入问题标题')
       if ([...title].length > FAQ_TITLE_MAX) refuse(`标题介于1-${FAQ_TITLE_MAX}个字符`)
+      if (!isReadableName(title)) refuse('标题不能包含特殊字符')
       if (!content) refuse('请输入具体内容')
       if ([...content].length > FAQ_CONTENT_MAX) refuse(`内容介于1-${FAQ_CONTENT_MAX}个字符`)
       const type = Number(body.type)
       let amountFen = 0
       if (type === REWARD) amountFen = rewardFen(body.amount) ?? refuse('请输入正确的悬赏金额（1-99元）')
-      const pictures = body.picturesList ?? []
-      refuseForeignPictures(app, request, pictures)
+      const pictures = refuseForeignPictures(app, body.picturesList ?? [])
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(
@@ -469,7 +508,8 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  // The asker picks one answer of the question, once; a reward goes to that answer's author.
+  // The asker picks one answer of the question, once, and not their own: the reward, and the
+  // view fees paid while no answer was picked, go to that answer's author.
   app.post<{ Body: { answerId: number; id: number } }>(
     '/faq/question/chooseBestAnswer',
     { schema: { body: fields({ answerId: id('回答'), id: id('问题') }, ['answerId', 'id']) } },
@@ -479,20 +519,23 @@ export default async function faqRoutes(app: FastifyInstance) {
       db.transaction(() => {
         const question = s.question.get(request.body.id)
         if (!question || question.user_id !== user.id || question.published_at === null) refuse('问题不存在')
-        if (question!.best_answer_id !== null) refuse('已选择过最佳答案')
-        const answer = s.answerOf.get(answerId, question!.id) ?? refuse('回答不存在')
-        if (setBest.run(answer.id, question!.id).changes !== 1) refuse('已选择过最佳答案')
-        if (question!.amount_fen > 0) {
-          s.addCommission.run(question!.amount_fen, answer.id)
+        if (question.best_answer_id !== null) refuse('已选择过最佳答案')
+        const answer = s.answerOf.get(answerId, question.id) ?? refuse('回答不存在')
+        if (answer.user_id === user.id) refuse('不能采纳自己的回答')
+        if (setBest.run(answer.id, question.id).changes !== 1) refuse('已选择过最佳答案')
+        const now = app.clock()
+        if (question.amount_fen > 0) {
+          s.addCommission.run(question.amount_fen, answer.id)
           addLedgerEntry(db, {
             userId: answer.user_id,
             kind: LedgerKind.bestAnswerShare,
-            amountFen: question!.amount_fen,
-            title: question!.title,
-            orderNo: `faq-${question!.id}`,
-            now: app.clock(),
+            amountFen: question.amount_fen,
+            title: question.title,
+            orderNo: `faq-${question.id}`,
+            now,
           })
         }
+        for (const fee of s.uncreditedFees.all(question.id)) creditViewFee(db, question, answer, fee, now)
       })()
       return ok(true, '设置成功')
     },

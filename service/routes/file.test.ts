@@ -21,10 +21,11 @@ describe('file/upload', () => {
   it('stores a picture under a name of its own and serves it at the answered address', async () => {
     service = makeService()
     const user = await signIn(service.app)
-    const answer = await upload(user.token, multipartBody('file', '../../etc/passwd.png', 'image/png', PNG), { host: 'phone.test:8080' })
+    // The Host a client sends names no address: without PUBLIC_ORIGIN the answer is a path.
+    const answer = await upload(user.token, multipartBody('file', '../../etc/passwd.png', 'image/png', PNG), { host: 'evil.example' })
     expect(answer.body).toMatchObject({ status: 'OK', code: '10000' })
-    const url = new URL(answer.body.data.url)
-    expect(url.origin).toBe('http://phone.test:8080')
+    const url = new URL(answer.body.data.url, 'http://any.origin')
+    expect(answer.body.data.url).toBe(url.pathname)
     const name = url.pathname.replace('/files/', '')
     expect(name).toMatch(/^[0-9a-f]{32}\.png$/)
     expect(readdirSync(service.uploadDir)).toEqual([name])
@@ -48,10 +49,10 @@ describe('file/upload', () => {
     expect(answer.body.data.url).toMatch(new RegExp(`\\.${extension}$`))
   })
 
-  it('answers with the configured public origin', async () => {
+  it('answers with the configured public origin, whatever Host the request names', async () => {
     service = makeService({ publicOrigin: 'https://rb.example/' })
     const user = await signIn(service.app)
-    const answer = await upload(user.token, multipartBody('file', 'a.png', 'image/png', PNG))
+    const answer = await upload(user.token, multipartBody('file', 'a.png', 'image/png', PNG), { host: 'evil.example' })
     expect(answer.body.data.url).toMatch(/^https:\/\/rb\.example\/files\/[0-9a-f]{32}\.png$/)
   })
 

@@ -7,11 +7,12 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
+import { FILES_PREFIX, pictureAddress } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
 import { releaseUpload, reserveUpload, settleUpload } from '../lib/uploads'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
-export const FILES_PREFIX = '/files/'
+export { FILES_PREFIX }
 
 const signatures: Array<[string, (b: Buffer) => boolean]> = [
   ['png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
@@ -21,7 +22,7 @@ const signatures: Array<[string, (b: Buffer) => boolean]> = [
 ]
 
 /** The picture's type by its first bytes; the client's name and content type are not trusted. */
-export const pictureExtension = (bytes: Buffer) => signatures.find(([, matches]) => matches(bytes))?.[0] ?? null
+const pictureExtension = (bytes: Buffer) => signatures.find(([, matches]) => matches(bytes))?.[0] ?? null
 
 /** Stored files, served as they are; the upload route lives under the API prefix. */
 export async function fileStore(app: FastifyInstance) {
@@ -58,7 +59,6 @@ export default async function fileRoutes(app: FastifyInstance) {
       releaseUpload(app.db, slot)
       throw error
     }
-    const origin = settings.publicOrigin ?? `${request.protocol}://${request.host}`
-    return ok({ url: `${origin}${FILES_PREFIX}${name}` }, '上传成功')
+    return ok({ url: pictureAddress(settings, name) }, '上传成功')
   })
 }

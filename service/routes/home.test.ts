@@ -17,7 +17,11 @@ describe('slider/list', () => {
     expect(new Set(kinds)).toEqual(new Set(['0', '1', '2']))
     const first = out.body.data[0]
     expect(Object.keys(first).sort()).toEqual(['content', 'contentType', 'id', 'link', 'thumbnail', 'title'])
-    expect(out.body.data.find((s: { contentType: string }) => s.contentType === '1').link).toMatch(/^https:\/\//)
+    // the web page slide opens a page the service serves itself, named by an origin-free path
+    const link = out.body.data.find((s: { contentType: string }) => s.contentType === '1').link
+    expect(link).toMatch(/^\/ency\/detail\.html\?id=\d+$/)
+    const page = await app.inject({ method: 'GET', url: link })
+    expect([page.statusCode, page.body.includes('领养代替购买')]).toEqual([200, true])
 
     const user = await signIn(app)
     const signedIn = await client(app, user.token).get('slider/list', { userId: String(user.userId) })

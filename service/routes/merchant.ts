@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import {
   assertBookableDate,
   assertSeat,
+  endUnpaidBookings,
   isBookableDate,
   NORMAL,
   offeredSlot,
@@ -301,6 +302,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
       const user = requireUser(request)
       const body = request.body
       const now = app.clock()
+      endUnpaidBookings(db, user.id, now)
       knownShop(body.shopId)
       assertBookableDate(body.reserveDate, now)
       const petIds = [...new Set(body.petIds)]

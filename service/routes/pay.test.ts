@@ -14,15 +14,15 @@ const settle = (app: FastifyInstance, bankData: string, result: string) =>
   app.inject({ method: 'POST', url: '/sandbox/pay', payload: { bankData, result } }).then((r) => ({ http: r.statusCode, body: r.json() }))
 
 /** A user with an urgent appointment waiting for its payment. */
-async function urgentBooking(mobile = '13944440001') {
+async function urgentBooking(mobile = '13944440001', { reserveDate = '2024-05-21', slotIndex = 0 } = {}) {
   const user = await signIn(service.app, mobile)
   const db = service.app.db
   const pet = addPet(db, user.userId)
   const shop = shopIdOf(db, '南京宠爱动物医院')
-  const slot = one<{ id: number }>('SELECT id FROM merchant_time_slots WHERE merchant_id = ? ORDER BY sort LIMIT 1', shop).id
+  const slot = one<{ id: number }>('SELECT id FROM merchant_time_slots WHERE merchant_id = ? ORDER BY sort LIMIT 1 OFFSET ?', shop, slotIndex).id
   const service_ = one<{ id: number }>('SELECT id FROM merchant_services WHERE merchant_id = ? LIMIT 1', shop).id
   const c = client(service.app, user.token)
-  const body = { appointmentTimeId: slot, petIds: [pet], reserveDate: '2024-05-21', reserveProjectIds: [service_], reserveType: 2, shopId: shop }
+  const body = { appointmentTimeId: slot, petIds: [pet], reserveDate, reserveProjectIds: [service_], reserveType: 2, shopId: shop }
   const id = (await c.postjson('merchant/reserve/save', body)).body.data[0] as number
   const status = () => one<{ s: number }>('SELECT reserve_status AS s FROM appointments WHERE id = ?', id).s
   const pay = (extra: object = {}) => c.postjson('pay/pay', { orderId: id, orderTypeEnum: 'EMERGENCY_APPOINTMENT', payMethodId: '8', ...extra })
@@ -99,9 +99,57 @@ describe('/sandbox/pay', () => {
     expect(status()).toBe(0)
   })
 
+  it.each([
+    ['the first text', 0, '8'],
+    ['the second text', 1, '9'],
+  ])('books the method of the text paid: %s', async (_which, paid, method) => {
+    const { pay, c } = await urgentBooking()
+    const texts = [(await pay({ payMethodId: '8' })).body.data.bankData, (await pay({ payMethodId: '9' })).body.data.bankData]
+    expect((await settle(service.app, texts[paid], 'paid')).body.data.status).toBe('paid')
+    expect((await settle(service.app, texts[1 - paid], 'paid')).body.data.status).toBe('paid')
+    expect(one<{ m: string }>('SELECT pay_method AS m FROM pay_orders').m).toBe(method)
+    const statement = (await c.get('petOrderNo/list', { pageNum: 1, pageSize: 10 })).body.data.list
+    expect(statement).toEqual([expect.objectContaining({ orderType: '3', payMethod: method })])
+  })
+
   it('does not exist outside sandbox mode', async () => {
     const live = makeService({ sandbox: false })
     expect((await settle(live.app, 'x', 'paid')).http).toBe(404)
     await live.app.close()
+  })
+})
+
+describe('an urgent booking waiting for its payment', () => {
+  const MINUTE = 60_000
+  const lines = (userId: number) => one<{ n: number }>('SELECT COUNT(*) AS n FROM ledger_entries WHERE user_id = ?', userId).n
+
+  it.each([
+    ['its slot has started', 50, 11, '该时间段已过，请重新预约'],
+    ['its slot was days ago', 50, 3 * 24 * 60, '该时间段已过，请重新预约'],
+    ['its hold of 15 minutes is over', 0, 15, '支付超时，请重新预约'],
+  ])('cannot be paid once %s, not even with a text handed out in time, and then ends', async (_when, bookAfter, payAfter, message) => {
+    // 10:00 in China at the start: the booking is for today's 11:00-12:00.
+    service.advance(bookAfter * MINUTE)
+    const { pay, status, c, id, user } = await urgentBooking('13944440001', { reserveDate: '2024-05-20', slotIndex: 2 })
+    const { bankData } = (await pay()).body.data
+    service.advance(payAfter * MINUTE)
+    expect((await pay()).body).toMatchObject({ status: 'ERROR', message })
+    expect((await settle(service.app, bankData, 'paid')).body).toMatchObject({ status: 'ERROR', message })
+    expect(status()).toBe(0)
+    expect(lines(user.userId)).toBe(0)
+
+    for (const action of [1, 2]) expect((await c.get('user/reserve', { action, pageNum: 1, pageSize: 10 })).body.data.total).toBe(0)
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM appointments WHERE id = ?', id).n).toBe(0)
+    expect((await settle(service.app, bankData, 'paid')).body.data.status).toBe('cancelled')
+    expect(lines(user.userId)).toBe(0)
+  })
+
+  it('can be paid within its hold, before its slot', async () => {
+    service.advance(30 * MINUTE)
+    const { pay, status } = await urgentBooking('13944440001', { reserveDate: '2024-05-20', slotIndex: 2 })
+    const { bankData } = (await pay()).body.data
+    service.advance(14 * MINUTE)
+    expect((await settle(service.app, bankData, 'paid')).body.data.status).toBe('paid')
+    expect(status()).toBe(1)
   })
 })

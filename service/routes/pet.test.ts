@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { client, count, makeService, signIn } from '../testing'
+import { client, count, makeService, signIn, storeFile } from '../testing'
 
 let service: ReturnType<typeof makeService>
 beforeEach(() => {
@@ -124,7 +124,7 @@ const breedId = (kind: string, name: string) =>
   (service.app.db.prepare('SELECT id FROM pet_kinds WHERE name = ? AND parent_id = ?').get(name, kindId(kind)) as { id: number }).id
 
 const newPet = (over: Record<string, unknown> = {}) => ({
-  petAvatar: 'http://files.test/a.png',
+  petAvatar: storeFile(service),
   petName: '豆豆',
   birthday: '2022-03-15',
   kindId: kindId('狗狗'),

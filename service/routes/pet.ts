@@ -6,7 +6,8 @@ import { MERCHANT_CARD_SELECT, type MerchantCard } from '../lib/merchants'
 import { deletePet, insertPet, listPets, petInfoOf, setDefaultPet, updatePet, type NewPet, type PetRow } from '../lib/pets'
 import { chinaTime, todayInChina } from '../../shared/china-time'
 import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
-import { isCalendarDate } from '../lib/rules'
+import { storedPicture } from '../lib/pictures'
+import { isCalendarDate, isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
 interface KindRow {
@@ -176,10 +177,17 @@ export default async function petRoutes(app: FastifyInstance) {
   const ownedPet = (petId: number, userId: number) => app.assertOwner('pets', petId, userId) as unknown as PetRow
 
   /** The same checks for a new pet and an edited one; names come from the kind table. */
-  function checkedPet(body: PetSaveBody, now: number): NewPet {
+  function checkedPet(body: PetSaveBody, now: number, current?: PetRow): NewPet {
     const petName = body.petName.trim()
     if (!petName) refuse('请输入宠物名')
     if ([...petName].length > PET_NAME_MAX) refuse(`宠物名不能超过${PET_NAME_MAX}个字`)
+    if (petName !== current?.pet_name && !isReadableName(petName)) refuse('宠物名不能包含特殊字符')
+    // The photo is one stored here, or none; a record sent back unchanged keeps its own.
+    const sentAvatar = (body.petAvatar ?? '').trim()
+    const petAvatar =
+      sentAvatar === '' || sentAvatar === current?.pet_avatar
+        ? sentAvatar
+        : (storedPicture(app.settings, sentAvatar) ?? refuse('宠物照片无效，请重新上传'))
     if (!isCalendarDate(body.birthday)) refuse('请选择宠物生日')
     if (body.birthday > todayInChina(now)) refuse('宠物生日不能晚于今天')
     const typedWeight = body.petWeight.trim()
@@ -192,7 +200,7 @@ export default async function petRoutes(app: FastifyInstance) {
     const variety = kind && kindById.get(body.varietyId, kind.id)
     if (!kind || !variety) return refuse('请选择宠物品种')
     return {
-      petAvatar: (body.petAvatar ?? '').trim(),
+      petAvatar,
       petName,
       birthday: body.birthday,
       kindId: kind.id,
@@ -248,7 +256,7 @@ export default async function petRoutes(app: FastifyInstance) {
     { schema: { body: fields({ ...petFields, id: id('宠物') }, ['id', ...petRequired]) } },
     async (request) => {
       const user = requireUser(request)
-      const pet = checkedPet(request.body, app.clock())
+      const pet = checkedPet(request.body, app.clock(), ownedPet(request.body.id, user.id))
       db.transaction(() => {
         ownedPet(request.body.id, user.id)
         updatePet(db, request.body.id, pet)

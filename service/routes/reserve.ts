@@ -5,6 +5,7 @@ import {
   assertBookableDate,
   assertSeat,
   changeStatus,
+  endUnpaidBookings,
   NORMAL,
   offeredSlot,
   ownAppointment,
@@ -98,8 +99,10 @@ export default async function reserveRoutes(app: FastifyInstance) {
      WHERE id = @id`,
   )
 
-  const expire = (userId: number) =>
+  const expire = (userId: number) => {
     timeOut.run(Status.timedOut, app.clock(), userId, Status.booked, todayInChina(app.clock()))
+    endUnpaidBookings(db, userId, app.clock())
+  }
 
   app.get<{ Querystring: ListQuery }>(
     '/user/reserve',

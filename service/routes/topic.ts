@@ -4,15 +4,16 @@ import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../../shared/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, refuseEndlessNumbers, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
+import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 
-export const TITLE_MAX = 20
-export const CONTENT_MAX = 4000
-export const COMMENT_MAX = 500
-export const PICTURES_MAX = 3
+const TITLE_MAX = 20
+const CONTENT_MAX = 4000
+const COMMENT_MAX = 500
+const PICTURES_MAX = 3
 const CARD_TEXT_MAX = 80
 
 /** 1 a topic, 2 a comment. */
@@ -73,7 +74,7 @@ const HOTNESS = `((SELECT COUNT(*) FROM praise_marks m WHERE m.kind = 1 AND m.re
   + (SELECT COUNT(*) FROM topic_comments c WHERE c.topic_id = t.id))`
 
 /** The content as a short plain text for cards. */
-export function cardText(content: string, type: number): string {
+function cardText(content: string, type: number): string {
   const plain =
     type === 1
       ? content
@@ -158,7 +159,6 @@ interface SaveBody {
 
 export default async function topicRoutes(app: FastifyInstance) {
   const { db } = app
-  app.addHook('preHandler', async (request) => refuseEndlessNumbers(request))
 
   const sections = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM topic_types ORDER BY sort, id')
   const sectionById = db.prepare<[number], { id: number }>('SELECT id FROM topic_types WHERE id = ?')
@@ -433,12 +433,12 @@ export default async function topicRoutes(app: FastifyInstance) {
       const titleLength = [...b.title.trim()].length
       if (!titleLength) refuse('请输入标题')
       if ([...b.title].length > TITLE_MAX) refuse(`标题介于1-${TITLE_MAX}个字符`)
+      if (!isReadableName(b.title)) refuse('标题不能包含特殊字符')
       if (!b.content.trim()) refuse('请输入正文')
       if ([...b.content].length > CONTENT_MAX) refuse(`正文介于1-${CONTENT_MAX}个字符`)
       if (!sectionById.get(b.topicTypeId)) refuse('请选择板块')
-      const pictures = b.pictures ?? []
-      if (pictures.length > PICTURES_MAX) refuse(`最多上传${PICTURES_MAX}张图片`)
-      refuseForeignPictures(app, request, pictures)
+      if ((b.pictures ?? []).length > PICTURES_MAX) refuse(`最多上传${PICTURES_MAX}张图片`)
+      const pictures = refuseForeignPictures(app, b.pictures ?? [])
       const petDesc = defaultPet.get(user.id)?.petVariety ?? ''
       const hasPoint = b.latitude !== undefined && b.longitude !== undefined
       const topicId = db.transaction(() => {

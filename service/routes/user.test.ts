@@ -136,15 +136,17 @@ describe('user/logout', () => {
 describe('user/info/edit/sms', () => {
   const NEW = '13700001111'
 
-  it('moves the account to the new number proved by its code and ends the other sessions', async () => {
+  it('moves the account to the new number proved by its code and ends every session, its own too', async () => {
     const here = await signIn(service.app, '13912345678')
     service.advance(61_000)
     const elsewhere = await signIn(service.app, '13912345678')
     const code = await smsCodeFor(service.app, NEW, '4')
     const answer = await client(service.app, here.token).post('user/info/edit/sms', { mobile: NEW, smsCode: code, smsType: 4, userId: here.userId })
     expect(answer.body).toMatchObject({ status: 'OK', code: '10000' })
-    expect((await profile(here.token)).mobile).toBe(NEW)
-    expect((await client(service.app, elsewhere.token).post('user/info', {})).body.message).toBe('请先登录')
+    for (const token of [here.token, elsewhere.token]) {
+      expect((await client(service.app, token).post('user/info', {})).body.message).toBe('请先登录')
+    }
+    expect(service.app.db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(here.userId)).toBe(NEW)
     // the new number reaches the account; the old one makes a new account
     service.advance(61_000)
     expect((await signIn(service.app, NEW)).userId).toBe(here.userId)

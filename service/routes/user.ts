@@ -1,6 +1,4 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { isIdNumber } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
@@ -9,7 +7,8 @@ import { hasUnreadMessage } from '../lib/messages'
 import { endSessions, requireUser } from '../lib/sessions'
 import { checkSmsCode } from '../lib/verification'
 import { profileOf, type UserRow } from '../lib/users'
-import { FILES_PREFIX } from './file'
+import { storedPicture } from '../lib/pictures'
+import { isReadableName } from '../lib/rules'
 
 interface AddressBody {
   province: string
@@ -52,7 +51,6 @@ export const REGION_MAX = 20
 export const ZFB_ACCT_MAX = 20
 export const ZFB_NAME_MAX = 10
 
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 // Control characters never belong in a name or an address; line breaks in an address do.
 const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f]/
 
@@ -63,30 +61,6 @@ export const FEEDBACK_MAX = 500
 
 interface ProfileRow extends UserRow {
   zfb_name: string
-}
-
-/**
- * True for the address of a file this service stored: our own origin, our files folder, a
- * name the upload route gives, and the file still there. Anything else could point a picture
- * at another site.
- */
-export function isStoredFile(app: FastifyInstance, request: FastifyRequest, address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  let origin: string
-  try {
-    origin = new URL(app.settings.publicOrigin ?? `${request.protocol}://${request.host}`).origin
-  } catch {
-    return false
-  }
-  if (url.origin !== origin || url.search || url.hash) return false
-  if (!url.pathname.startsWith(FILES_PREFIX)) return false
-  const name = url.pathname.slice(FILES_PREFIX.length)
-  return STORED_NAME.test(name) && existsSync(join(app.settings.uploadDir, name))
 }
 
 export default async function userRoutes(app: FastifyInstance) {
@@ -171,16 +145,15 @@ export default async function userRoutes(app: FastifyInstance) {
       const row = userById.get(user.id)!
       const changed = (sent: string | undefined, current: string) => sent !== undefined && sent !== current
 
-      const headPhoto = body.headPhoto ?? row.head_photo
-      if (changed(body.headPhoto, row.head_photo) && !isStoredFile(app, request, headPhoto)) {
-        refuse('头像图片无效，请重新上传')
-      }
+      const headPhoto = changed(body.headPhoto, row.head_photo)
+        ? (storedPicture(app.settings, body.headPhoto!) ?? refuse('头像图片无效，请重新上传'))
+        : row.head_photo
 
       const nickName = body.nickName ?? row.nick_name
       if (changed(body.nickName, row.nick_name)) {
         if (!nickName.trim()) refuse('请输入昵称')
         if (chars(nickName) > NICKNAME_MAX) refuse(`昵称不能超过${NICKNAME_MAX}个字`)
-        if (CONTROL.test(nickName) || /[\r\n]/.test(nickName)) refuse('昵称不能包含特殊字符')
+        if (!isReadableName(nickName)) refuse('昵称不能包含特殊字符')
       }
 
       const sex = body.sex === undefined ? row.sex : body.sex
@@ -220,8 +193,8 @@ export default async function userRoutes(app: FastifyInstance) {
   )
 
   // The new number proves itself with the latest mobile-change code sent to it. Afterwards the
-  // old number is free (signing in with it makes a new account) and only this phone's session
-  // of the account is left, which the app drops as it sends the user to sign in again.
+  // old number is free (signing in with it makes a new account) and no session of the account
+  // is left, this phone's included: the app sends the user to sign in again with the new number.
   app.post<{ Body: MobileChangeBody }>(
     '/user/info/edit/sms',
     {
@@ -246,7 +219,7 @@ export default async function userRoutes(app: FastifyInstance) {
         const holder = userByMobile.get(mobile)
         if (holder !== undefined && holder.id !== user.id) return false
         setMobile.run(mobile, user.id)
-        endSessions(db, user.id, user.tokenHash)
+        endSessions(db, user.id)
         return true
       })()
       if (!changed) refuse('该手机号已被其他账号使用')
@@ -274,16 +247,16 @@ export default async function userRoutes(app: FastifyInstance) {
       const { idNumber, physicianCertificate } = request.body
       const name = request.body.name.trim()
       if (!name) refuse('请输入姓名')
-      if (chars(name) > PHYSICIAN_NAME_MAX || CONTROL.test(name) || /[\r\n]/.test(name)) refuse('姓名介于1-8个字符')
+      if (chars(name) > PHYSICIAN_NAME_MAX || !isReadableName(name)) refuse('姓名介于1-8个字符')
       if (!idNumber) refuse('请输入身份证号')
       if (!isIdNumber(idNumber)) refuse('身份证号格式不正确')
       if (!physicianCertificate) refuse('请上传医师资格证')
-      if (!isStoredFile(app, request, physicianCertificate)) refuse('医师资格证图片无效，请重新上传')
+      const certificate = storedPicture(app.settings, physicianCertificate) ?? refuse('医师资格证图片无效，请重新上传')
       const row = userById.get(user.id)!
       if (Number(row.user_type) === 2) refuse('您已是认证医师')
       db.transaction(() => {
         if (pendingPhysician.get(user.id)) refuse('您的医师认证申请正在审核中，请耐心等待')
-        filePhysician.run(user.id, name, idNumber.toUpperCase(), physicianCertificate, app.clock())
+        filePhysician.run(user.id, name, idNumber.toUpperCase(), certificate, app.clock())
       })()
       return ok(null, '提交成功，请等待审核')
     },

@@ -102,12 +102,15 @@ describe('withdrawOrder/addWithdrawOrder', () => {
     expect(count(service.app, 'withdraw_orders')).toBe(1)
   })
 
-  it.each([
+  it.each<[string, unknown, string, string]>([
     ['under 10', 9.99, 'pay@example.com', '最低提现金额为10元'],
     ['three places', 10.005, 'pay@example.com', '提现金额最多保留两位小数'],
     ['over the balance', 50.51, 'pay@example.com', INSUFFICIENT_BALANCE],
     ['no account', 10, '', '请先绑定支付宝账号'],
     ['not a number', 'ten', 'pay@example.com', '提现金额不正确'],
+    ...['0x10', '1e1', '1E1', ' 10', '+10', '-10', 'Infinity', [10], ['10'], { amount: 10 }, 1e21].map(
+      (amount): [string, unknown, string, string] => [`${JSON.stringify(amount)}, no plain decimal`, amount, 'pay@example.com', '提现金额不正确'],
+    ),
   ])('refuses %s and moves nothing', async (_case, amount, account, message) => {
     const u = await userWith(5050, account)
     const answer = await u.api.postjson('withdrawOrder/addWithdrawOrder', { amount })

@@ -25,7 +25,7 @@ interface ActivitySeed {
   content: string
 }
 
-export const ACTIVITIES: ActivitySeed[] = [
+const ACTIVITIES: ActivitySeed[] = [
   { name: '周末草坪遛狗派对', picture: `${IMG}/activity-walk.svg`, startDays: 3, hours: 4, limit: 30, others: 3, hot: true, demoSigned: true, withTopic: '周末玄武湖遛狗大合照',
     content: '<p>带上狗狗来草坪上奔跑吧！现场有<strong>飞盘比赛</strong>和免费饮水点。</p><p><img src="/static/img/bbs/activity-walk.svg" width="600" height="400"></p>' },
   { name: '幼猫免费体检日', picture: `${IMG}/activity-clinic.svg`, startDays: -0.1, hours: 10, applyCloseDays: 0, limit: 50, others: 3, hot: true, demoSigned: true,

@@ -8,7 +8,7 @@ import type { Seed } from './index'
 const IMG = '/static/img/ency'
 
 /** Members who ask, answer and favourite in the demo data. */
-export const KNOWLEDGE_MEMBERS = [
+const KNOWLEDGE_MEMBERS = [
   { mobile: '13600136001', nickName: '金毛妈妈', headPhoto: `${IMG}/avatar-1.svg` },
   { mobile: '13600136002', nickName: '猫咪研究所', headPhoto: `${IMG}/avatar-2.svg` },
   { mobile: '13600136003', nickName: '宠物营养师小林', headPhoto: `${IMG}/avatar-3.svg` },
@@ -62,6 +62,17 @@ const ARTICLES: Array<{ type: string; title: string; pic: number; body: string[]
   { type: 'health', title: '春季驱虫不能忘', pic: 4, body: ['体内驱虫每三个月一次，体外驱虫每月一次。', '驱虫前后注意观察宠物的精神状态。'] },
 ]
 
+/**
+ * The article the adoption slide of the home tab opens through the share page. It is older than
+ * the others and favoured by no one, so the lists and counts above stay as they are.
+ */
+export const ADOPTION_ARTICLE = {
+  type: 'cat',
+  title: '领养代替购买：带流浪毛孩子回家前要知道的事',
+  pic: 2,
+  body: ['领养前想清楚时间、空间和开销，一只猫狗要陪你十几年。', '带回家先做体检和驱虫，按时接种疫苗。', '给它几天适应期，耐心等它主动亲近你。'],
+}
+
 /** How many of the articles the demo user has favourited: more than one page of ten. */
 export const DEMO_FAVOURITES = 12
 
@@ -76,12 +87,11 @@ export const encySeed: Seed = {
       'INSERT INTO ency_articles (type_id, title, thumbnail, content, sort, published_at) VALUES (?, ?, ?, ?, 0, ?)',
     )
     const addFavourite = db.prepare('INSERT OR IGNORE INTO ency_favorites (user_id, article_id, created_at) VALUES (?, ?, ?)')
-    const ids = ARTICLES.map((a, i) => {
-      // One picture in the text, written the way editors paste it (fixed size, empty alt and style).
-      const html = [paragraph(a.body[0]), picture(a.pic), ...a.body.slice(1).map(paragraph)].join('')
-      const at = now - (ARTICLES.length - i) * 6 * 3600_000
-      return Number(addArticle.run(a.type, a.title, `${IMG}/article-${a.pic}.svg`, html, at).lastInsertRowid)
-    })
+    // One picture in the text, written the way editors paste it (fixed size, empty alt and style).
+    const add = (a: (typeof ARTICLES)[number], at: number) =>
+      Number(addArticle.run(a.type, a.title, `${IMG}/article-${a.pic}.svg`, [paragraph(a.body[0]), picture(a.pic), ...a.body.slice(1).map(paragraph)].join(''), at).lastInsertRowid)
+    const ids = ARTICLES.map((a, i) => add(a, now - (ARTICLES.length - i) * 6 * 3600_000))
+    add(ADOPTION_ARTICLE, now - (ARTICLES.length + 1) * 6 * 3600_000)
     ids.forEach((articleId, i) => {
       // Members favour the articles unevenly, so the counts differ from card to card.
       members.slice(0, (i * 3) % (members.length + 1)).forEach((userId, k) => addFavourite.run(userId, articleId, now - k * 60_000))

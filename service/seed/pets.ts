@@ -47,7 +47,7 @@ function seedKinds(db: Database.Database) {
 // vaccination schedule; the records seed marks some of them done.
 type DemoPet = Omit<NewPet, 'kindId' | 'petKind' | 'varietyId' | 'petVariety'> & { kindName: string; breedName: string }
 
-export const DEMO_PETS: DemoPet[] = [
+const DEMO_PETS: DemoPet[] = [
   {
     kindName: '狗狗', breedName: '柯基', petAvatar: '/static/img/pet/avatar-dog.jpg', petName: '豆豆',
     birthday: '2022-03-15', gender: 1, petWeight: '12', sterilizationStatus: 1, feature: '短腿爱撒娇',

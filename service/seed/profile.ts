@@ -2,7 +2,7 @@ import { createUser, findUserByMobile } from '../lib/users'
 import { DEMO_MOBILE } from './account'
 import type { Seed } from './index'
 
-export const DEMO_AVATAR = '/static/img/my/avatar-demo.jpeg'
+const DEMO_AVATAR = '/static/img/my/avatar-demo.jpeg'
 
 interface ProfileState {
   mobile: string
@@ -18,14 +18,14 @@ interface ProfileState {
  * Accounts in the states the me tab tells apart: the badge, "去认证" or "认证医师", "认证达人",
  * and a user who has filled in nothing. Each signs in by SMS like the demo account.
  */
-export const PROFILE_STATES: ProfileState[] = [
+const PROFILE_STATES: ProfileState[] = [
   { mobile: '13800138001', nickName: '王医生', headPhoto: DEMO_AVATAR, sex: 0, label: 2, userType: 2, authStatus: 0 },
   { mobile: '13800138002', nickName: '宠物达人小周', headPhoto: DEMO_AVATAR, sex: 1, label: 1, userType: 2, authStatus: 1 },
   { mobile: '13800138003', nickName: '', headPhoto: '', sex: null, label: 0, userType: 3, authStatus: 0 },
   { mobile: '13800138004', nickName: '申请中的张医生', headPhoto: '', sex: 1, label: 0, userType: 1, authStatus: 0 },
 ]
 /** The account whose physician application waits for review. */
-export const PENDING_MOBILE = '13800138004'
+const PENDING_MOBILE = '13800138004'
 
 export const profileSeed: Seed = {
   name: 'profile',

@@ -1,5 +1,6 @@
 // Slides of the home tab: one of each kind a tap handles (rich content, a web page, nothing).
 import type { Seed } from './index'
+import { ADOPTION_ARTICLE } from './ency'
 
 const IMG = '/static/img/index'
 
@@ -24,9 +25,14 @@ const VACCINES = [
   '<p>之后每年加强一次，具体方案请咨询医院。</p>',
 ].join('')
 
+/** Stands for the share page of the adoption article, whose id is known once it is stored. */
+const ADOPTION_LINK = 'share:adoption'
+
 const SLIDES: { thumbnail: string; contentType: '0' | '1' | '2'; link?: string; content?: string; title: string }[] = [
   { thumbnail: `${IMG}/banner-1.svg`, contentType: '2', content: DEWORM, title: '春季驱虫指南' },
-  { thumbnail: `${IMG}/banner-2.svg`, contentType: '1', link: 'https://example.com/', title: '领养代替购买' },
+  // a web page the service serves itself, so that it opens offline too; the address is
+  // origin-free, as every address the service stores
+  { thumbnail: `${IMG}/banner-2.svg`, contentType: '1', link: ADOPTION_LINK, title: '领养代替购买' },
   { thumbnail: `${IMG}/banner-3.svg`, contentType: '0', title: '新店开业' },
   { thumbnail: `${IMG}/banner-4.svg`, contentType: '2', content: VACCINES, title: '疫苗时间表' },
 ]
@@ -37,6 +43,8 @@ export const slidesSeed: Seed = {
     const add = db.prepare(
       'INSERT INTO slides (thumbnail, content_type, link, content, title, sort, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    SLIDES.forEach((s, i) => add.run(s.thumbnail, s.contentType, s.link ?? '', s.content ?? '', s.title, i + 1, now))
+    const adoption = db.prepare<[string], { id: number }>('SELECT id FROM ency_articles WHERE title = ?').get(ADOPTION_ARTICLE.title)
+    const linkOf = (link = '') => (link === ADOPTION_LINK ? (adoption ? `/ency/detail.html?id=${adoption.id}` : '') : link)
+    SLIDES.forEach((s, i) => add.run(s.thumbnail, s.contentType, linkOf(s.link), s.content ?? '', s.title, i + 1, now))
   },
 }

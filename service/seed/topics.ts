@@ -5,7 +5,7 @@ import { createUser, findUserByMobile } from '../lib/users'
 import { DEMO_MOBILE } from './account'
 import type { Seed } from './index'
 
-export const TOPIC_SECTIONS = ['萌宠日常', '养宠经验', '宠物医疗', '晒宠大赛', '寻宠领养']
+const TOPIC_SECTIONS = ['萌宠日常', '养宠经验', '宠物医疗', '晒宠大赛', '寻宠领养']
 
 const IMG = '/static/img/bbs'
 const HOUR = 3600_000
@@ -41,7 +41,7 @@ const P = {
 
 const place = (k: keyof typeof P) => ({ province: P[k][0], city: P[k][1], point: [P[k][2][0], P[k][2][1]] as [number, number] })
 
-export const TOPICS: TopicSeed[] = [
+const TOPICS: TopicSeed[] = [
   { author: 1, section: 0, title: '阿福今天学会开门了', content: '早上起来发现卧室门开着，原来是阿福跳起来挂在门把手上……以后关门要反锁了。', petDesc: '中华田园猫', ...place('sz'), pictures: [`${IMG}/topic-cat.svg`], hoursAgo: 2 },
   { author: 2, section: 1, title: '柯基掉毛季的梳毛心得', content: '每天梳两次，先用排梳再用针梳，洗澡后一定要吹透。附上我用过觉得好用的梳子。', petDesc: '柯基', ...place('sz'), pictures: [`${IMG}/topic-dog.svg`, `${IMG}/topic-bath.svg`], hoursAgo: 5 },
   { author: 3, section: 3, title: '周末玄武湖遛狗大合照', content: '二十多只狗狗一起在湖边跑，下次活动欢迎大家带着毛孩子来！', petDesc: '金毛', ...place('nj'), pictures: [`${IMG}/topic-park.svg`], hoursAgo: 8 },

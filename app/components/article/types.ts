@@ -1,14 +1,4 @@
-/** An encyclopedia article (`encyArticle`); lists carry all but `content`. */
-export interface EncyArticle {
-  id: number | string
-  title?: string
-  thumbnail?: string
-  favoritesAmount?: number | string | null
-  /** truthy when the signed-in user favourited it (the detail and search results) */
-  favorite?: boolean | number | string | null
-  /** the body as HTML (the detail only) */
-  content?: string
-}
+export type { EncyArticle } from '@/api/types'
 
 /**
  * Where an article card stands:

@@ -1,53 +1,6 @@
 import { BRAND } from '@/styles/theme'
 
-/** One staff member of a merchant (`staffVO`). */
-export interface StaffVO {
-  id?: number | string
-  photo?: string
-  name?: string
-  /** 1 physician ("医师"); anything else groomer ("美容师") */
-  position?: number | string
-  /** certificate picture addresses joined by "," */
-  certificate?: string
-  graduatedSchool?: string
-  goodAt?: string
-}
-
-/** An activity of a merchant as its detail lists it. */
-export interface MerchantActivity {
-  id: number | string
-  activityName?: string
-  activityPicture?: string
-}
-
-/** A merchant (hospital `shopType` 1 or pet shop 2) as lists and details answer it; fields may be absent. */
-export interface MerchantShopVO {
-  id: number | string
-  shopType?: number | string
-  /** 1 (number or text): the hot badge */
-  isHot?: number | string | null
-  logo?: string
-  name?: string
-  /** service names joined by ","; empty when none */
-  serviceName?: string | null
-  attentionTotal?: number | string | null
-  shopAddress?: string | null
-  latitude?: number | string | null
-  longitude?: number | string | null
-  shopPhone?: string
-  /** detail only */
-  isAttention?: number | string
-  logoPicList?: string[]
-  introduction?: string
-  workDateStr?: string
-  holidayDateStr?: string
-  staffVOS?: StaffVO[] | null
-  activityVOS?: MerchantActivity[] | null
-  /** added by the page: `serviceName` split at "," */
-  services?: string[]
-  /** added by the page: km with two decimals, or 0 when a coordinate is missing */
-  distance?: string | number
-}
+export type { MerchantActivity, MerchantShopVO, StaffVO } from '@/api/types'
 
 /**
  * Where a merchant card stands; each site draws a few things its own way:

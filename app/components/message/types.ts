@@ -1,12 +1,7 @@
 // Messages: the record the service answers and the titles of each kind's pages.
+import type { MessageRecord } from '@/api/types'
 
-export interface MessageRecord {
-  id: number | string
-  title?: string
-  message?: string
-  createDate?: string
-  messageStatus?: number | string
-}
+export type { MessageRecord } from '@/api/types'
 
 /** Position 0 is for a kind we do not know. */
 export const LIST_TITLES = ['未知', '预约消息', '活动消息', '问答消息', '系统消息'] as const

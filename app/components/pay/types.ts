@@ -1,5 +1,4 @@
-/** What an order pays for, as "pay/pay" names it. */
-export type OrderTypeEnum = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
+export type { OrderTypeEnum, PayParams } from '@/api/types'
 
 /** A row of the payment sheet. */
 export interface PayMethodOption {
@@ -14,12 +13,6 @@ export const PAY_METHOD_OPTIONS: readonly PayMethodOption[] = [
   { img: '/static/img/appointment/icon-weixin.png', label: '微信支付', value: '1' },
   { img: '/static/img/appointment/icon-zhifubao.png', label: '支付宝支付', value: '2' },
 ]
-
-/** The `data` of an accepted "pay/pay": the provider's order text and the amount in yuan. */
-export interface PayParams {
-  bankData: string
-  amount?: number
-}
 
 /** How paying ended: paid (the provider and the service say so), failed or cancelled, or "pay/pay" refused. */
 export type PayOutcome = 'paid' | 'failed' | 'refused'

@@ -1,30 +1,4 @@
-// The pet-circle topic as the service answers it, in lists and in the detail; every field may be absent.
-export interface Topic {
-  id: number | string
-  headPhoto?: string
-  /** the author's badge: 1 or 2 draws a badge picture, anything else none */
-  label?: number | string | null
-  nickName?: string
-  petDesc?: string
-  publishDateStr?: string
-  title?: string
-  topicTypeName?: string
-  /** the content as short plain text for cards */
-  contentInfo?: string
-  /** plain text when `type` is 1, otherwise HTML */
-  content?: string
-  type?: number | string
-  thumbnail?: string
-  pictureList?: string[]
-  province?: string
-  city?: string
-  hasBadComment?: unknown
-  badCommentAmount?: number
-  hasFavorableComment?: unknown
-  favorableCommentAmount?: number
-  commentAmount?: number
-  merchantShopVO?: { id: number | string; logo?: string; name?: string; shopAddress?: string } | null
-}
+export type { Topic } from '@/api/types'
 
 /** 1 like, 2 dislike. */
 export type PraiseType = 1 | 2

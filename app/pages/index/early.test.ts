@@ -61,12 +61,13 @@ describe('home tab: answers handed over by the boot script', () => {
     expect(m.wrapper.find('.merchant-card').exists()).toBe(true)
   })
 
-  it('forgets a session the service no longer knows, as for its own calls', async () => {
+  it('forgets a session the service no longer knows and asks again without it, as for its own calls', async () => {
     t.signIn({ userId: 'u1', token: 'tok-1' })
     hand(answer({ status: 'ERROR', code: '10010', message: '请重新登录' }), answer(ok(RECOMMEND)), { userId: 'u1', token: 'tok-1' })
-    await start()
+    const m = await start()
     expect(storage.get('userInfo')).toBe('')
-    expect(t.nav.last()).toMatchObject({ url: '/pages/login/index/index?state=reset' })
+    expect(t.http.to('slider/list').map((r) => [r.header?.Authorization, (r.data as { userId: string }).userId])).toEqual([[undefined, '']])
+    expect(slides(m)).toEqual(['/asked.svg'])
   })
 
   it('asks anew when the answers left with another session than the stored one', async () => {

@@ -3,19 +3,20 @@
 // page's chunk is on its way at the same time); the page's first show takes these answers
 // instead of asking again. Later shows ask as usual.
 import { preloadPicture, type HttpResponse } from '@platform'
-import { adoptGet, type ApiResponse } from '@/api/request'
+import { adoptGet } from '@/api/request'
+import type { HomeRecommend, Slider, UserInfo } from '@/api/types'
 import { earlyCalls } from '@/boot/early-calls'
 import { homeApi, RECOMMEND_COUNTS } from './api'
 
-export interface HomeAnswers {
-  slider: Promise<ApiResponse>
-  recommend: Promise<ApiResponse>
+interface HomeAnswers {
+  slider: ReturnType<typeof homeApi.sliderList>
+  recommend: ReturnType<typeof homeApi.recommendList>
 }
 
 /** What the boot script leaves for the app: the calls it sent, by name, and with which session. */
 export interface HandedAnswers {
   page: string
-  sent: { userId?: string | number | null; token?: string | null }
+  sent: UserInfo
   answers: Record<string, Promise<HttpResponse>>
 }
 
@@ -34,12 +35,13 @@ function handedAnswers(): HomeAnswers | null {
   const handed = typeof window === 'undefined' ? undefined : window.__rbEarly
   if (!handed || handed.page !== HOME) return null
   delete window.__rbEarly
-  const take = (name: 'slider' | 'recommend') => {
+  const take = <T>(name: 'slider' | 'recommend') => {
     const answer = handed.answers[name]
-    return answer ? adoptGet(earlyCalls[HOME][name][0], handed.sent, answer) : null
+    const [path, data] = earlyCalls[HOME][name]
+    return answer ? adoptGet<T>(path, data, handed.sent, answer) : null
   }
-  const slider = take('slider')
-  const recommend = take('recommend')
+  const slider = take<Slider[]>('slider')
+  const recommend = take<HomeRecommend | null>('recommend')
   // both or neither: answers asked with another session than the current one are dropped
   return slider && recommend ? { slider, recommend } : null
 }

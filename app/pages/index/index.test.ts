@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
 import { flushPromises, ok } from '@platform/testing'
+import { fire } from '@platform/router/page'
 import { LinkagePicker } from '@platform/controls/linkagePicker'
 import { cityData } from '@platform/controls/linkagePicker/regionTable'
 import { pageTest, type PageTest } from '@/test-utils'
@@ -154,6 +155,30 @@ describe('home tab: slider and sections', () => {
     expect(shops[0].text()).toContain('12人关注')
     expect(m.wrapper.find('.home__section--faq').text()).toContain('猫咪不吃饭怎么办')
     expect(m.wrapper.find('.home__section--ency').text()).toContain('4人收藏')
+  })
+
+  it('keeps its frame when the service is out of reach, and asks again on "重新加载", on pull-down and on show', async () => {
+    t.http.failOn('slider/list')
+    t.http.failOn('index/recommend')
+    const m = await t.mount(Home, { path: 'pages/index/index' })
+    await flushPromises()
+    expect(m.wrapper.find('.home__slider--empty').exists()).toBe(true)
+    expect(m.wrapper.findAll('.home__entry-label')).toHaveLength(4)
+    expect(m.wrapper.find('.home__failed').text()).toContain('重新加载')
+    await m.wrapper.find('.home__failed button').trigger('click')
+    await flushPromises()
+    fire.pullDownRefresh(m.page)
+    await m.show()
+    expect(t.http.to('index/recommend')).toHaveLength(4)
+    t.http.reply('slider/list', ok(SLIDES))
+    t.http.reply('index/recommend', ok(RECOMMEND))
+    fire.pullDownRefresh(m.page)
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(m.wrapper.find('.home__slider--empty').exists()).toBe(false)
+    expect(m.wrapper.find('.home__failed').exists()).toBe(false)
+    expect(m.wrapper.findAll('.home__section')).toHaveLength(3)
   })
 
   it('hides the slider and each empty section, heading and "查看更多" included', async () => {

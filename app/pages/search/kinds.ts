@@ -1,6 +1,7 @@
 // The six kinds of search: title, placeholder, the call that finds them and the page a result opens.
 import type { StackPath } from '@platform'
-import type { ApiResponse } from '@/api/request'
+import type { ApiResponse, PageResult } from '@/api/request'
+import type { Activity, CustomerFaqVO, EncyArticle, MerchantShopVO, Topic } from '@/api/types'
 import { topicApi } from '@/api/topic'
 import { activityApi } from '@/api/activity'
 import { merchantApi } from '@/api/merchant'
@@ -8,10 +9,13 @@ import { encyApi } from '@/api/ency'
 
 export type SearchType = 'tiezi' | 'huodong' | 'yiyuan' | 'pet' | 'baike' | 'faq'
 
-export interface SearchKind {
+/** A result of any kind. */
+export type SearchResult = Topic | Activity | MerchantShopVO | EncyArticle | CustomerFaqVO
+
+interface SearchKind {
   title: string
   placeholder: string
-  find: (text: string, pageNum: number, pageSize: number) => Promise<ApiResponse>
+  find: (text: string, pageNum: number, pageSize: number) => Promise<ApiResponse<PageResult<SearchResult>>>
   detail: StackPath
 }
 

@@ -101,6 +101,23 @@ describe('search page: typing and paging', () => {
     expect(m.wrapper.findAll('.article-card')).toHaveLength(1)
   })
 
+  it('asks nothing at the end of the list before the search for the text in the box has run', async () => {
+    t.http.onRequest = (req) => ({ statusCode: 200, header: {}, data: page([{ id: (req.data as { pageNum: number }).pageNum }], 3) })
+    const m = await open('faq')
+    await type(m, '猫')
+    scrollToEnd(m) // the footer that comes with the first character reaches the end at once
+    await wait(100)
+    expect(t.http.requests).toHaveLength(0)
+    await wait(400)
+    await type(m, '猫粮')
+    scrollToEnd(m) // the list still shows the results for "猫"
+    await wait(500)
+    expect(t.http.requests.map((r) => [(r.data as { title: string }).title, (r.data as { pageNum: number }).pageNum])).toEqual([
+      ['猫', 1],
+      ['猫粮', 1],
+    ])
+  })
+
   it('empties the list and hides the footer without a call when the box is emptied', async () => {
     t.http.reply('ency', page([{ id: 1, title: '猫粮' }]))
     const m = await open('baike')

@@ -18,5 +18,14 @@ describe('loadMoreFooter', () => {
     const w = mount(LoadMoreFooter, { props })
     expect(w.text()).toBe(text)
     expect(w.find('.van-loading').exists()).toBe(spinner)
+    expect(w.find('button').exists()).toBe(false)
+  })
+
+  it.each<[LoadMoreFooterProps['status']]>([[3], ['failed']])('%j says the list could not load and offers "重新加载"', async (status) => {
+    const w = mount(LoadMoreFooter, { props: { status } })
+    expect(w.find('.load-more-footer__text').text()).toBe('加载失败，请检查网络')
+    await w.find('button').trigger('click')
+    expect(w.find('button').text()).toBe('重新加载')
+    expect(w.emitted('retry')).toHaveLength(1)
   })
 })

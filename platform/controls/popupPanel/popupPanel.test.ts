@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { createPageInstance, PAGE_KEY } from '../../router/page'
+import { closeCover, isCovered } from '../../router/layers'
 import { PopupPanel } from './index'
 import type { PopupPanelInstance } from './types'
 
@@ -8,6 +11,25 @@ const mountPanel = (props: Record<string, unknown> = {}) =>
 
 afterEach(() => {
   document.body.innerHTML = ''
+})
+
+describe('popupPanel and the back key', () => {
+  it('the back key over an open panel closes it as the mask does, even with maskClick off, and leaves the page alone', async () => {
+    const page = createPageInstance({ path: 'pages/one/one' }, {})
+    const w = mount(
+      defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(PopupPanel, { show: true, maskClick: false }, () => h('p', { class: 'body' }, '评价'))) }),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    expect(isCovered(page)).toBe(true)
+    expect(closeCover(page)).toBe(true)
+    await nextTick()
+    const panel = w.findComponent(PopupPanel)
+    expect(panel.emitted('update:show')).toEqual([[false]])
+    expect(panel.emitted('hidePopup')).toHaveLength(1)
+    // closed: the next back key is the page's again
+    expect(closeCover(page)).toBe(false)
+  })
 })
 
 describe('popupPanel', () => {

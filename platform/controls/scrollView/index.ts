@@ -1,2 +1,2 @@
 export { default as ScrollView } from './scrollView.vue'
-export type { ScrollViewProps, ScrollViewScroll, ScrollViewLower } from './types'
+export type { ScrollViewProps, ScrollViewScroll, ScrollViewLower, ScrollViewInstance } from './types'

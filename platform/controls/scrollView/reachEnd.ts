@@ -7,7 +7,7 @@
 // again and again: neither changes the content beyond its footer. When entries are dropped (a
 // list starting again) the mark falls back to where the content now ends.
 
-export interface ReachEndOptions {
+interface ReachEndOptions {
   /** the scrolling box */
   box: HTMLElement
   /** the element whose children are the entries: the box itself, or a page's root inside it */

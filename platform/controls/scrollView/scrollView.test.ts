@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { ScrollView } from './index'
+import { ScrollView, type ScrollViewInstance } from './index'
 
 // happy-dom lays nothing out: the view gets a fixed height and a content height we set.
 function mountView(props: Record<string, unknown> = {}) {
@@ -71,6 +71,14 @@ describe('scrollView offsets', () => {
     expect(v.el.scrollTop).toBe(0)
   })
 
+  it('scrolls on an explicit request every time, also to the offset the prop already holds', async () => {
+    const v = mountView({ scrollTop: 0 })
+    await v.scrollTo(300) // the user scrolls; the prop still says 0
+    ;(v.w.vm as unknown as ScrollViewInstance).scrollTo(0)
+    await v.w.vm.$nextTick()
+    expect(v.el.scrollTop).toBe(0)
+  })
+
   it('brings the child named by scrollIntoView to the top', async () => {
     const v = mountView()
     v.el.scrollTop = 50
@@ -83,5 +91,17 @@ describe('scrollView offsets', () => {
     await v.w.setProps({ scrollIntoView: 'nosuch' })
     await v.w.vm.$nextTick()
     expect(v.el.scrollTop).toBe(350)
+  })
+})
+
+describe('scrollView after its page is gone', () => {
+  it('takes a scroll event that was already queued without a fault and reports nothing', async () => {
+    const v = mountView()
+    const el = v.el
+    v.w.unmount()
+    el.scrollTop = 600
+    expect(() => el.dispatchEvent(new Event('scroll'))).not.toThrow()
+    expect(v.w.emitted('scroll')).toBeUndefined()
+    expect(v.ends()).toBe(0)
   })
 })

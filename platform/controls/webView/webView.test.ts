@@ -14,7 +14,10 @@ describe('webViewTarget', () => {
     ['javascript:alert(1)', false, '', ''],
     ['data:text/html,<script>alert(1)</script>', false, '', ''],
     ['file:///etc/passwd', false, '', ''],
-    ['/relative/page', false, '', ''],
+    ['/ency/detail.html?id=17', true, `${OWN}/ency/detail.html?id=17`, 'allow-scripts allow-forms allow-popups'],
+    ['//example.com/page', false, '', ''],
+    ['/\\example.com/page', false, '', ''],
+    ['relative/page', false, '', ''],
     ['', false, '', ''],
     [undefined, false, '', ''],
   ])('%j: allowed %s', (link, allowed, url, sandbox) => {

@@ -119,25 +119,42 @@ describe('knowledge tab', () => {
     expect(t.nav.calls.map((c) => c.url)).toEqual(Array(3).fill('/pages/login/index/index?state=reset'))
   })
 
-  it('moves the chip row for categories beyond the seventh and loads each category once', async () => {
+  it('scrolls the chip row just enough to show the chosen chip whole, and loads each category once', async () => {
     const { t, m } = await open()
     await m.wrapper.findAll('.ency-tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
     const chips = () => m.wrapper.findAll('.ency-chips__item')
     expect(chips().map((c) => c.text())[0]).toBe('全部')
+    // happy-dom lays nothing out: a 375 px row with 15 px padding, chips 70 px wide 10 px apart
+    const row = m.wrapper.get('.ency-chips').element as HTMLElement
+    row.style.paddingLeft = '15px'
+    Object.defineProperty(row, 'clientWidth', { configurable: true, get: () => 375 })
+    row.getBoundingClientRect = () => ({ left: 0, right: 375 }) as DOMRect
+    chips().forEach((c, i) => {
+      ;(c.element as HTMLElement).getBoundingClientRect = () => ({ left: 15 + 80 * i - row.scrollLeft, right: 85 + 80 * i - row.scrollLeft }) as DOMRect
+    })
     const before = t.http.to('/ency').length
     await chips()[8].trigger('click')
     await flushPromises()
     expect(t.http.to('/ency').slice(before).map((r) => query(r).type)).toEqual(['t8'])
-    expect(m.wrapper.get('.ency-chips').element.scrollLeft).toBe(180)
+    expect(row.scrollLeft).toBe(365) // chip 8 ends at 725, 15 px inside the row's right edge
+    await chips()[7].trigger('click')
+    await flushPromises()
+    expect(row.scrollLeft).toBe(365) // already whole: the row stays
     await chips()[4].trigger('click')
     await flushPromises()
-    expect(m.wrapper.get('.ency-chips').element.scrollLeft).toBe(0)
+    expect(row.scrollLeft).toBe(320) // chip 4 starts at 335, 15 px inside the left edge
+    row.scrollLeft = 0 // moved back by hand
     await chips()[8].trigger('click')
+    await flushPromises()
+    expect(row.scrollLeft).toBe(365)
+    await chips()[4].trigger('click')
     await flushPromises()
     await chips()[8].trigger('click')
     await flushPromises()
-    expect(t.http.to('/ency')).toHaveLength(before + 3)
+    await chips()[8].trigger('click')
+    await flushPromises()
+    expect(t.http.to('/ency')).toHaveLength(before + 6)
     expect(m.wrapper.find('.ency-chips__item--on').text()).toBe('分类8')
   })
 

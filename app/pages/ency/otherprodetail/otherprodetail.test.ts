@@ -41,6 +41,17 @@ describe('question detail', () => {
     expect(data(t.http.to('faq/question/info')[0])).toMatchObject({ id: '9', type: '2' })
   })
 
+  it('asks with one visit key on every show of one opening, and another key on the next opening', async () => {
+    const first = await open()
+    await first.m.show()
+    const second = await open()
+    const keys = [...first.t.http.to('faq/question/info'), ...second.t.http.to('faq/question/info')].map((r) => data(r).visit)
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/^[0-9a-z]{4,40}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+  })
+
   it('shows the best answer and the first page, with no buttons on a solved question', async () => {
     const { w, buttons } = await open({ info: info({}, { solveFlag: '1' }) })
     expect(w.findAll('.answer-item')).toHaveLength(4)
@@ -73,8 +84,8 @@ describe('question detail', () => {
   })
 
   it.each([
-    ['1', '支付成功', ['支付成功', '加载中'], [undefined, undefined]],
-    ['2', '支付成功', ['支付成功'], [undefined]],
+    ['1', '支付成功', ['支付成功', '加载中'], ['success', undefined]],
+    ['2', '支付成功', ['支付成功'], ['success']],
   ] as const)('pays to see the answers with row %s, then reloads two seconds later', async (row, _t, toasts, icons) => {
     vi.useFakeTimers()
     const p = await open({ info: info({ payFlag: true, answerList: [] }) })
@@ -97,7 +108,7 @@ describe('question detail', () => {
   })
 
   it.each([
-    ['1', ['支付失败', '加载中'], [undefined, undefined]],
+    ['1', ['支付失败', '加载中'], ['none', undefined]],
     ['2', ['支付失败'], ['none']],
   ] as const)('reports a failed payment with row %s and still asks the service again', async (row, toasts, icons) => {
     vi.useFakeTimers()

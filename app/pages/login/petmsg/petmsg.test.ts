@@ -30,6 +30,12 @@ async function fill(m: Mounted, { name = '团子', birthday = true, weight = '0'
 }
 
 describe('first-run pet details', () => {
+  it('offers birthdays up to today only', async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-03T20:00:00+08:00'), toFake: ['Date'] })
+    const m = await t.mount(PetMsg, { query: QUERY })
+    expect(m.wrapper.findComponent({ name: 'datePicker' }).props('end')).toBe('2024-05-03')
+  })
+
   it('keeps the inputs short, trims blanks and shows the picked birthday', async () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 3), toFake: ['Date'] })
     const m = await t.mount(PetMsg, { query: QUERY })

@@ -28,6 +28,17 @@ async function open(answer: (req: HttpRequest) => unknown = (req) => ok({ list: 
 }
 
 describe('my activities', () => {
+  it('a list that could not load says so, and 重新加载 asks again', async () => {
+    let down = true
+    const a = await open(() => (down ? Promise.reject({ errMsg: 'request:fail' }) : ok({ list: ongoing })))
+    expect(a.page(0).get('.load-more-footer').text()).toContain('重新加载')
+    down = false
+    await a.page(0).get('.load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(a.kinds()).toEqual([1, 1])
+    expect(a.page(0).get('.load-more-footer').text()).toBe('没有更多数据了')
+  })
+
   it('opens on 进行中 with kind 1; 已结束 asks kind 2 and titles the cards with the merchant', async () => {
     const a = await open()
     expect(a.kinds()).toEqual([1])

@@ -1,24 +1,10 @@
 // An appointment of the user (`appointmentRecord`) and its codes, as the appointment pages read them.
 import { pageUrl } from '@platform'
+import type { AppointmentRecord } from '@/api/types'
 
-export interface AppointmentRecord {
-  id: number | string
-  shop?: string
-  shopId?: number | string
-  merchantId?: number | string
-  /** 1 normal; anything else urgent */
-  reserveType?: number | string
-  reserveProject?: string
-  reserveDate?: string
-  reserveTimePeriod?: string
-  reservePet?: string
-  shopPhone?: string
-  shopLocation?: string
-  /** 0 to 6, see STATUS_TEXT */
-  reserveStatus?: number | string
-}
+export type { AppointmentRecord } from '@/api/types'
 
-export const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, string> = {
   0: '未知',
   1: '已预约',
   2: '已取消',

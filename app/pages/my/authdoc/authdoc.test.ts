@@ -115,7 +115,7 @@ describe('certification page', () => {
     await p.wrapper.get('.auth-talent__submit').trigger('click')
     await settle()
     expect(p.t.http.to('user/talentAuth')).toHaveLength(1)
-    expect(p.t.notices.lastToast()).toEqual({ title: '已提交，请等待审核', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '已提交，请等待审核', icon: 'success', mask: false, duration: 1500 })
     expect(p.t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 })

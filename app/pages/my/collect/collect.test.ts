@@ -48,11 +48,18 @@ describe('my favourites', () => {
     expect(p.m.wrapper.text()).toContain('没有更多数据了')
   })
 
-  it('removes an entry with one tap on its mark and rebuilds the list from page 1 without repeats', async () => {
+  it('asks before removing; cancelling keeps the entry, confirming removes it and rebuilds the list from page 1 without repeats', async () => {
     const p = await open(25)
     await p.reachBottom()
     await p.reachBottom()
     expect(p.titles()).toHaveLength(25)
+    p.t.notices.modalAnswer = { confirm: false, cancel: true }
+    await p.m.wrapper.findAll('.collect__del')[2].trigger('click')
+    await flushPromises()
+    expect(p.t.notices.modals).toEqual([{ title: '温馨提示', content: '确定取消收藏这篇文章吗？', cancelText: '取消', confirmText: '确定' }])
+    expect(p.t.http.to('ency/user/favorite')).toEqual([])
+    expect(p.titles()).toHaveLength(25)
+    p.t.notices.modalAnswer = { confirm: true, cancel: false }
     await p.m.wrapper.findAll('.collect__del')[2].trigger('click')
     await flushPromises()
     expect(p.t.http.to('ency/user/favorite').map((r) => r.data)).toEqual([expect.objectContaining({ action: '2', recordId: 3 })])

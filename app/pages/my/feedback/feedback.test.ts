@@ -37,7 +37,7 @@ describe('feedback page', () => {
     await p.submit()
     await p.submit()
     expect(p.sent()).toEqual([{ feedbackAdvice: '   ', userId: 7 }])
-    expect(p.t.notices.lastToast()).toEqual({ title: '反馈成功', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '反馈成功', icon: 'success', mask: false, duration: 1500 })
     expect(p.t.notices.loading).toBe(true)
     await settle(799)
     expect(p.t.nav.calls).toEqual([])

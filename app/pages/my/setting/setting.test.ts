@@ -29,7 +29,7 @@ describe('settings page', () => {
     expect(p.figure()).not.toBe('1M')
     await p.clear()
     expect(storage.info().keys).toEqual(['userInfo'])
-    expect(p.toasts()).toEqual([{ title: '清除成功', mask: false, duration: 1500 }])
+    expect(p.toasts()).toEqual([{ title: '清除成功', icon: 'success', mask: false, duration: 1500 }])
     expect(p.figure()).toBe(`${storage.info().currentSize}M`)
   })
 

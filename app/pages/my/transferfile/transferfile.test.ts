@@ -24,6 +24,17 @@ const headings = (m: Mounted) => m.wrapper.findAll('.transfer__heading').map((h)
 const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text() === text)!
 
 describe('record-access requests', () => {
+  it('a list that could not load says so, and 重新加载 asks again', async () => {
+    t.http.failOn('merchant/apply')
+    const m = await t.mount(TransferFile)
+    expect(m.wrapper.get('.load-more-footer').text()).toContain('重新加载')
+    t.http.reply('merchant/apply', ok({ list: [request(1, 0)] }))
+    await m.wrapper.get('.load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(names(m, 'new')).toEqual(['医院1'])
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('没有更多数据了')
+  })
+
   it('sorts new and granted requests and shows no other status', async () => {
     t.http.reply('merchant/apply', ok({ list: [request(1, 0), request(2, 1), request(3, '0'), request(4, 2), request(5, 3), request(6, null), request(7, '1')] }))
     const m = await t.mount(TransferFile)
@@ -53,7 +64,7 @@ describe('record-access requests', () => {
     await flushPromises()
     const id = operateStatus === '0' ? 2 : 1
     expect(t.http.to('merchant/apply/authorize').map((r) => r.data)).toEqual([{ id, operateStatus, userId: 'u1' }])
-    expect(t.notices.toasts).toEqual([{ title: notice, duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: notice, icon: 'success', duration: 1500 }])
     expect(t.http.to('merchant/apply')).toHaveLength(2)
   })
 

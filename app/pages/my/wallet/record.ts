@@ -1,17 +1,7 @@
 // The wallet statement's kinds: each entry's label, its sign, and whether it opens a detail.
+import type { WalletRecord } from '@/api/types'
 
-/** A statement entry as the service lists it; `orderTypeTag` is added by the app. */
-export interface WalletRecord {
-  id?: number
-  orderType?: string | number | null
-  payMoney?: string | number | null
-  balance?: string | number | null
-  serialsNumber?: string
-  payMethod?: string | null
-  payTime?: string
-  payDate?: string
-  orderTypeTag?: string
-}
+export type { WalletRecord } from '@/api/types'
 
 const TAGS: Record<string, string> = {
   '1': '悬赏提问',

@@ -38,12 +38,18 @@ async function open(topic: Record<string, unknown> = {}, opts: { signedIn?: bool
 }
 
 describe('choosing whom to answer', () => {
+  it('names the one who replied first, then whom they answered', async () => {
+    const d = await open()
+    const head = d.wrapper.get('.topic-reply__head')
+    expect(head.text()).toMatch(/^小红回复小明：/)
+    expect(head.get('.topic-reply__nick').text()).toBe('小红')
+  })
+
   it('sends a first-level comment with empty targets, then a reply to the tapped comment until the comment control is tapped', async () => {
     const d = await open()
     await d.send('你好')
     expect(d.sent()[0]).toMatchObject({ topicId: '5', toUserId: '', recordId: '', content: '你好' })
-    expect(d.t.notices.lastToast()).toMatchObject({ title: '评论成功', mask: false, duration: 1500 })
-    expect(d.t.notices.lastToast()!.icon).toBeUndefined()
+    expect(d.t.notices.lastToast()).toEqual({ title: '评论成功', icon: 'success', mask: false, duration: 1500 })
 
     await d.wrapper.get('.topic-reply .topic-comment__text').trigger('click') // a reply answers its comment
     expect(d.input().attributes('placeholder')).toBe('回复小明  :')

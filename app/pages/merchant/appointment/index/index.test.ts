@@ -188,7 +188,7 @@ describe('time page', () => {
 
   it('hands the choice back through the store and goes back', async () => {
     const p = await timePage()
-    p.t.store.commit('syncEditMsg', { other: 1 })
+    p.t.store.commit('syncEditMsg', { nickName: 'x' })
     await p.chips()[1].trigger('click')
     await p.urgent(true)
     await p.confirm()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
 import { pageTest, type PageTest } from '@/test-utils'
+import type { HandOver } from '@/common/hand-over'
 import PetForm from './index.vue'
 
 let t: PageTest
@@ -41,6 +42,12 @@ async function fill(m: Mounted, skip: string[] = []) {
 }
 
 describe('the pet form in add mode', () => {
+  it('offers birthdays up to today only', async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-03T20:00:00+08:00'), toFake: ['Date'] })
+    const m = await t.mount(PetForm)
+    expect(m.wrapper.findComponent({ name: 'datePicker' }).props('end')).toBe('2024-05-03')
+  })
+
   it('starts with 公 and 未绝育 and the prompts', async () => {
     const m = await t.mount(PetForm)
     expect(rows(m)).toEqual({ 照片: '', 姓名: '请输入宠物名', 生日: '请选择日期', 品种: '请选择宠物品种', 公母: '公', 体重: '请输入宠物重量', 绝育: '未绝育' })
@@ -69,7 +76,8 @@ describe('the pet form in add mode', () => {
     await m.show()
     t.store.commit('syncEditMsg', { reserveDate: '2024-05-20', petWeight: '9' })
     await m.show()
-    t.store.commit('syncEditMsg', '团子')
+    // a slot of no known kind is left alone
+    t.store.commit('syncEditMsg', '团子' as unknown as HandOver)
     await m.show()
     t.store.commit('syncPetType', { kindId: '1', petKind: '狗狗', varietyId: 11, petVariety: '柯基' })
     await m.show()
@@ -122,7 +130,7 @@ describe('the pet form in add mode', () => {
         userId: 'u7',
       },
     ])
-    expect(t.notices.toasts).toEqual([{ title: '添加成功', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '添加成功', icon: 'success', duration: 1500 }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
@@ -198,7 +206,7 @@ describe('the pet form in edit mode', () => {
     await button(m, '修改').trigger('click')
     await flushPromises()
     expect(t.http.to('user/pet/update').map((r) => r.data)).toEqual([{ ...record, petWeight: '13', userId: 'u7' }])
-    expect(t.notices.toasts).toEqual([{ title: '更新成功', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '更新成功', icon: 'success', duration: 1500 }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
@@ -225,7 +233,7 @@ describe('the pet form in edit mode', () => {
     await button(m, '删除').trigger('click')
     await flushPromises()
     expect(t.http.to('user/pet/delete').map((r) => r.data)).toEqual([{ id: 5, userId: 'u7' }])
-    expect(t.notices.toasts).toEqual([{ title: '删除成功', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '删除成功', icon: 'success', duration: 1500 }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 

@@ -72,20 +72,38 @@ describe('profile page', () => {
     p.t.store.commit('syncEditMsg', { address: '新街口' })
     await p.show()
     await p.save()
+    // the profile's own fields only: the payout account is its own pages' business
     expect(p.sent()).toEqual([
-      {
-        ...PROFILE,
-        nickName: '大明',
-        address: '新街口',
-        province: '江苏省',
-        city: '南京市',
-        zfbAcct: 'pay@example.com',
-        zfbName: '张三',
-        userId: 7,
-      },
+      { headPhoto: PROFILE.headPhoto, nickName: '大明', sex: null, address: '新街口', province: '江苏省', city: '南京市', userId: 7 },
     ])
     await p.unload()
     expect(p.t.store.state.edit).toBeNull()
+  })
+
+  it('shows the hand-back at once while the refresh is slow, saves it, and lets no late answer undo a change', async () => {
+    const p = await open()
+    let answer!: (profile: unknown) => void
+    p.t.http.onRequest = (req) =>
+      req.url.endsWith('user/info')
+        ? new Promise((resolve) => (answer = (profile) => resolve({ statusCode: 200, data: ok(profile), header: {} })))
+        : { statusCode: 200, data: ok(), header: {} }
+    p.wrapper.findComponent({ name: 'SelectorPicker' }).vm.$emit('change', { detail: { value: 0 } })
+    p.t.store.commit('syncEditMsg', { nickName: '大明' })
+    await p.show()
+    expect(p.row('info-nick')).toBe('大明')
+    await p.save()
+    expect(p.sent()[0]).toMatchObject({ nickName: '大明', sex: 0 })
+    answer({ ...PROFILE, nickName: '小明', sex: 1, address: '新地址', zfbAcct: 'pay@example.com' })
+    await settle()
+    expect([p.row('info-nick'), p.row('info-sex'), p.row('info-address')]).toEqual(['大明', '女', '新地址'])
+  })
+
+  it('after an unbind and a failed refresh, a save leaves the payout account alone', async () => {
+    const p = await open({ ...PROFILE, zfbAcct: 'pay@example.com', zfbName: '张三' })
+    p.t.http.failOn('user/info')
+    await p.show()
+    await p.save()
+    expect(Object.keys(p.sent()[0]).sort()).toEqual(['address', 'city', 'headPhoto', 'nickName', 'province', 'sex', 'userId'])
   })
 
   it('uploads a new avatar and shows it at once; a failed upload keeps the old one', async () => {

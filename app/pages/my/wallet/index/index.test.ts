@@ -94,6 +94,21 @@ describe('wallet statement', () => {
     expect(w.t.nav.last()!.url).toBe(`/pages/my/wallet/cash/index/index?balance=${encodeURIComponent(shown)}`)
   })
 
+  it('leaves the figure open ("--") when the first balance call fails, and keeps a known one on a later failure', async () => {
+    const t = pageTest()
+    t.signIn()
+    t.http.failOn('user/balance')
+    const w = await t.mount(Wallet, { path: 'pages/my/wallet/index/index' })
+    const shown = () => w.wrapper.get('.wallet-head__balance').text()
+    expect(shown()).toBe('--')
+    t.http.reply('user/balance', ok('8.00'))
+    await w.show()
+    expect(shown()).toBe('8.00')
+    t.http.failOn('user/balance')
+    await w.show()
+    expect(shown()).toBe('8.00')
+  })
+
   it('reloads the balance and the statement from page 1 on every show', async () => {
     const w = await open([entry('7')])
     w.t.http.reply('user/balance', ok('8.00'))
