@@ -62,9 +62,9 @@ function precompress() {
 // origin only.
 const IDLE_MODULES = [
   './platform/facilities/notices-vant.ts',
-  './platform/controls/popupPanel/index.ts',
-  './platform/controls/loadMoreFooter/index.ts',
-  './platform/controls/starRating/index.ts',
+  './platform/controls/popup-panel/index.ts',
+  './platform/controls/load-more-footer/index.ts',
+  './platform/controls/star-rating/index.ts',
 ]
 
 function bootScript() {

@@ -43,7 +43,7 @@ describe('app layout', () => {
   })
 
   it('names every component file in one style: lower case words joined by "-"', () => {
-    const components = [...walk(join(appDir, 'components')), ...walk(resolve(appDir, '../platform/shell'))].filter((f) => f.endsWith('.vue'))
+    const components = [...walk(join(appDir, 'components')), ...walk(resolve(appDir, '../platform/shell')), ...walk(resolve(appDir, '../platform/controls'))].filter((f) => f.endsWith('.vue'))
     expect(components.length).toBeGreaterThan(30)
     expect(components.filter((f) => !/^[a-z0-9]+(-[a-z0-9]+)*\.vue$/.test(f.split('/').pop()!)).map(rel)).toEqual([])
   })

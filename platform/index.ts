@@ -40,7 +40,7 @@ export { location, setLocationDriver, browserLocation, fixedPosition, type Locat
 export { geocode, geocodeBase, geocodeKey, type GeoAnswer, type RegeoAnswer } from './facilities/geocode'
 export { webViewTarget, type WebViewTarget } from './facilities/webView'
 // The HTML sanitiser (`sanitizeHtml`) and the rich-text control come from
-// '@platform/controls/richText', so that the sanitiser loads only with the pages that show HTML.
+// '@platform/controls/rich-text', so that the sanitiser loads only with the pages that show HTML.
 export { device, setDeviceDriver, setAppVersion, mapLink, type DeviceDriver, type SystemInfo, type AppVersion, type MapPlace } from './facilities/device'
 export {
   payment,

@@ -45,7 +45,7 @@ describe('useCityPicker', () => {
   it('hands the picker the region tree and the page the picked names', async () => {
     const picks: CityPick[] = []
     const { api } = page((p) => picks.push(p))
-    const { regionTable } = await import('@platform/controls/linkagePicker/regionTable')
+    const { regionTable } = await import('@platform/controls/linkage-picker/region-table')
     await api.open()
     expect(api.regions.value).toBe(regionTable)
     api.onConfirm({ label: '天津市-天津市', value: [1, 0], index: [1, 0], cityCode: '120100' })

@@ -4,7 +4,7 @@
 // its confirm event. A page that mounts the picker only once it is wanted puts `v-if="wanted"`
 // on it: the first `open()` mounts it and opens it once it is there.
 import { ref, shallowRef, watch } from 'vue'
-import type { LinkageConfirm, LinkagePickerInstance, RegionNode } from '@platform/controls/linkagePicker'
+import type { LinkageConfirm, LinkagePickerInstance, RegionNode } from '@platform/controls/linkage-picker'
 
 export interface CityPick {
   /** "province-city", as the picker shows it */
@@ -19,7 +19,7 @@ export function readCityPick(label: string): CityPick {
   return { label, province, city }
 }
 
-const regionTree = () => import('@platform/controls/linkagePicker/regionTable').then((m) => m.cityData)
+const regionTree = () => import('@platform/controls/linkage-picker/region-table').then((m) => m.cityData)
 
 export function useCityPicker(onPick: (pick: CityPick) => void) {
   const picker = ref<LinkagePickerInstance>()

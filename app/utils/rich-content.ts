@@ -1,7 +1,7 @@
 // HTML from the service made ready to show: cleaned by the platform's allow-list first, so that
 // the replacements run on HTML that can hold nothing else, then fitted to the screen's width.
 // A module of its own, so that the sanitiser stays out of the chunks that show no HTML.
-import { sanitizeHtml } from '@platform/controls/richText'
+import { sanitizeHtml } from '@platform/controls/rich-text'
 
 /** The picture style that keeps a picture within the page and in proportion. */
 export const FIT_PICTURE = 'max-width:100%;height:auto'

@@ -2,14 +2,14 @@
 // must render at once.
 import type { App } from 'vue'
 import { controlTags } from './index'
-import { DatePicker } from './datePicker'
-import { LoadMoreFooter } from './loadMoreFooter'
-import { PopupPanel } from './popupPanel'
-import { StarRating } from './starRating'
-import { LinkagePicker } from './linkagePicker'
-import { SelectorPicker } from './selectorPicker'
-import { RichText } from './richText'
-import { WebView } from './webView'
+import { DatePicker } from './date-picker'
+import { LoadMoreFooter } from './load-more-footer'
+import { PopupPanel } from './popup-panel'
+import { StarRating } from './star-rating'
+import { LinkagePicker } from './linkage-picker'
+import { SelectorPicker } from './selector-picker'
+import { RichText } from './rich-text'
+import { WebView } from './web-view'
 
 export function installControlsEagerly(app: App): void {
   const tags = {

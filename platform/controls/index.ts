@@ -1,33 +1,33 @@
 // The platform's ready-made controls. Pages use them by their tag names once installControls has run.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { IconGlyph } from './iconGlyph'
-import { ScrollView } from './scrollView'
+import { IconGlyph } from './icon-glyph'
+import { ScrollView } from './scroll-view'
 import { Swiper } from './swiper'
-import { SwiperItem } from './swiperItem'
+import { SwiperItem } from './swiper-item'
 
-export * from './formChecker'
-export * from './iconGlyph'
-export { loadMoreDefaultTexts, type LoadMoreStatus, type LoadMoreTexts, type LoadMoreFooterProps } from './loadMoreFooter/types'
-export type { PopupPanelType, PopupPanelProps, PopupPanelChange, PopupPanelInstance } from './popupPanel/types'
-export * from './scrollView'
-export type { StarRatingProps, StarRatingChange } from './starRating/types'
+export * from './form-checker'
+export * from './icon-glyph'
+export { loadMoreDefaultTexts, type LoadMoreStatus, type LoadMoreTexts, type LoadMoreFooterProps } from './load-more-footer/types'
+export type { PopupPanelType, PopupPanelProps, PopupPanelChange, PopupPanelInstance } from './popup-panel/types'
+export * from './scroll-view'
+export type { StarRatingProps, StarRatingChange } from './star-rating/types'
 export * from './swiper'
-export * from './swiperItem'
+export * from './swiper-item'
 
 // The pickers (and the region table) load with the first page that opens one, not at start-up.
-// Import their types and tables from their own folders (@platform/controls/datePicker ...).
+// Import their types and tables from their own folders (@platform/controls/date-picker ...).
 // So do the panel, the list footer and the stars, which the home tab does not show: with them
 // Vant's popup and loading stay off the first screen (their components: from their folders).
 const lazy = (load: () => Promise<Component>) => defineAsyncComponent(load)
-const PopupPanel = lazy(() => import('./popupPanel').then((m) => m.PopupPanel))
-const LoadMoreFooter = lazy(() => import('./loadMoreFooter').then((m) => m.LoadMoreFooter))
-const StarRating = lazy(() => import('./starRating').then((m) => m.StarRating))
-const DatePicker = lazy(() => import('./datePicker').then((m) => m.DatePicker))
-const LinkagePicker = lazy(() => import('./linkagePicker').then((m) => m.LinkagePicker))
-const SelectorPicker = lazy(() => import('./selectorPicker').then((m) => m.SelectorPicker))
+const PopupPanel = lazy(() => import('./popup-panel').then((m) => m.PopupPanel))
+const LoadMoreFooter = lazy(() => import('./load-more-footer').then((m) => m.LoadMoreFooter))
+const StarRating = lazy(() => import('./star-rating').then((m) => m.StarRating))
+const DatePicker = lazy(() => import('./date-picker').then((m) => m.DatePicker))
+const LinkagePicker = lazy(() => import('./linkage-picker').then((m) => m.LinkagePicker))
+const SelectorPicker = lazy(() => import('./selector-picker').then((m) => m.SelectorPicker))
 // The sanitiser comes with the rich text, on the pages that show some.
-const RichText = lazy(() => import('./richText').then((m) => m.RichText))
-const WebView = lazy(() => import('./webView').then((m) => m.WebView))
+const RichText = lazy(() => import('./rich-text').then((m) => m.RichText))
+const WebView = lazy(() => import('./web-view').then((m) => m.WebView))
 
 export const controlTags: Record<string, Component> = {
   'popup-panel': PopupPanel,

@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PlatformRoot from './platform-root.vue'
 import { createRouter } from '../router/stack'
 import type { AppConfig, PageLoader } from '../router/types'
-import { PopupPanel } from '../controls/popupPanel'
-import { SelectorPicker } from '../controls/selectorPicker'
+import { PopupPanel } from '../controls/popup-panel'
+import { SelectorPicker } from '../controls/selector-picker'
 
 const config: AppConfig = {
   pages: ['pages/tab/a', 'pages/one/one'].map((path) => ({ path, style: { navigationBarTitleText: path } })),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Swiper } from './index'
-import { SwiperItem } from '../swiperItem'
+import { SwiperItem } from '../swiper-item'
 import type { SwiperChange } from './types'
 
 function mountSwiper(props: Record<string, unknown> = {}, pages = 3) {

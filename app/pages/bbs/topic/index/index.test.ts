@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
 import { storage, type HttpRequest } from '@platform'
 import { ScrollView } from '@platform/controls'
-import { LinkagePicker } from '@platform/controls/linkagePicker'
+import { LinkagePicker } from '@platform/controls/linkage-picker'
 import { pageTest } from '@/test-utils'
 import Circle from './index.vue'
 

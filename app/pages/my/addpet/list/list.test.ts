@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { splitUrl } from '@platform'
 import { flushPromises, ok } from '@platform/testing'
-import { ScrollView } from '@platform/controls/scrollView'
+import { ScrollView } from '@platform/controls/scroll-view'
 import { pageTest, type PageTest } from '@/test-utils'
 import BreedList from './list.vue'
 

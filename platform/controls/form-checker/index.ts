@@ -1,0 +1,2 @@
+export { formChecker } from './form-checker'
+export type { CheckType, CheckRule, FormData, FormChecker } from './types'

@@ -1,2 +1,0 @@
-export { formChecker } from './formChecker'
-export type { CheckType, CheckRule, FormData, FormChecker } from './types'

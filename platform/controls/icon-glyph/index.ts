@@ -1,0 +1,2 @@
+export { default as IconGlyph } from './icon-glyph.vue'
+export { iconGlyphTypes, type IconGlyphType, type IconGlyphProps } from './types'

@@ -1,2 +1,0 @@
-export { default as IconGlyph } from './iconGlyph.vue'
-export { iconGlyphTypes, type IconGlyphType, type IconGlyphProps } from './types'

@@ -1,0 +1,2 @@
+export { default as LoadMoreFooter } from './load-more-footer.vue'
+export { loadMoreDefaultTexts, type LoadMoreStatus, type LoadMoreTexts, type LoadMoreFooterProps } from './types'

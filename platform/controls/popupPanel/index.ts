@@ -1,2 +1,0 @@
-export { default as PopupPanel } from './popupPanel.vue'
-export type { PopupPanelType, PopupPanelProps, PopupPanelChange, PopupPanelInstance } from './types'

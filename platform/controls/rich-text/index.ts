@@ -1,0 +1,3 @@
+export { default as RichText } from './rich-text.vue'
+export { sanitizeHtml } from '../../facilities/richText'
+export type { RichTextProps } from './types'

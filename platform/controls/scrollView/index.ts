@@ -1,2 +1,0 @@
-export { default as ScrollView } from './scrollView.vue'
-export type { ScrollViewProps, ScrollViewScroll, ScrollViewLower, ScrollViewInstance } from './types'

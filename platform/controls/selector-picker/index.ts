@@ -1,0 +1,2 @@
+export { default as SelectorPicker } from './selector-picker.vue'
+export type { SelectorRange, SelectorPickerProps, SelectorPickerChange } from './types'

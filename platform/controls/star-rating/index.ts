@@ -1,0 +1,2 @@
+export { default as StarRating } from './star-rating.vue'
+export type { StarRatingProps, StarRatingChange } from './types'

@@ -1,0 +1,1 @@
+export { default as SwiperItem } from './swiper-item.vue'

@@ -1,1 +1,0 @@
-export { default as SwiperItem } from './swiperItem.vue'
