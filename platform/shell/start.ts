@@ -24,6 +24,18 @@ export interface StartOptions {
   early?: Record<string, () => void>
 }
 
+/** Runs `fn` once the next frame has been painted (or after 250 ms where no frame comes). */
+function afterFirstPaint(fn: () => void) {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(run))
+  setTimeout(run, 250)
+}
+
 export function startApp(opts: StartOptions): { app: App; router: Router } {
   setAppVersion(opts.version)
   const router = createRouter(opts.config)
@@ -45,12 +57,12 @@ export function startApp(opts: StartOptions): { app: App; router: Router } {
   const app = createApp(PlatformRoot, {
     router,
     loaders: opts.loaders,
-    // The splash stays until the first page has rendered. The launch handler runs then too:
-    // what it measures of the screen (the system information) is then laid out once, with
-    // the page, instead of once before the page and again with it.
+    // The splash stays until the first page has rendered. The launch handler waits for the
+    // first frame to be painted: what it measures of the screen (the system information) would
+    // otherwise lay the page out once more before its first paint, with its data still to come.
     onFirstRender: () => {
       document.getElementById('splash')?.remove()
-      opts.onLaunch?.()
+      if (opts.onLaunch) afterFirstPaint(opts.onLaunch)
     },
   })
   opts.setup?.(app)
