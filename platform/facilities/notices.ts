@@ -10,7 +10,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 
-export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
@@ -52,7 +52,7 @@ export const DEFAULT_TOAST_DURATION = 1500
 /** Vant's notices, loaded on first use (and fetched ahead once the first screen is idle). */
 let vant: NoticesDriver | null = null
 let loadingVant: Promise<NoticesDriver> | null = null
-export const loadVantNotices = (): Promise<NoticesDriver> =>
+const loadVantNotices = (): Promise<NoticesDriver> =>
   (loadingVant ??= import('./notices-vant').then(
     (m) => (vant = m.vantNotices),
     (e) => {

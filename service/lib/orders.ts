@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { statementsPerDatabase } from './statements'
 
-export type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
+type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
 export const ORDER_TYPES: readonly OrderTypeName[] = ['EMERGENCY_APPOINTMENT', 'CUSTOMER_FAQ', 'VIEW_ANSWER']
 
 /** "9" WeChat Pay, "8" Alipay */
@@ -26,7 +26,7 @@ export interface PayOrder {
   settledAt: number | null
 }
 
-export interface OrderTypeHandler {
+interface OrderTypeHandler {
   /**
    * What `userId` pays for `recordId`, in fen (> 0). Refuses (with `refuse()`) when the record
    * is not the user's, does not exist, or has nothing to pay (any more, at `now`). Runs inside a
@@ -49,7 +49,7 @@ export function registerOrderType(type: OrderTypeName, handler: OrderTypeHandler
   handlers.set(type, handler)
 }
 
-export function orderTypeHandler(type: string): OrderTypeHandler | undefined {
+function orderTypeHandler(type: string): OrderTypeHandler | undefined {
   return handlers.get(type as OrderTypeName)
 }
 
@@ -78,12 +78,12 @@ const statementsFor = statementsPerDatabase((db) => ({
   ),
 }))
 
-export function findOrder(db: Database.Database, id: number): PayOrder | undefined {
+function findOrder(db: Database.Database, id: number): PayOrder | undefined {
   return statementsFor(db).byId.get(id)
 }
 
 /** True when the record has a paid order of this type. */
-export function isPaid(db: Database.Database, type: OrderTypeName, recordId: number): boolean {
+function isPaid(db: Database.Database, type: OrderTypeName, recordId: number): boolean {
   return !!statementsFor(db).paid.get(type, recordId)
 }
 
@@ -95,7 +95,7 @@ function sign(secret: string, payload: string): string {
   return createHmac('sha256', secret).update(`${TEXT_VERSION}.${payload}`).digest('base64url')
 }
 
-export function orderText(secret: string, order: PayOrder): string {
+function orderText(secret: string, order: PayOrder): string {
   const payload = Buffer.from(
     JSON.stringify({
       orderId: order.id,
@@ -112,7 +112,7 @@ export function orderText(secret: string, order: PayOrder): string {
  * The order an order text names, with the amount and method it was handed out for, when this
  * service signed it; otherwise null.
  */
-export function readOrderText(secret: string, text: string): { orderId: number; amount: number; method: PayMethodId } | null {
+function readOrderText(secret: string, text: string): { orderId: number; amount: number; method: PayMethodId } | null {
   const parts = text.split('.')
   if (parts.length !== 3 || parts[0] !== TEXT_VERSION) return null
   const [, payload, signature] = parts

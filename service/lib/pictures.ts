@@ -57,7 +57,7 @@ export function refuseForeignPictures(app: FastifyInstance, pictures: string[], 
 }
 
 /** Rewrites an address of a stored file to the form answered now; any other text comes back as it is. */
-export function currentPictureAddress(settings: Origin, address: string): string {
+function currentPictureAddress(settings: Origin, address: string): string {
   const name = storedName(address, settings, true)
   return name ? pictureAddress(settings, name) : address
 }

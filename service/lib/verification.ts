@@ -9,7 +9,7 @@ import { statementsPerDatabase } from './statements'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_RESEND_GAP_MS = 60_000
-export const CAPTCHA_TTL_MS = 5 * 60_000
+const CAPTCHA_TTL_MS = 5 * 60_000
 /** Wrong tries after which a code is dead, so that six digits cannot be walked through. */
 export const SMS_MAX_ATTEMPTS = 5
 const SMS_KEEP_MS = 24 * 3600_000
@@ -162,8 +162,8 @@ export function takeCaptcha(
 // never lock a number out: past a limit the caller has to solve a picture captcha, except
 // for SMS codes sent to one number, which stay few so that nobody floods a phone.
 
-export type AttemptKind = 'password' | 'sms-send'
-export interface AttemptLimit {
+type AttemptKind = 'password' | 'sms-send'
+interface AttemptLimit {
   windowMs: number
   /** Counted events after which a number is held back. */
   perNumber?: number

@@ -45,19 +45,19 @@ interface FeedbackBody {
 
 const SMS_MOBILE_CHANGE = '4'
 
-export const NICKNAME_MAX = 11
-export const ADDRESS_MAX = 20
-export const REGION_MAX = 20
-export const ZFB_ACCT_MAX = 20
-export const ZFB_NAME_MAX = 10
+const NICKNAME_MAX = 11
+const ADDRESS_MAX = 20
+const REGION_MAX = 20
+const ZFB_ACCT_MAX = 20
+const ZFB_NAME_MAX = 10
 
 // Control characters never belong in a name or an address; line breaks in an address do.
 const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f]/
 
 const chars = (value: string) => [...value].length
 
-export const PHYSICIAN_NAME_MAX = 8
-export const FEEDBACK_MAX = 500
+const PHYSICIAN_NAME_MAX = 8
+const FEEDBACK_MAX = 500
 
 interface ProfileRow extends UserRow {
   zfb_name: string
