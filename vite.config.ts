@@ -6,7 +6,7 @@ import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { pages, tabBar } from './app/pages.js'
-import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM } from './app/boot/early-calls.js'
+import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM, SESSION_KEY } from './app/boot/early-calls.js'
 import { STORAGE_PREFIX } from './platform/facilities/storage.js'
 import { DEFAULT_TIMEOUT } from './platform/facilities/http.js'
 
@@ -131,7 +131,7 @@ function bootScript() {
           origin: apiOrigin,
           apiPath: API_PATH,
           form: FORM,
-          store: STORAGE_PREFIX,
+          session: STORAGE_PREFIX + SESSION_KEY,
           timeout: DEFAULT_TIMEOUT,
           early: earlyCalls,
           firstPicture: FIRST_PICTURE_CALL,

@@ -3,9 +3,9 @@
 // every call, so that a sign-in or a sign-out applies at once everywhere.
 import { storage } from '@platform'
 import type { UserInfo } from './types'
+import { SESSION_KEY } from '@/boot/early-calls'
 
-/** The storage key of the session record. */
-export const SESSION_KEY = 'userInfo'
+export { SESSION_KEY }
 
 /** The stored record; an empty one while nobody is signed in. */
 export function readSession(): UserInfo {

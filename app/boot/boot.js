@@ -3,7 +3,7 @@
 //   pages: page path -> indexes into `files`, what that page's chunk needs beyond the main script
 //   first: the page an address without a page opens
 //   idle: indexes of the files fetched once the first screen is in and the network is quiet
-//   origin, apiPath: where the service's API is ('' origin: this one); store: the storage key prefix
+//   origin, apiPath: where the service's API is ('' origin: this one); session: the session record's storage key
 //   early: page path -> { name: [path, fields] }, the service calls that page asks first
 // 1. The page the address opens has its first service calls leave now, with what the request
 //    layer would send; the page takes the answers from window.__rbEarly on its first show (the
@@ -34,7 +34,7 @@
   if (calls && !window.__rbEarly && typeof fetch === 'function') {
     var session = {}
     try {
-      session = JSON.parse(localStorage.getItem(c.store + 'userInfo')) || {}
+      session = JSON.parse(localStorage.getItem(c.session)) || {}
     } catch (_e) {
       session = {}
     }

@@ -5,7 +5,7 @@ import { DEFAULT_TIMEOUT, encodeQuery, storage } from '@platform'
 import { STORAGE_PREFIX } from '@platform/facilities/storage'
 import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
 import { homeApi, RECOMMEND_COUNTS } from '@/pages/index/api'
-import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM } from './early-calls'
+import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM, SESSION_KEY } from './early-calls'
 import source from './boot.js?raw'
 
 const config = (over: Record<string, unknown> = {}) => ({
@@ -18,7 +18,7 @@ const config = (over: Record<string, unknown> = {}) => ({
   origin: '',
   apiPath: API_PATH,
   form: FORM,
-  store: STORAGE_PREFIX,
+  session: STORAGE_PREFIX + SESSION_KEY,
   timeout: DEFAULT_TIMEOUT,
   early: earlyCalls,
   firstPicture: FIRST_PICTURE_CALL,
@@ -64,8 +64,8 @@ describe('boot script: the home tab asks before the main script', () => {
     ['signed in', { userId: 42, token: 'tok-42', nickName: '小白' }],
   ])('sends what the request layer sends, %s', async (_, session) => {
     if (session) {
-      storage.set('userInfo', session)
-      localStorage.setItem(`${STORAGE_PREFIX}userInfo`, JSON.stringify(session))
+      storage.set(SESSION_KEY, session)
+      localStorage.setItem(STORAGE_PREFIX + SESSION_KEY, JSON.stringify(session))
     }
     boot()
     expect(sent).toEqual(await layerSends())

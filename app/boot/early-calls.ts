@@ -5,6 +5,9 @@
 /** The service API's path below its origin. */
 export const API_PATH = '/api/1.0'
 
+/** The storage key of the signed-in user's session record (see api/session.ts). */
+export const SESSION_KEY = 'userInfo'
+
 /** The content type the request layer sends with every GET and form POST. */
 export const FORM = 'application/x-www-form-urlencoded'
 
