@@ -59,10 +59,8 @@ export function toLogin(mode?: unknown): void {
   if (openingLogin) return
   openingLogin = true
   const open = mode === 1 || mode === '1' ? nav.push : nav.replace
-  // A navigation the page stack refuses leaves the user where they are; nothing to report.
-  open(LOGIN_PAGE)
-    .catch(() => {})
-    .finally(() => (openingLogin = false))
+  // A navigation the page stack refuses leaves the user where they are (it reports itself).
+  void open(LOGIN_PAGE).finally(() => (openingLogin = false))
 }
 
 function authHeader(session: UserInfo): Record<string, string> {
