@@ -59,3 +59,28 @@ describe('notices asked before Vant is in', () => {
     lazyNotices.hideToast()
   })
 })
+
+describe('hiding before any notice was asked', () => {
+  it('does not fetch Vant\'s notices for nothing, and a hide after a notice still applies', async () => {
+    vi.resetModules()
+    const drawn = { hideToast: vi.fn(), hideLoading: vi.fn(), toast: vi.fn(), modal: vi.fn(), loading: vi.fn() }
+    const fetched = vi.fn(() => ({ vantNotices: drawn }))
+    vi.doMock('./notices-vant', fetched)
+    try {
+      const fresh = (await import('./notices')).vantNotices
+      fresh.hideLoading()
+      fresh.hideToast()
+      await vi.dynamicImportSettled()
+      expect(fetched).not.toHaveBeenCalled()
+      fresh.loading({ title: '加载中' })
+      fresh.hideLoading()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(drawn.loading).toHaveBeenCalledTimes(1)
+      expect(drawn.hideLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.doUnmock('./notices-vant')
+      vi.resetModules()
+    }
+  })
+})

@@ -75,18 +75,23 @@ function onPage(act: (d: NoticesDriver) => void, gone: () => void = () => {}, fa
   withVant((d) => (page?.unloaded ? gone() : act(d)), failed)
 }
 
+/** Hiding: nothing to do while Vant's notices are neither in nor on their way (none was asked). */
+function hide(act: (d: NoticesDriver) => void) {
+  if (vant || loadingVant) withVant(act)
+}
+
 const cancelled: ModalResult = { confirm: false, cancel: true }
 
 export const vantNotices: NoticesDriver = {
   toast: (o) => withVant((d) => d.toast(o)),
-  hideToast: () => withVant((d) => d.hideToast()),
+  hideToast: () => hide((d) => d.hideToast()),
   modal: (o) =>
     vant
       ? vant.modal(o)
       : // a dialog whose code cannot load cannot be shown: a refusal, as for any other reason
         new Promise<ModalResult>((resolve, reject) => onPage((d) => d.modal(o).then(resolve, reject), () => resolve(cancelled), reject)),
   loading: (o) => onPage((d) => d.loading(o)),
-  hideLoading: () => withVant((d) => d.hideLoading()),
+  hideLoading: () => hide((d) => d.hideLoading()),
 }
 
 let driver: NoticesDriver = vantNotices
