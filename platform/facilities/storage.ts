@@ -17,7 +17,6 @@ export interface StorageInfo {
 
 /** Keys are kept under this prefix in the browser's local storage (the boot script reads there too). */
 export const STORAGE_PREFIX = 'rb:'
-const PREFIX = STORAGE_PREFIX
 
 export function memoryDriver(): StorageDriver {
   const map = new Map<string, string>()
@@ -34,10 +33,10 @@ function browserDriver(): StorageDriver {
     const ls = window.localStorage
     ls.getItem('probe')
     return {
-      getItem: (k) => ls.getItem(PREFIX + k),
-      setItem: (k, v) => ls.setItem(PREFIX + k, v),
-      removeItem: (k) => ls.removeItem(PREFIX + k),
-      keys: () => Object.keys(ls).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+      getItem: (k) => ls.getItem(STORAGE_PREFIX + k),
+      setItem: (k, v) => ls.setItem(STORAGE_PREFIX + k, v),
+      removeItem: (k) => ls.removeItem(STORAGE_PREFIX + k),
+      keys: () => Object.keys(ls).filter((k) => k.startsWith(STORAGE_PREFIX)).map((k) => k.slice(STORAGE_PREFIX.length)),
     }
   } catch {
     // Private mode or no window: keep the values for this run only.
