@@ -104,4 +104,14 @@ describe('scrollView after its page is gone', () => {
     expect(v.w.emitted('scroll')).toBeUndefined()
     expect(v.ends()).toBe(0)
   })
+
+  it('leaves alone a scroll asked for just before it went', async () => {
+    const v = mountView()
+    const el = v.el
+    ;(v.w.vm as unknown as ScrollViewInstance).scrollTo(300)
+    v.w.unmount()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(el.scrollTop).toBe(0)
+  })
 })
