@@ -1,6 +1,6 @@
 // Start-up: the shared modules, the store, the app-wide components, then the app object.
 import { startApp } from '@platform'
-import { installControls, IconGlyph } from '@platform/controls'
+import { installControls } from '@platform/controls'
 import './styles/global.css'
 import { appConfig, packageSettings, pages } from './pages'
 import { loaders } from './loaders'
@@ -18,7 +18,6 @@ startApp({
   setup(app) {
     installStore(app)
     installControls(app)
-    app.component('IconGlyph', IconGlyph)
     app.component('RbIcon', RbIcon)
     app.component('NewsIcon', NewsIcon)
   },
