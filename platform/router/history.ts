@@ -1,7 +1,7 @@
 // Keeps the address bar on the top page ("#/<path>?<query>") and turns the browser's back
-// button into the phone's back key. One guard entry sits above a base entry while pages lie
-// below the top one: going back lands on the base entry, which we answer with the back key
-// and re-arm.
+// button into the phone's back key. One guard entry sits above a base entry while the back key
+// has work (see backHasWork): going back lands on the base entry, which we answer with the back
+// key and re-arm.
 import type { Router } from './stack'
 import { hashOf, splitUrl } from './url'
 import { isCovered, onCoversChange } from './layers'
