@@ -11,14 +11,14 @@ export const PLACEHOLDERS = {
   pet: '/static/img/pet/avatar-default.jpg',
 } as const
 
-export type PictureKind = keyof typeof PLACEHOLDERS
+type PictureKind = keyof typeof PLACEHOLDERS
 
-export function placeholderOf(kind: string | undefined): string {
+function placeholderOf(kind: string | undefined): string {
   return PLACEHOLDERS[kind && kind in PLACEHOLDERS ? (kind as PictureKind) : 'picture']
 }
 
 /** The address to load: the given one, or the placeholder when it is empty or not a text. */
-export function pictureAddress(value: unknown, kind?: string): string {
+function pictureAddress(value: unknown, kind?: string): string {
   return typeof value === 'string' && value.trim() ? value.trim() : placeholderOf(kind)
 }
 
