@@ -58,7 +58,7 @@ describe('usePagedList', () => {
     for (const failure of [new Error('网络异常'), { code: '10009', data: null }] as const) {
       void l.loadMore()
       await s.calls[s.calls.length - 1].answer(failure)
-      expect([l.state.value, l.footer.value, l.pageNum.value, ids(l)]).toEqual(['error', 0, 1, [1, 2]])
+      expect([l.state.value, l.footer.value, l.pageNum.value, ids(l), l.failed.value]).toEqual(['error', 0, 1, [1, 2], false])
     }
     void l.loadMore()
     expect(s.calls.map((c) => c.pageNum)).toEqual([1, 2, 2, 2])
@@ -85,12 +85,12 @@ describe('usePagedList', () => {
     const { s, l } = list()
     void l.loadMore()
     await s.calls[0].answer(new Error('网络异常'))
-    expect([l.state.value, l.footer.value]).toEqual(['error', 3])
+    expect([l.state.value, l.footer.value, l.failed.value]).toEqual(['error', 3, true])
     await l.loadMore() // the end of the empty list does not ask again; "重新加载" does
     expect(s.calls).toHaveLength(1)
     void l.reload()
     await s.calls[1].answer(page([1, 2]))
-    expect([l.footer.value, ids(l)]).toEqual([0, [1, 2]])
+    expect([l.footer.value, ids(l), l.failed.value]).toEqual([0, [1, 2], false])
   })
 
   it('waits the delay before a next page, never before page 1, and a reset cancels the wait', async () => {

@@ -77,6 +77,8 @@ export interface PagedList<T> {
   pageNum: Ref<number>
   total: Ref<number>
   footer: Ref<FooterStatus>
+  /** the first page failed: the list holds nothing and waits for a reload ("重新加载") */
+  failed: Ref<boolean>
   /** starts again at page 1; an answer still under way for the old list is dropped */
   reload: () => Promise<void>
   /** asks for the next page unless one is under way, none is left or the first one failed */
@@ -100,6 +102,7 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   const state = ref<PagedState>('idle')
   const pageNum = ref(0)
   const total = ref(0)
+  const failed = computed(() => state.value === 'error' && pageNum.value === 0)
   const { later, cancel } = useDelay()
   // Every reload starts a new generation; answers of an older one are dropped.
   let generation = 0
@@ -143,7 +146,7 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
     // A first page that failed is asked again by the list's "重新加载" (a reload), not by the end
     // of a list that holds nothing: the failure stays on screen instead of spinning again.
-    if (state.value === 'error' && pageNum.value === 0) return Promise.resolve()
+    if (failed.value) return Promise.resolve()
     const gen = generation
     const next = pageNum.value + 1
     state.value = 'loading'
@@ -167,9 +170,9 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     if (state.value === 'loading') return 1
     if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
     // an empty list whose first page failed says so and offers to ask again, not "上拉显示更多"
-    if (state.value === 'error' && pageNum.value === 0) return 3
+    if (failed.value) return 3
     return options.idleFooter ?? 0
   })
 
-  return { items, state, pageNum, total, footer, reload, loadMore, reset }
+  return { items, state, pageNum, total, footer, failed, reload, loadMore, reset }
 }

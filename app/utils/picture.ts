@@ -2,22 +2,23 @@
 // the app's placeholder of its kind, never the browser's broken-image mark.
 //   <img v-picture="item.logo">         a picture (a grey landscape)
 //   <img v-picture:face="user.headPhoto">  a person's avatar
-// (a pet's photo is the PetAvatar component, which does the same with its paw)
+//   <img v-picture:pet="pet.petAvatar">    a pet's photo (the PetAvatar component draws with it)
 import type { Directive, DirectiveBinding } from 'vue'
 
 export const PLACEHOLDERS = {
   picture: '/static/img/temp/pic-4.png',
   face: '/static/img/my/icon-face.png',
+  pet: '/static/img/pet/avatar-default.jpg',
 } as const
 
-export type PictureKind = keyof typeof PLACEHOLDERS
+type PictureKind = keyof typeof PLACEHOLDERS
 
-export function placeholderOf(kind: string | undefined): string {
+function placeholderOf(kind: string | undefined): string {
   return PLACEHOLDERS[kind && kind in PLACEHOLDERS ? (kind as PictureKind) : 'picture']
 }
 
 /** The address to load: the given one, or the placeholder when it is empty or not a text. */
-export function pictureAddress(value: unknown, kind?: string): string {
+function pictureAddress(value: unknown, kind?: string): string {
   return typeof value === 'string' && value.trim() ? value.trim() : placeholderOf(kind)
 }
 

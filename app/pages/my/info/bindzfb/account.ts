@@ -15,6 +15,7 @@ export function useAlipayAccount(done: string) {
     const res = await userApi.editMyInfo({ zfbAcct, zfbName, id: storedUserId() }).catch(() => null)
     if (!res) return
     hint(done, 2000)
-    await new Promise<void>((resolve) => delay.later(2000, () => void nav.back(1).then(() => resolve())))
+    await delay.wait(2000)
+    await nav.back(1)
   })
 }
