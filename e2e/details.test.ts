@@ -54,7 +54,9 @@ describe('an edit is never lost', () => {
     // from now on the profile's refresh answers late
     const held: Route[] = []
     const hold = (route: Route) => void held.push(route)
-    await j.page.route((url) => url.pathname === '/api/1.0/user/info', hold)
+    // the same matcher for unroute: a new function would match no route and leave the hold on
+    const profile = (url: URL) => url.pathname === '/api/1.0/user/info'
+    await j.page.route(profile, hold)
     const sent = recordCalls('user/info/edit')
 
     await info.locator('.info-nick').click()
@@ -69,7 +71,7 @@ describe('an edit is never lost', () => {
     expect(sent[0]).toMatchObject({ nickName: '慢网也不丢' })
     expect(sent[0]).not.toHaveProperty('zfbAcct')
     expect(j.service.db.prepare('SELECT nick_name AS n FROM users WHERE id = ?').get(demo.userId)).toEqual({ n: '慢网也不丢' })
-    await j.page.unroute((url) => url.pathname === '/api/1.0/user/info', hold)
+    await j.page.unroute(profile, hold)
     for (const r of held) await r.continue().catch(() => {})
   })
 })
@@ -84,11 +86,12 @@ describe('failures do not look like successes', () => {
     await feedback.locator('.feedback-submit').click()
     await toast('反馈成功').locator('.van-icon').waitFor()
 
-    await j.page.route((url) => url.pathname === '/api/1.0/user/balance', (r) => r.abort('connectionrefused'))
+    const balance = (url: URL) => url.pathname === '/api/1.0/user/balance'
+    await j.page.route(balance, (r) => r.abort('connectionrefused'))
     const wallet = await open('pages/my/wallet/index/index')
     await toast('网络异常').waitFor()
     expect(await wallet.locator('.wallet-head__balance').textContent()).toBe('--')
-    await j.page.unroute((url) => url.pathname === '/api/1.0/user/balance')
+    await j.page.unroute(balance)
   })
 })
 
