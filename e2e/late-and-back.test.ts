@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import { openPage, pageOf as pageOfJourney } from './page-steps'
 import { onPage, stored, top } from './signin-steps'
 
 let j: Journey
@@ -24,15 +25,9 @@ const HOME = 'pages/index/index'
 const APPOINTMENTS = 'pages/my/appointment/index/index'
 const SIGN_IN = 'pages/login/index/index'
 const ASK = 'pages/ency/publish/publish'
-const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
+const pageOf = (path: string) => pageOfJourney(j, path)
+const open = (path: string) => openPage(j, path)
 const api = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
-
-async function open(path: string) {
-  await j.page.goto(`/#/${path}`)
-  await j.page.reload()
-  await onPage(j.page, path.split('?')[0])
-  return pageOf(path.split('?')[0])
-}
 
 let demo: Record<string, any> | undefined
 async function signedInAsDemo() {
@@ -167,11 +162,8 @@ describe('a late answer of another tab never sets the shown list', () => {
   it('on my appointments, the ongoing tab answering after 已结束 was chosen leaves 已结束 its own footer', async () => {
     await signedInAsDemo()
     const ongoing = await hold(api('user/reserve'), (u) => u.searchParams.get('action') === '1')
-    await j.page.goto(`/#/${APPOINTMENTS}`)
-    await j.page.reload()
-    await onPage(j.page, APPOINTMENTS)
+    const list = await open(APPOINTMENTS)
     await expect.poll(() => ongoing.held.length).toBeGreaterThan(0)
-    const list = pageOf(APPOINTMENTS)
     await list.locator('.tab-row').getByText('已结束').click()
     await expect.poll(() => list.locator('.appointment-card').count()).toBe(10)
     // the ongoing tab's late answer: no appointment left there
