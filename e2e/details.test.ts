@@ -2,9 +2,9 @@
 // never lost, notices that do not pass a failure off as a success, replies that name their
 // speaker, pictures that never break, controls big enough to tap, and views counted once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Route } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, openPage, pageOf as pageOfJourney } from './page-steps'
+import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -52,11 +52,7 @@ describe('an edit is never lost', () => {
     const info = await open('pages/my/info/index/index')
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).not.toBe('未填写')
     // from now on the profile's refresh answers late
-    const held: Route[] = []
-    const hold = (route: Route) => void held.push(route)
-    // the same matcher for unroute: a new function would match no route and leave the hold on
-    const profile = (url: URL) => url.pathname === '/api/1.0/user/info'
-    await j.page.route(profile, hold)
+    const profile = await holdCalls(j, (url) => url.pathname === '/api/1.0/user/info')
     const sent = recordCalls('user/info/edit')
 
     await info.locator('.info-nick').click()
@@ -64,15 +60,14 @@ describe('an edit is never lost', () => {
     await editor.locator('.edit-nick').fill('慢网也不丢')
     await editor.locator('.edit-save').click()
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).toBe('慢网也不丢')
-    expect(held.length).toBeGreaterThan(0)
+    expect(profile.held.length).toBeGreaterThan(0)
     await info.locator('.info-save').click()
     await toast('保存成功').waitFor()
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ nickName: '慢网也不丢' })
     expect(sent[0]).not.toHaveProperty('zfbAcct')
     expect(j.service.db.prepare('SELECT nick_name AS n FROM users WHERE id = ?').get(demo.userId)).toEqual({ n: '慢网也不丢' })
-    await j.page.unroute(profile, hold)
-    for (const r of held) await r.continue().catch(() => {})
+    await profile.release()
   })
 })
 

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { openPage, pageOf as pageOfJourney } from './page-steps'
+import { holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 import { onPage, stored, top } from './signin-steps'
 
 let j: Journey
@@ -27,6 +27,7 @@ const SIGN_IN = 'pages/login/index/index'
 const ASK = 'pages/ency/publish/publish'
 const pageOf = (path: string) => pageOfJourney(j, path)
 const open = (path: string) => openPage(j, path)
+const hold = (match: (url: URL) => boolean, only?: (url: URL) => boolean) => holdCalls(j, match, only)
 const api = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
 
 let demo: Record<string, any> | undefined
@@ -34,26 +35,6 @@ async function signedInAsDemo() {
   if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
   if (!demo) demo = await j.signInAs(DEMO)
   else await j.page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), demo)
-}
-
-/** Holds the calls `match` names until `release` lets them through (or answers them with `body`). */
-async function hold(match: (url: URL) => boolean, only: (url: URL) => boolean = () => true) {
-  const held: Route[] = []
-  const handler = (route: Route) => {
-    if (only(new URL(route.request().url()))) held.push(route)
-    else void route.continue()
-  }
-  await j.page.route(match, handler)
-  return {
-    held,
-    async release(body?: object) {
-      for (const r of held.splice(0)) {
-        if (body) await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-        else await r.continue()
-      }
-      await j.page.unroute(match, handler)
-    },
-  }
 }
 
 /** Every call to the service the page makes from now on, by path and query. */
