@@ -3,6 +3,7 @@
 // speaker, pictures that never break, controls big enough to tap, and views counted once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
+import { chinaDate } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 
@@ -219,8 +220,7 @@ describe('what a thumb needs', () => {
     await form.locator('.link-cell', { hasText: '生日' }).click()
     const years = j.page.locator('.van-picker-column').first().locator('.van-picker-column__item')
     await years.last().waitFor()
-    const thisYear = new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
-    expect((await years.last().textContent())!.trim()).toContain(String(thisYear))
+    expect((await years.last().textContent())!.trim()).toContain(chinaDate().slice(0, 4))
     await j.page.locator('.van-picker__cancel').click()
   })
 
