@@ -2,9 +2,10 @@
 // never lost, notices that do not pass a failure off as a success, replies that name their
 // speaker, pictures that never break, controls big enough to tap, and views counted once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator, Route } from 'playwright-core'
+import type { Locator } from 'playwright-core'
+import { chinaDate } from './date-steps'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, openPage, pageOf as pageOfJourney } from './page-steps'
+import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -52,9 +53,7 @@ describe('an edit is never lost', () => {
     const info = await open('pages/my/info/index/index')
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).not.toBe('未填写')
     // from now on the profile's refresh answers late
-    const held: Route[] = []
-    const hold = (route: Route) => void held.push(route)
-    await j.page.route((url) => url.pathname === '/api/1.0/user/info', hold)
+    const profile = await holdCalls(j, (url) => url.pathname === '/api/1.0/user/info')
     const sent = recordCalls('user/info/edit')
 
     await info.locator('.info-nick').click()
@@ -62,15 +61,14 @@ describe('an edit is never lost', () => {
     await editor.locator('.edit-nick').fill('慢网也不丢')
     await editor.locator('.edit-save').click()
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).toBe('慢网也不丢')
-    expect(held.length).toBeGreaterThan(0)
+    expect(profile.held.length).toBeGreaterThan(0)
     await info.locator('.info-save').click()
     await toast('保存成功').waitFor()
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ nickName: '慢网也不丢' })
     expect(sent[0]).not.toHaveProperty('zfbAcct')
     expect(j.service.db.prepare('SELECT nick_name AS n FROM users WHERE id = ?').get(demo.userId)).toEqual({ n: '慢网也不丢' })
-    await j.page.unroute((url) => url.pathname === '/api/1.0/user/info', hold)
-    for (const r of held) await r.continue().catch(() => {})
+    await profile.release()
   })
 })
 
@@ -84,11 +82,12 @@ describe('failures do not look like successes', () => {
     await feedback.locator('.feedback-submit').click()
     await toast('反馈成功').locator('.van-icon').waitFor()
 
-    await j.page.route((url) => url.pathname === '/api/1.0/user/balance', (r) => r.abort('connectionrefused'))
+    const balance = (url: URL) => url.pathname === '/api/1.0/user/balance'
+    await j.page.route(balance, (r) => r.abort('connectionrefused'))
     const wallet = await open('pages/my/wallet/index/index')
     await toast('网络异常').waitFor()
     expect(await wallet.locator('.wallet-head__balance').textContent()).toBe('--')
-    await j.page.unroute((url) => url.pathname === '/api/1.0/user/balance')
+    await j.page.unroute(balance)
   })
 })
 
@@ -221,8 +220,7 @@ describe('what a thumb needs', () => {
     await form.locator('.link-cell', { hasText: '生日' }).click()
     const years = j.page.locator('.van-picker-column').first().locator('.van-picker-column__item')
     await years.last().waitFor()
-    const thisYear = new Date(Date.now() + 8 * 3600_000).getUTCFullYear()
-    expect((await years.last().textContent())!.trim()).toContain(String(thisYear))
+    expect((await years.last().textContent())!.trim()).toContain(chinaDate().slice(0, 4))
     await j.page.locator('.van-picker__cancel').click()
   })
 

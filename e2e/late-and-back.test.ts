@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import { holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 import { onPage, stored, top } from './signin-steps'
 
 let j: Journey
@@ -24,41 +25,16 @@ const HOME = 'pages/index/index'
 const APPOINTMENTS = 'pages/my/appointment/index/index'
 const SIGN_IN = 'pages/login/index/index'
 const ASK = 'pages/ency/publish/publish'
-const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
+const pageOf = (path: string) => pageOfJourney(j, path)
+const open = (path: string) => openPage(j, path)
+const hold = (match: (url: URL) => boolean, only?: (url: URL) => boolean) => holdCalls(j, match, only)
 const api = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
-
-async function open(path: string) {
-  await j.page.goto(`/#/${path}`)
-  await j.page.reload()
-  await onPage(j.page, path.split('?')[0])
-  return pageOf(path.split('?')[0])
-}
 
 let demo: Record<string, any> | undefined
 async function signedInAsDemo() {
   if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
   if (!demo) demo = await j.signInAs(DEMO)
   else await j.page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), demo)
-}
-
-/** Holds the calls `match` names until `release` lets them through (or answers them with `body`). */
-async function hold(match: (url: URL) => boolean, only: (url: URL) => boolean = () => true) {
-  const held: Route[] = []
-  const handler = (route: Route) => {
-    if (only(new URL(route.request().url()))) held.push(route)
-    else void route.continue()
-  }
-  await j.page.route(match, handler)
-  return {
-    held,
-    async release(body?: object) {
-      for (const r of held.splice(0)) {
-        if (body) await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-        else await r.continue()
-      }
-      await j.page.unroute(match, handler)
-    },
-  }
 }
 
 /** Every call to the service the page makes from now on, by path and query. */
@@ -167,11 +143,8 @@ describe('a late answer of another tab never sets the shown list', () => {
   it('on my appointments, the ongoing tab answering after 已结束 was chosen leaves 已结束 its own footer', async () => {
     await signedInAsDemo()
     const ongoing = await hold(api('user/reserve'), (u) => u.searchParams.get('action') === '1')
-    await j.page.goto(`/#/${APPOINTMENTS}`)
-    await j.page.reload()
-    await onPage(j.page, APPOINTMENTS)
+    const list = await open(APPOINTMENTS)
     await expect.poll(() => ongoing.held.length).toBeGreaterThan(0)
-    const list = pageOf(APPOINTMENTS)
     await list.locator('.tab-row').getByText('已结束').click()
     await expect.poll(() => list.locator('.appointment-card').count()).toBe(10)
     // the ongoing tab's late answer: no appointment left there

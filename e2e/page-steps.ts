@@ -1,4 +1,5 @@
 // Opening a page and reading the service's database, as many journeys do.
+import type { Route } from 'playwright-core'
 import type { Journey } from './harness'
 
 /** The page's own box on the stack, by its path. */
@@ -16,3 +17,26 @@ export async function openPage(j: Journey, path: string) {
 /** The first column of the first row of a query on the service's database, as a number. */
 export const dbNumber = (j: Journey, sql: string, ...args: unknown[]) =>
   Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
+
+/**
+ * Holds the calls `match` names (of those, the ones `only` picks; the others go through) until
+ * `release` lets them through, or answers them with `body`, and holds no more.
+ */
+export async function holdCalls(j: Journey, match: (url: URL) => boolean, only: (url: URL) => boolean = () => true) {
+  const held: Route[] = []
+  const handler = (route: Route) => {
+    if (only(new URL(route.request().url()))) held.push(route)
+    else void route.continue()
+  }
+  await j.page.route(match, handler)
+  return {
+    held,
+    async release(body?: object) {
+      for (const r of held.splice(0)) {
+        if (body) await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+        else await r.continue()
+      }
+      await j.page.unroute(match, handler)
+    },
+  }
+}

@@ -3,9 +3,9 @@
 // slide's picture and the first recommendation section). Exits non-zero when over budget.
 //   npm run bench
 import { startJourney } from '../../e2e/harness'
+import { slowPhone } from './slow-phone'
 
 const BUDGET = { js: 60 * 1024, css: 12 * 1024, paintMs: 1000 }
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 // more runs give a steadier median on a busy machine: BENCH_RUNS=7 npm run bench
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 
@@ -14,13 +14,7 @@ async function run() {
   try {
     const results: { js: number; css: number; paintMs: number; slideMs: number; sectionMs: number }[] = []
     for (let i = 0; i < RUNS; i++) {
-      const context = await j.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, baseURL: j.base })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const { context, page, cdp } = await slowPhone(j, { noCache: true })
       // In-page watch, every 10 ms from the document's start (animation frames do not run in a
       // page nobody looks at): the home tab's frame drawn, the first slide's picture shown, the
       // first recommendation section drawn with its cards.

@@ -4,9 +4,9 @@
 // its first card. Median of seven fresh starts per tab; exits non-zero when over budget.
 //   npm run bench (after the page-push benchmark)
 import { startJourney } from '../../e2e/harness'
+import { slowPhone } from './slow-phone'
 
 const BUDGET_MS = 600
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 
 // tab label -> what its first card is (signed out: the "my" tab shows its card without data)
@@ -38,12 +38,7 @@ async function run() {
   try {
     const times = new Map<string, number[]>(TABS.map(([label]) => [label, []]))
     for (let i = 0; i < RUNS; i++) {
-      const context = await j.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, baseURL: j.base })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const { context, page } = await slowPhone(j)
       await page.goto('/')
       await page.locator('.home__section .merchant-card').first().waitFor()
       await page.waitForLoadState('networkidle')
