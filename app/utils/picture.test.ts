@@ -20,7 +20,6 @@ describe('v-picture', () => {
     ['', undefined, PLACEHOLDERS.picture],
     [null, 'face', PLACEHOLDERS.face],
     [undefined, 'face', PLACEHOLDERS.face],
-    [null, 'pet', PLACEHOLDERS.pet],
     [42, 'unknown', PLACEHOLDERS.picture],
   ])('shows %j (%s) as %j', (value, kind, expected) => {
     expect(picture(value, kind).shown()).toBe(expected)

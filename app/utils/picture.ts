@@ -2,13 +2,12 @@
 // the app's placeholder of its kind, never the browser's broken-image mark.
 //   <img v-picture="item.logo">         a picture (a grey landscape)
 //   <img v-picture:face="user.headPhoto">  a person's avatar
-//   <img v-picture:pet="pet.petAvatar">    a pet's photo (the PetAvatar component draws with it)
+// (a pet's photo is the PetAvatar component, which does the same with its paw)
 import type { Directive, DirectiveBinding } from 'vue'
 
 export const PLACEHOLDERS = {
   picture: '/static/img/temp/pic-4.png',
   face: '/static/img/my/icon-face.png',
-  pet: '/static/img/pet/avatar-default.jpg',
 } as const
 
 type PictureKind = keyof typeof PLACEHOLDERS

@@ -2,7 +2,6 @@
 import { nav } from '@platform'
 import type { PetFieldEdit, PetFieldKey } from './types'
 import { BRAND } from '@/styles/theme'
-import { PLACEHOLDERS } from '@/utils/picture'
 
 export const GENDERS = ['保密', '公', '母'] as const
 /** The pet form's choices; shown elsewhere as "未绝育" / "已绝育". */
@@ -18,7 +17,7 @@ export const genderText = (gender: unknown) => GENDERS.find((_, i) => gender !==
 export const isNeutered = (status: unknown) => !(status !== null && status !== '' && status == 0)
 
 /** The picture a pet without a photo shows. */
-export const DEFAULT_AVATAR = PLACEHOLDERS.pet
+export const DEFAULT_AVATAR = '/static/img/pet/avatar-default.jpg'
 
 /** The pet pages' title bar: white on the pets' purple. */
 export function petTitleBar() {
