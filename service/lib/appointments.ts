@@ -215,23 +215,26 @@ export function changeStatus(db: Database.Database, id: number, from: number, to
   return statementsFor(db).moveOn.run(to, now, id, from).changes === 1
 }
 
+/** Refuses paying at `now` unless the record is the user's urgent booking waiting for its payment, still payable. */
+function assertPayableUrgent(db: Database.Database, recordId: number, userId: number, now: number): void {
+  const a = ownAppointment(db, recordId, userId)
+  if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
+  const late = unpayableBecause(a, now)
+  if (late) refuse(late)
+}
+
 // An urgent appointment waits for its payment, until its slot starts or its hold is over;
 // paying it books it.
 registerOrderType('EMERGENCY_APPOINTMENT', {
   price(db, recordId, userId, now) {
-    const a = ownAppointment(db, recordId, userId)
-    if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
-    const late = unpayableBecause(a, now)
-    if (late) refuse(late)
+    assertPayableUrgent(db, recordId, userId, now)
     return URGENT_FEE_FEN
   },
   // The fee was paid through the provider: the statement shows it, the balance stays. A payment
   // that arrives too late is refused and the order stays unpaid.
   settle(db, order) {
     const now = order.settledAt ?? order.createdAt
-    const a = ownAppointment(db, order.recordId, order.userId)
-    const late = a.reserveStatus === Status.awaitingPayment ? unpayableBecause(a, now) : '该预约无需支付'
-    if (late) refuse(late)
+    assertPayableUrgent(db, order.recordId, order.userId, now)
     changeStatus(db, order.recordId, Status.awaitingPayment, Status.booked, now)
     addLedgerEntry(db, {
       userId: order.userId,
