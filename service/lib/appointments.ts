@@ -2,7 +2,7 @@
 // payment of an urgent appointment (an order type of lib/orders.ts).
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
-import { registerOrderType } from './orders'
+import { cancelPendingOrders, registerOrderType } from './orders'
 import { chinaTime, todayInChina } from '../../shared/china-time'
 import { addLedgerEntry, LedgerKind } from './ledger'
 import { isCalendarDate } from './rules'
@@ -179,9 +179,6 @@ const statementsFor = statementsPerDatabase((db) => ({
     `${APPOINTMENT_SELECT} WHERE user_id = ? AND reserve_status = ${Status.awaitingPayment} AND reserve_type = ${URGENT}`,
   ),
   dropUnpaid: db.prepare<[number]>(`DELETE FROM appointments WHERE id = ? AND reserve_status = ${Status.awaitingPayment}`),
-  cancelOrders: db.prepare<[number, number]>(
-    `UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE order_type = 'EMERGENCY_APPOINTMENT' AND record_id = ? AND status = 'pending'`,
-  ),
 }))
 
 /**
@@ -204,7 +201,7 @@ export function endUnpaidBookings(db: Database.Database, userId: number, now: nu
   if (!ended.length) return
   db.transaction(() => {
     for (const a of ended) {
-      s.cancelOrders.run(now, a.id)
+      cancelPendingOrders(db, 'EMERGENCY_APPOINTMENT', a.id, now)
       s.dropUnpaid.run(a.id)
     }
   })()
