@@ -2,7 +2,7 @@
 // payment of an urgent appointment (an order type of lib/orders.ts).
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
-import { registerOrderType } from './orders'
+import { cancelPendingOrders, registerOrderType } from './orders'
 import { chinaTime, todayInChina } from '../../shared/china-time'
 import { addLedgerEntry, LedgerKind } from './ledger'
 import { isCalendarDate } from './rules'
@@ -179,9 +179,6 @@ const statementsFor = statementsPerDatabase((db) => ({
     `${APPOINTMENT_SELECT} WHERE user_id = ? AND reserve_status = ${Status.awaitingPayment} AND reserve_type = ${URGENT}`,
   ),
   dropUnpaid: db.prepare<[number]>(`DELETE FROM appointments WHERE id = ? AND reserve_status = ${Status.awaitingPayment}`),
-  cancelOrders: db.prepare<[number, number]>(
-    `UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE order_type = 'EMERGENCY_APPOINTMENT' AND record_id = ? AND status = 'pending'`,
-  ),
 }))
 
 /**
@@ -204,7 +201,7 @@ export function endUnpaidBookings(db: Database.Database, userId: number, now: nu
   if (!ended.length) return
   db.transaction(() => {
     for (const a of ended) {
-      s.cancelOrders.run(now, a.id)
+      cancelPendingOrders(db, 'EMERGENCY_APPOINTMENT', a.id, now)
       s.dropUnpaid.run(a.id)
     }
   })()
@@ -215,23 +212,26 @@ export function changeStatus(db: Database.Database, id: number, from: number, to
   return statementsFor(db).moveOn.run(to, now, id, from).changes === 1
 }
 
+/** Refuses paying at `now` unless the record is the user's urgent booking waiting for its payment, still payable. */
+function assertPayableUrgent(db: Database.Database, recordId: number, userId: number, now: number): void {
+  const a = ownAppointment(db, recordId, userId)
+  if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
+  const late = unpayableBecause(a, now)
+  if (late) refuse(late)
+}
+
 // An urgent appointment waits for its payment, until its slot starts or its hold is over;
 // paying it books it.
 registerOrderType('EMERGENCY_APPOINTMENT', {
   price(db, recordId, userId, now) {
-    const a = ownAppointment(db, recordId, userId)
-    if (a.reserveType !== URGENT || a.reserveStatus !== Status.awaitingPayment) refuse('该预约无需支付')
-    const late = unpayableBecause(a, now)
-    if (late) refuse(late)
+    assertPayableUrgent(db, recordId, userId, now)
     return URGENT_FEE_FEN
   },
   // The fee was paid through the provider: the statement shows it, the balance stays. A payment
   // that arrives too late is refused and the order stays unpaid.
   settle(db, order) {
     const now = order.settledAt ?? order.createdAt
-    const a = ownAppointment(db, order.recordId, order.userId)
-    const late = a.reserveStatus === Status.awaitingPayment ? unpayableBecause(a, now) : '该预约无需支付'
-    if (late) refuse(late)
+    assertPayableUrgent(db, order.recordId, order.userId, now)
     changeStatus(db, order.recordId, Status.awaitingPayment, Status.booked, now)
     addLedgerEntry(db, {
       userId: order.userId,

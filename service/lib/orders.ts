@@ -73,10 +73,18 @@ const statementsFor = statementsPerDatabase((db) => ({
      VALUES (?, ?, ?, ?, ?, ?)`,
   ),
   cancel: db.prepare<[number, number]>(`UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE id = ?`),
+  cancelPendingOf: db.prepare<[number, string, number]>(
+    `UPDATE pay_orders SET status = 'cancelled', settled_at = ? WHERE order_type = ? AND record_id = ? AND status = 'pending'`,
+  ),
   markPaid: db.prepare<[number, string, number]>(
     `UPDATE pay_orders SET status = 'paid', settled_at = ?, pay_method = ? WHERE id = ? AND status = 'pending'`,
   ),
 }))
+
+/** Ends the pending orders for a record that can no longer be paid for; a late payment of one then books nothing. */
+export function cancelPendingOrders(db: Database.Database, type: OrderTypeName, recordId: number, now: number): void {
+  statementsFor(db).cancelPendingOf.run(now, type, recordId)
+}
 
 function findOrder(db: Database.Database, id: number): PayOrder | undefined {
   return statementsFor(db).byId.get(id)

@@ -12,8 +12,12 @@ import { refuse } from './errors'
 
 export const FILES_PREFIX = '/files/'
 
-/** A name the upload route gives a stored file. */
-const STORED_NAME = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
+/** A name the upload route gives a stored file, as a pattern to search texts with. */
+export const STORED_NAME_TEXT = '[0-9a-f]{32}\\.(?:png|jpg|gif|webp)'
+const STORED_NAME = new RegExp(`^${STORED_NAME_TEXT}$`)
+
+/** True for a name the upload route gives a stored file. */
+export const isStoredName = (name: string) => STORED_NAME.test(name)
 
 type Origin = Pick<ServiceSettings, 'publicOrigin'>
 
@@ -42,7 +46,7 @@ function storedName(address: string, settings: Origin, anyOrigin = false): strin
   } else if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   if (!url.pathname.startsWith(FILES_PREFIX)) return null
   const name = url.pathname.slice(FILES_PREFIX.length)
-  return STORED_NAME.test(name) ? name : null
+  return isStoredName(name) ? name : null
 }
 
 /** The address a post may keep for a picture: one this service stored, in the form it answers; otherwise null. */

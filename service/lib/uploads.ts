@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { Codes } from './envelope'
 import { refuse } from './errors'
+import { isStoredName, STORED_NAME_TEXT } from './pictures'
 import { statementsPerDatabase } from './statements'
 
 export const UPLOAD_WINDOW_MS = 3600_000
@@ -16,7 +17,7 @@ export const UPLOAD_BYTES_PER_HOUR = 100 * 1024 * 1024
 export const UNUSED_UPLOAD_AGE_MS = 24 * 3600_000
 export const UPLOAD_SWEEP_EVERY_MS = 3600_000
 
-const UPLOADED_NAME = /[0-9a-f]{32}\.(?:png|jpg|gif|webp)/g
+const UPLOADED_NAME = new RegExp(STORED_NAME_TEXT, 'g')
 const tooOften = () => refuse('上传太频繁，请稍后再试', Codes.tooManyTries, 429)
 
 const statementsFor = statementsPerDatabase((db) => ({
@@ -77,7 +78,7 @@ function namesInRecords(db: Database.Database): Set<string> {
  */
 export function removeUnusedUploads(db: Database.Database, uploadDir: string, now: number): string[] {
   const old = readdirSync(uploadDir).filter((name) => {
-    if (name.replace(UPLOADED_NAME, '') !== '') return false
+    if (!isStoredName(name)) return false
     try {
       return statSync(join(uploadDir, name)).mtimeMs <= now - UNUSED_UPLOAD_AGE_MS
     } catch {

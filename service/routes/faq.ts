@@ -114,24 +114,24 @@ const statementsFor = statementsPerDatabase<FaqStatements>((db) => ({
   ),
 }))
 
-/** Hands a paid view fee on to the best answer's author, with its statement line. */
-function creditViewFee(
+/**
+ * Hands a sum on to the best answer's author, with its statement line: the question's reward
+ * (bestAnswerShare) or a paid view fee (viewAnswerShare, its order's number).
+ */
+function creditBestAnswer(
   db: Database.Database,
   question: QuestionCardRow,
   best: { id: number; user_id: number },
-  fee: { orderId: number; amountFen: number },
+  share: { kind: (typeof LedgerKind)['bestAnswerShare' | 'viewAnswerShare']; amountFen: number; orderNo: string },
   now: number,
 ): void {
-  statementsFor(db).addCommission.run(fee.amountFen, best.id)
-  addLedgerEntry(db, {
-    userId: best.user_id,
-    kind: LedgerKind.viewAnswerShare,
-    amountFen: fee.amountFen,
-    title: question.title,
-    orderNo: String(fee.orderId),
-    now,
-  })
+  statementsFor(db).addCommission.run(share.amountFen, best.id)
+  addLedgerEntry(db, { userId: best.user_id, ...share, title: question.title, now })
 }
+
+/** A paid view fee's share for the best answer. */
+const viewFeeShare = (fee: { orderId: number; amountFen: number }) =>
+  ({ kind: LedgerKind.viewAnswerShare, amountFen: fee.amountFen, orderNo: String(fee.orderId) }) as const
 
 /**
  * Whether a viewer sees the answers: always for a question that costs nothing to view, and
@@ -199,7 +199,7 @@ registerOrderType('VIEW_ANSWER', {
     })
     // Without a best answer yet, the fee waits: choosing one hands it on (chooseBestAnswer).
     const best = question.best_answer_id === null ? undefined : s.answerOf.get(question.best_answer_id, question.id)
-    if (best) creditViewFee(db, question, best, { orderId: order.id, amountFen: order.amountFen }, now)
+    if (best) creditBestAnswer(db, question, best, viewFeeShare({ orderId: order.id, amountFen: order.amountFen }), now)
   },
 })
 
@@ -525,17 +525,10 @@ export default async function faqRoutes(app: FastifyInstance) {
         if (setBest.run(answer.id, question.id).changes !== 1) refuse('已选择过最佳答案')
         const now = app.clock()
         if (question.amount_fen > 0) {
-          s.addCommission.run(question.amount_fen, answer.id)
-          addLedgerEntry(db, {
-            userId: answer.user_id,
-            kind: LedgerKind.bestAnswerShare,
-            amountFen: question.amount_fen,
-            title: question.title,
-            orderNo: `faq-${question.id}`,
-            now,
-          })
+          const reward = { kind: LedgerKind.bestAnswerShare, amountFen: question.amount_fen, orderNo: `faq-${question.id}` } as const
+          creditBestAnswer(db, question, answer, reward, now)
         }
-        for (const fee of s.uncreditedFees.all(question.id)) creditViewFee(db, question, answer, fee, now)
+        for (const fee of s.uncreditedFees.all(question.id)) creditBestAnswer(db, question, answer, viewFeeShare(fee), now)
       })()
       return ok(true, '设置成功')
     },

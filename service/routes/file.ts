@@ -12,7 +12,6 @@ import { requireUser } from '../lib/sessions'
 import { releaseUpload, reserveUpload, settleUpload } from '../lib/uploads'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
-export { FILES_PREFIX }
 
 const signatures: Array<[string, (b: Buffer) => boolean]> = [
   ['png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],

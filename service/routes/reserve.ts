@@ -100,8 +100,9 @@ export default async function reserveRoutes(app: FastifyInstance) {
   )
 
   const expire = (userId: number) => {
-    timeOut.run(Status.timedOut, app.clock(), userId, Status.booked, todayInChina(app.clock()))
-    endUnpaidBookings(db, userId, app.clock())
+    const now = app.clock()
+    timeOut.run(Status.timedOut, now, userId, Status.booked, todayInChina(now))
+    endUnpaidBookings(db, userId, now)
   }
 
   app.get<{ Querystring: ListQuery }>(
