@@ -9,6 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    setupFiles: ['e2e/setup.ts'],
     // a real browser on a busy machine: give polled conditions time
     expect: { poll: { timeout: 5000, interval: 50 } },
   },

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { expectCloseWithRoom } from './sheet-steps'
 import { onPage, stored } from './signin-steps'
 
@@ -45,8 +45,7 @@ describe('my appointments', () => {
     const { page } = j
     const { token } = await j.signInAs(DEMO)
     const { id, date } = await book(token)
-    await page.goto(`/#/${LIST}`)
-    await page.reload()
+    await loadAt(page, `/#/${LIST}`)
     const list = pageOf(page, LIST)
     const card = () => list.locator('.appointment-card', { hasText: `到店时间：${date}` }).filter({ hasText: '南京宠爱动物医院' }).first()
     await card().waitFor()
@@ -80,8 +79,7 @@ describe('my appointments', () => {
     const { page } = j
     j.advance(120_000)
     await j.signInAs(DEMO)
-    await page.goto(`/#/${LIST}`)
-    await page.reload()
+    await loadAt(page, `/#/${LIST}`)
     const list = pageOf(page, LIST)
     await list.locator('.appointment-card').first().waitFor()
     await list.locator('.my-appointments__tabs .tab-row__item', { hasText: '已结束' }).click()

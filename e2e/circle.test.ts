@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from '../service/testing'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { onPage } from './signin-steps'
 
 let j: Journey
@@ -34,8 +34,7 @@ afterAll(() => j?.close())
 describe('pet circle', () => {
   it('publishes a topic with a picture and finds it in the circle', async () => {
     const { page } = j
-    await page.goto(`/#/${CIRCLE}`)
-    await page.reload()
+    await loadAt(page, `/#/${CIRCLE}`)
     const circle = on(page, CIRCLE)
     await circle.locator('.topic-card').first().waitFor()
     await j.shot('circle-tab')
@@ -112,8 +111,7 @@ describe('pet circle', () => {
     const evil = '<script>window.__pwned=1</script><img src="/nowhere.png" onerror="window.__pwned=2">'
     const plain = await api('bbs/topic/save', { title: '脚本测试', content: evil, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
     expect(plain.status).toBe('OK')
-    await page.goto(`/#/${DETAIL}?id=${plain.data}`)
-    await page.reload()
+    await loadAt(page, `/#/${DETAIL}?id=${plain.data}`)
     const detail = on(page, DETAIL)
     await detail.locator('.topic-detail__text').waitFor()
     expect(await detail.locator('.topic-detail__text').textContent()).toBe(evil)
@@ -121,8 +119,7 @@ describe('pet circle', () => {
     // the same text as HTML, as an editor's post would carry it
     const html = await api('bbs/topic/save', { title: 'HTML测试', content: `<p>你好</p>${evil}`, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
     j.service.db.prepare('UPDATE topics SET content_type = 2 WHERE id = ?').run(html.data)
-    await page.goto(`/#/${DETAIL}?id=${html.data}`)
-    await page.reload()
+    await loadAt(page, `/#/${DETAIL}?id=${html.data}`)
     const rich = on(page, DETAIL).locator('.topic-detail__rich')
     await rich.getByText('你好').waitFor()
     await page.waitForTimeout(300)
@@ -133,8 +130,7 @@ describe('pet circle', () => {
 
   it("says why a picture was refused and marks it, keeping the others", async () => {
     const { page } = j
-    await page.goto(`/#/pages/bbs/topic/publish/publish`)
-    await page.reload()
+    await loadAt(page, `/#/pages/bbs/topic/publish/publish`)
     const form = on(page, 'pages/bbs/topic/publish/publish')
     await form.getByPlaceholder('请输入文章标题').fill('一张矢量图')
     await form.getByPlaceholder('请输入正文').fill('看看能不能发')
@@ -156,8 +152,7 @@ describe('pet circle', () => {
 
   it('loads the activities page after page while the first ones do not fill the screen, each page once', async () => {
     const { page } = j
-    await page.goto(`/#/${CIRCLE}`)
-    await page.reload()
+    await loadAt(page, `/#/${CIRCLE}`)
     const circle = on(page, CIRCLE)
     await circle.locator('.topic-card').first().waitFor()
     const asked: string[] = []
@@ -182,8 +177,7 @@ describe('pet circle', () => {
 
   it("lists the activities of the city picked under 位置, asking with that city's name", async () => {
     const { page } = j
-    await page.goto(`/#/${CIRCLE}`)
-    await page.reload()
+    await loadAt(page, `/#/${CIRCLE}`)
     const circle = on(page, CIRCLE)
     await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
     const list = circle.locator('.circle-list').nth(1)
@@ -218,8 +212,7 @@ describe('pet circle', () => {
 
   it('signs up for an activity and sees it marked as signed up', async () => {
     const { page } = j
-    await page.goto(`/#/${CIRCLE}`)
-    await page.reload()
+    await loadAt(page, `/#/${CIRCLE}`)
     const circle = on(page, CIRCLE)
     await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
     await circle.locator('.circle-filters .tab-row__item', { hasText: '最新' }).click()

@@ -2,7 +2,7 @@
 // never lost, notices that do not pass a failure off as a success, replies that name their
 // speaker, pictures that never break, controls big enough to tap, and views counted once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Route } from 'playwright-core'
 import { chinaDate } from './date-steps'
 import { startJourney, type Journey } from './harness'
 import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
@@ -130,6 +130,9 @@ describe('no broken picture', () => {
 describe('what a thumb needs', () => {
   it('gives the small controls a 44×44 tap area', async () => {
     const sized: Record<string, boolean> = {}
+    // the sign-in header's picture comes late: its back arrow must be there before it
+    const late: Route[] = []
+    await j.page.route('**/static/img/login/bg-login.png', (route) => void late.push(route))
     for (const [path, selector] of [
       ['pages/bbs/topic/index/index', '.topic-praise__item'],
       ['pages/bbs/topic/index/index', '.topic-praise__item + .topic-praise__item'],
@@ -144,6 +147,8 @@ describe('what a thumb needs', () => {
       sized[selector] = await thumbSized(control)
       await j.shot(`thumb-${path.replace(/\//g, '-')}`)
     }
+    for (const route of late) await route.continue()
+    await j.page.unroute('**/static/img/login/bg-login.png')
     expect(sized).toEqual(Object.fromEntries(Object.keys(sized).map((k) => [k, true])))
   })
 

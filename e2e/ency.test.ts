@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
-import { shotsDir, startJourney, type Journey } from './harness'
+import { loadAt, shotsDir, startJourney, type Journey } from './harness'
 import { expectCloseWithRoom } from './sheet-steps'
 
 let j: Journey
@@ -40,8 +40,7 @@ async function bigPhoto(page: Page, colour: string) {
 }
 
 async function askReward(page: Page, title: string, pictures: number) {
-  await page.goto(`/#/${TAB}`)
-  await page.reload()
+  await loadAt(page, `/#/${TAB}`)
   const tab = on(page, TAB)
   await tab.locator('.ency-publish').click()
   const form = on(page, 'pages/ency/publish/publish')
@@ -72,8 +71,7 @@ afterAll(() => j?.close())
 describe('knowledge', () => {
   it('favourites an article and sees it counted on the detail and on its card', async () => {
     const { page } = j
-    await page.goto(`/#/${TAB}`)
-    await page.reload()
+    await loadAt(page, `/#/${TAB}`)
     const tab = on(page, TAB)
     await tab.locator('.question-card').first().waitFor()
     await j.shot('ency-questions')
@@ -116,8 +114,7 @@ describe('knowledge', () => {
     void form
     expect((await newestTitles())[0]).toBe('狗狗最近总是挠耳朵')
 
-    await page.goto(`/#/${TAB}`)
-    await page.reload()
+    await loadAt(page, `/#/${TAB}`)
     const mine = on(page, TAB).locator('.question-card', { hasText: '狗狗最近总是挠耳朵' })
     await mine.click()
     const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
@@ -143,8 +140,7 @@ describe('knowledge', () => {
   it("pays to see a question's answers and then sees them", async () => {
     const { page } = j
     const id = (j.service.db.prepare("SELECT id FROM faq_questions WHERE title = '泰迪泪痕怎么去除'").get() as { id: number }).id
-    await page.goto(`/#/pages/ency/otherprodetail/otherprodetail?id=${id}`)
-    await page.reload()
+    await loadAt(page, `/#/pages/ency/otherprodetail/otherprodetail?id=${id}`)
     const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
     const pay = detail.getByRole('button', { name: '支付1元查看答案' })
     await pay.waitFor()
@@ -163,8 +159,7 @@ describe('knowledge', () => {
   it('answers a question and sees the answer', async () => {
     const { page } = j
     const id = (j.service.db.prepare("SELECT id FROM faq_questions WHERE title = '怎么让狗狗学会握手'").get() as { id: number }).id
-    await page.goto(`/#/pages/ency/otherprodetail/otherprodetail?id=${id}`)
-    await page.reload()
+    await loadAt(page, `/#/pages/ency/otherprodetail/otherprodetail?id=${id}`)
     const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
     await detail.getByRole('button', { name: '我来回答' }).click()
     const form = on(page, 'pages/ency/answer/answer')
@@ -187,8 +182,7 @@ describe('knowledge', () => {
         .prepare("INSERT INTO ency_articles (type_id, title, content, published_at) VALUES ('dog', '有脚本的文章', ?, 0)")
         .run(html).lastInsertRowid,
     )
-    await page.goto(`/#/pages/ency/detail/detail?id=${id}`)
-    await page.reload()
+    await loadAt(page, `/#/pages/ency/detail/detail?id=${id}`)
     const detail = on(page, 'pages/ency/detail/detail')
     await detail.locator('.article__body', { hasText: '正文' }).waitFor()
     await detail.getByText('链接').click()

@@ -52,6 +52,36 @@ export interface Journey {
   close(): Promise<void>
 }
 
+/**
+ * Loads the app afresh at an address. The document shown before is gone first, so that nothing
+ * it still runs (a relaunch, a cover closing) can move the address between the two loads.
+ */
+export async function loadAt(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
+}
+
+/** Journeys open in this file: a failed test prints what their page showed (see e2e/setup.ts). */
+export const openJourneys = new Set<{ page: Page; recent: string[] }>()
+
+/** What a journey's page showed when a test failed: its address, notices and latest events. */
+export async function describeFailure(entry: { page: Page; recent: string[] }): Promise<string> {
+  const { page, recent } = entry
+  const lines = [`address: ${page.url()}`]
+  try {
+    const shown = await page.evaluate(() => {
+      const text = (sel: string) =>
+        [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.offsetParent !== null || getComputedStyle(e).position === 'fixed').map((e) => e.innerText.trim().replace(/\s+/g, ' ').slice(0, 200))
+      return { pages: [...document.querySelectorAll('.rb-page')].map((e) => e.getAttribute('data-page')), notices: text('.van-toast, .van-dialog, .van-popup'), top: text('.rb-page:last-of-type').slice(0, 1) }
+    })
+    lines.push(`pages: ${shown.pages.join(' | ')}`, `covers and notices: ${shown.notices.join(' | ') || 'none'}`, `top page text: ${shown.top.join('')}`)
+  } catch (e) {
+    lines.push(`page not readable: ${(e as Error).message}`)
+  }
+  lines.push('latest events:', ...recent.slice(-25).map((l) => `  ${l}`))
+  return lines.join('\n')
+}
+
 export async function startJourney(): Promise<Journey> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('build the app first: npm run build')
   let offset = 0
@@ -87,6 +117,19 @@ export async function startJourney(): Promise<Journey> {
   })
   const page = await context.newPage()
   mkdirSync(shotsDir, { recursive: true })
+  // The latest console lines, page errors and service answers, for a failed test's report.
+  const recent: string[] = []
+  const note = (line: string) => {
+    recent.push(`${new Date().toISOString().slice(11, 23)} ${line.slice(0, 300)}`)
+    if (recent.length > 60) recent.shift()
+  }
+  page.on('console', (m) => note(`console.${m.type()}: ${m.text()}`))
+  page.on('pageerror', (e) => note(`page error: ${e.message}`))
+  page.on('framenavigated', (f) => f === page.mainFrame() && note(`at ${f.url()}`))
+  page.on('response', (r) => r.url().includes('/api/') && note(`${r.status()} ${r.request().method()} ${r.url().replace(base, '')}`))
+  page.on('requestfailed', (r) => note(`failed ${r.url().replace(base, '')}: ${r.failure()?.errorText}`))
+  const entry = { page, recent }
+  openJourneys.add(entry)
 
   const sandbox = async (path: string) => {
     const res = await fetch(base + path)
@@ -136,6 +179,7 @@ export async function startJourney(): Promise<Journey> {
       await page.screenshot({ path: join(shotsDir, `${name}.png`) })
     },
     async close() {
+      openJourneys.delete(entry)
       await browser.close()
       await service.close()
       const unexpected = policyViolations.filter((v) => !expectedRefusals.some((p) => p.test(v)))

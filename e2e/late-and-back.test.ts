@@ -3,7 +3,7 @@
 // closes a dialog or picker as a cancel, and every list and the home tab show a way back.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 import { onPage, stored, top } from './signin-steps'
 
@@ -159,8 +159,7 @@ describe('nobody is trapped on sign-in', () => {
   it('a stale stored session found at start is dropped and the home tab stays, with its data', async () => {
     await j.page.goto('/')
     await j.page.evaluate(() => localStorage.setItem('rb:userInfo', JSON.stringify({ userId: 4242, token: 'from-an-old-database' })))
-    await j.page.goto(`/#/${HOME}`)
-    await j.page.reload()
+    await loadAt(j.page, `/#/${HOME}`)
     await pageOf(HOME).locator('.home__slide').first().waitFor()
     await pageOf(HOME).locator('.home__section--shops .merchant-card').first().waitFor()
     expect(await top(j.page)).toBe(`#/${HOME}`)
@@ -188,8 +187,7 @@ describe('outages show a way back', () => {
   it('a list whose first page failed shows the failure and 重新加载, which loads it once the service is back', async () => {
     await signedInAsDemo()
     const up = await down(api('user/reserve'))
-    await j.page.goto(`/#/${APPOINTMENTS}`)
-    await j.page.reload()
+    await loadAt(j.page, `/#/${APPOINTMENTS}`)
     const list = pageOf(APPOINTMENTS)
     const retry = list.getByRole('button', { name: '重新加载' })
     await retry.first().waitFor()
@@ -203,8 +201,7 @@ describe('outages show a way back', () => {
 
   it('the home keeps its frame, and a pull-down brings its data once the service is back', async () => {
     const up = await down((u) => u.pathname.startsWith('/api/1.0/'))
-    await j.page.goto(`/#/${HOME}`)
-    await j.page.reload()
+    await loadAt(j.page, `/#/${HOME}`)
     const home = pageOf(HOME)
     await home.getByRole('button', { name: '重新加载' }).waitFor()
     expect(await home.locator('.home__slider--empty').isVisible()).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { PNG } from '../service/testing'
 
 let j: Journey
@@ -15,8 +15,7 @@ const onPage = (page: Page, path: string) => pageOf(page, path).waitFor()
 const top = (page: Page) => page.evaluate(() => location.hash)
 
 async function openFresh(page: Page, path: string) {
-  await page.goto(`/#/${path}`)
-  await page.reload()
+  await loadAt(page, `/#/${path}`)
   await onPage(page, path)
 }
 
@@ -169,8 +168,7 @@ describe('the personal centre', () => {
     await expect.poll(() => tab.locator('.me-card__nick').textContent()).toBe('登录/注册')
     await tab.getByText('我的钱包').click()
     await expect.poll(() => top(page)).toBe('#/pages/login/index/index?state=reset')
-    await page.goto('/#/pages/my/info/index/index')
-    await page.reload()
+    await loadAt(page, '/#/pages/my/info/index/index')
     await expect.poll(() => top(page)).toBe('#/pages/login/index/index?state=reset')
   })
 })

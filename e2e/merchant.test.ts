@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { onPage, signIn, stored, top } from './signin-steps'
 
 let j: Journey
@@ -30,8 +30,7 @@ async function signedIn() {
 
 /** From the merchant detail to a filled booking form; `urgent` ticks the box on the time page. */
 async function fillBooking(page: Page, urgent: boolean) {
-  await page.goto('/#/pages/merchant/detail/detail?id=1')
-  await page.reload()
+  await loadAt(page, '/#/pages/merchant/detail/detail?id=1')
   const detail = pageOf(page, 'pages/merchant/detail/detail')
   await detail.locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor()
   await j.shot('merchant-detail')
@@ -64,8 +63,7 @@ async function fillBooking(page: Page, urgent: boolean) {
 describe('merchants and booking', () => {
   it('signed out, "预约" on a card leads to sign-in and back to the merchant tab', async () => {
     const { page } = j
-    await page.goto('/#/pages/merchant/index/index')
-    await page.reload()
+    await loadAt(page, '/#/pages/merchant/index/index')
     const tab = pageOf(page, 'pages/merchant/index/index')
     await tab.locator('.merchant-card').first().waitFor()
     await j.shot('merchant-tab')

@@ -2,7 +2,7 @@
 // footprints, signed-up activities, and a stranger who sees none of it.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { onPage } from './signin-steps'
 
 let j: Journey
@@ -14,8 +14,7 @@ const DETAIL = 'pages/bbs/topic/detail/detail'
 const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 
 async function open(page: Page, path: string, query = '') {
-  await page.goto(`/#/${path}${query}`)
-  await page.reload()
+  await loadAt(page, `/#/${path}${query}`)
   await onPage(page, path)
 }
 
@@ -43,7 +42,8 @@ describe('my circle, footprints and activities', () => {
     await card.locator('.topic-card__title').click()
     const detail = on(page, DETAIL)
     const like = detail.locator('[data-praise="1"]')
-    await like.waitFor()
+    // a like tapped before the topic is in does nothing
+    await detail.locator('.topic-detail__title', { hasText: '猫咪疫苗要打几针？' }).waitFor()
     await like.click()
     await expect.poll(async () => Number(await like.textContent())).toBe(before + 1)
     await page.locator('.rb-titlebar__back').click()

@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MOBILE } from '../service/seed/account'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 
 let j: Journey
 
@@ -12,8 +12,7 @@ const COLLECT = 'pages/my/collect/collect'
 const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 
 async function openAt(page: Page, path: string) {
-  await page.goto(`/#/${path}`)
-  await page.reload()
+  await loadAt(page, `/#/${path}`)
   return on(page, path)
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page, Route } from 'playwright-core'
 import { PNG } from '../service/testing'
 import { BOOKING, fillBookingForm } from './booking-steps'
 import { chinaDate } from './date-steps'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { onPage, readyForCode, requestCode, typeCaptcha } from './signin-steps'
 
 let j: Journey
@@ -23,8 +23,7 @@ afterAll(() => j?.close())
 
 const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
 async function open(path: string) {
-  await j.page.goto(`/#/${path}`)
-  await j.page.reload()
+  await loadAt(j.page, `/#/${path}`)
   return pageOf(path.split('?')[0])
 }
 const num = (sql: string, ...args: unknown[]) => Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
@@ -230,6 +229,8 @@ const TAPS: [string, Tap][] = [
       const id = num('SELECT MIN(id) FROM merchants WHERE id NOT IN (SELECT record_id FROM attentions WHERE user_id = ? AND type = 1)', demo.userId)
       const detail = await open(`pages/merchant/detail/detail?id=${id}`)
       const follow = detail.locator('.merchant-detail__follow')
+      // the follow waits for the merchant to be in
+      await expect.poll(() => detail.locator('.merchant-detail__name').textContent()).not.toBe('未填写')
       await expect.poll(() => follow.textContent()).not.toContain('已关注')
       return follow
     },

@@ -4,7 +4,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Route } from 'playwright-core'
 import { DEFAULT_TIMEOUT } from '../platform/facilities/http'
 import { BOOKING, fillBookingForm } from './booking-steps'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { PNG } from '../service/testing'
 import { requestCode } from './signin-steps'
 
@@ -48,8 +48,7 @@ async function fail(match: (url: URL) => boolean, fault: Fault) {
 
 const pageOf = (p: string) => j.page.locator(`.rb-page[data-page="${p}"]`)
 async function open(p: string) {
-  await j.page.goto(`/#/${p}`)
-  await j.page.reload()
+  await loadAt(j.page, `/#/${p}`)
   return pageOf(p.split('?')[0])
 }
 

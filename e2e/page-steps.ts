@@ -1,14 +1,13 @@
 // Opening a page and reading the service's database, as many journeys do.
 import type { Route } from 'playwright-core'
-import type { Journey } from './harness'
+import { loadAt, type Journey } from './harness'
 
 /** The page's own box on the stack, by its path. */
 export const pageOf = (j: Journey, path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
 
 /** Relaunches the app at the page (a path with its query) and waits for the page to be there. */
 export async function openPage(j: Journey, path: string) {
-  await j.page.goto(`/#/${path}`)
-  await j.page.reload()
+  await loadAt(j.page, `/#/${path}`)
   const p = pageOf(j, path.split('?')[0])
   await p.waitFor()
   return p

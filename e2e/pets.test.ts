@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 
 let j: Journey
 const accounts = new Map<string, Record<string, any>>()
@@ -61,8 +61,7 @@ describe('my pets', () => {
   it('adds a pet through kinds and breeds, edits it, makes another the default and deletes it', async () => {
     const { page } = j
     const me = await as('13900001111')
-    await page.goto('/#/pages/my/index/index')
-    await page.reload()
+    await loadAt(page, '/#/pages/my/index/index')
     await (await onPage(page, ME)).getByText('添加宠物').click()
     const form = await onPage(page, FORM)
 
@@ -127,8 +126,7 @@ describe('my pets', () => {
   it('marks a vaccination done and back to due', async () => {
     const { page } = j
     const demo = await as(DEMO)
-    await page.goto('/#/pages/pet/index/index')
-    await page.reload()
+    await loadAt(page, '/#/pages/pet/index/index')
     const pet = await onPage(page, PET)
     await pet.getByText('疫苗记录').click()
     const list = await onPage(page, 'pages/pet/yimiao/yimiao')
@@ -156,8 +154,7 @@ describe('my pets', () => {
   it("grants a hospital's request and revokes it", async () => {
     const { page } = j
     const demo = await as(DEMO)
-    await page.goto('/#/pages/my/transferfile/transferfile')
-    await page.reload()
+    await loadAt(page, '/#/pages/my/transferfile/transferfile')
     const files = await onPage(page, 'pages/my/transferfile/transferfile')
     const first = files.locator('.apply-card:not(.apply-card--granted)').first()
     await first.waitFor()
@@ -198,8 +195,7 @@ describe('my pets', () => {
     expect((await api(stranger.token, 'merchant/apply')).data.list).toEqual([])
 
     // the stranger's page asks for the demo pet's records and shows none
-    await page.goto(`/#/pages/pet/yimiao/yimiao?petId=${dog.id}&petName=x&petCode=x`)
-    await page.reload()
+    await loadAt(page, `/#/pages/pet/yimiao/yimiao?petId=${dog.id}&petName=x&petCode=x`)
     const list = await onPage(page, 'pages/pet/yimiao/yimiao')
     await toast(page, '记录不存在')
     expect(await list.locator('.vaccine').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 
 let j: Journey
 
@@ -64,6 +64,11 @@ describe('the app in a phone-sized browser', () => {
     const ahead = await page.locator('link[rel="modulepreload"][fetchpriority="low"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
     expect(ahead.length).toBeGreaterThan(4)
     expect(ahead.every((href) => asked.includes(new URL(href).pathname))).toBe(true)
+    // and their styles, into the cache (a preload no page uses yet would be reported as unused)
+    const styles = await page.locator('link[rel="prefetch"][as="style"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+    expect(styles.length).toBeGreaterThan(2)
+    expect(styles.every((href) => asked.includes(new URL(href).pathname))).toBe(true)
+    expect(await page.locator('link[rel="preload"][as="style"][fetchpriority="low"]').count()).toBe(0)
     // a notice, loaded on first use, drawn as before: dark, over the page
     await page.route('**/api/1.0/index/recommend**', (r) => r.abort())
     await page.locator('.rb-tabbar__item', { hasText: '商家' }).click()
@@ -92,8 +97,7 @@ describe('the app in a phone-sized browser', () => {
 
   it('pushes a page and comes back with the browser back button', async () => {
     const { page } = j
-    await page.goto('/#/pages/login/index/index')
-    await page.reload()
+    await loadAt(page, '/#/pages/login/index/index')
     await page.locator('.rb-page[data-page="pages/login/index/index"]').waitFor()
     await page.getByText('《绒邦用户协议》').click()
     await page.locator('.rb-page[data-page="pages/login/rule/rule"]').waitFor()
@@ -107,8 +111,7 @@ describe('the app in a phone-sized browser', () => {
 
   it('reloads on a deep link with its query', async () => {
     const { page } = j
-    await page.goto('/#/pages/login/reset/reset?mobile=13800138000&code=123456')
-    await page.reload()
+    await loadAt(page, '/#/pages/login/reset/reset?mobile=13800138000&code=123456')
     await page.locator('.rb-page[data-page="pages/login/reset/reset"]').waitFor()
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toBe('设置密码')
     expect(await page.locator('.rb-tabbar').count()).toBe(0)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { onPage, top } from './signin-steps'
 
 let j: Journey
@@ -19,8 +19,7 @@ describe('search', () => {
     ['faq', '问答搜索', '水果', '.question-card', '狗狗可以吃水果吗', 'pages/ency/otherprodetail/otherprodetail'],
   ])('%s: finds a seeded record and opens its detail', async (type, title, text, card, name, detail) => {
     const { page } = j
-    await page.goto(`/#/pages/search/search?type=${type}`)
-    await page.reload()
+    await loadAt(page, `/#/pages/search/search?type=${type}`)
     const search = page.locator('.rb-page[data-page="pages/search/search"]')
     await search.waitFor()
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toContain(title)

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import { onPage, signIn, stored, top } from './signin-steps'
 
 let j: Journey
@@ -19,8 +19,7 @@ describe('a session the service no longer knows', () => {
     const { page } = j
     const mobile = '13911110001'
     const before = await j.signInAs(mobile)
-    await page.goto(`/#/${KINDS}`)
-    await page.reload()
+    await loadAt(page, `/#/${KINDS}`)
     await page.getByText('猫咪').waitFor()
 
     // a month away from the app: the service has ended the session, the phone still holds it
@@ -48,8 +47,7 @@ describe('a session the service no longer knows', () => {
     const { page } = j
     await page.goto('/')
     await page.evaluate(() => localStorage.setItem('rb:userInfo', JSON.stringify({ userId: 4242, token: 'from-an-old-database' })))
-    await page.goto(`/#/${BREEDS}?parentId=1&typeName=猫咪&frist=1`)
-    await page.reload()
+    await loadAt(page, `/#/${BREEDS}?parentId=1&typeName=猫咪&frist=1`)
     await onPage(page, SIGN_IN)
     expect(await stored(page)).toBeNull()
     j.advance(61_000)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 import * as steps from './signin-steps'
 import { onPage, stored, top } from './signin-steps'
 
@@ -49,8 +49,7 @@ describe('signing in', () => {
 
   it('leaves the page ready for another try after a wrong SMS code, with the service’s message', async () => {
     const { page } = j
-    await page.goto('/#/pages/login/index/index')
-    await page.reload()
+    await loadAt(page, '/#/pages/login/index/index')
     const { login, code } = await requestCode(page, '13700001111')
     await login.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await login.getByRole('button', { name: '登录' }).click()
@@ -77,8 +76,7 @@ describe('signing in', () => {
     expect(await top(page)).toBe('#/pages/index/index')
 
     // signed in on the kind page, the session then lost before a breed list is opened
-    await page.goto('/#/pages/login/choosepet/choosepet')
-    await page.reload()
+    await loadAt(page, '/#/pages/login/choosepet/choosepet')
     await page.getByText('猫咪').waitFor()
     await page.evaluate(() => localStorage.clear())
     await page.getByText('猫咪').click()

@@ -3,7 +3,7 @@
 // seeds it. Nothing may run, and the text around it must still show.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
 
 let j: Journey
 
@@ -166,8 +166,7 @@ async function inert(root: Locator, texts: string[]) {
 
 const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
 async function open(path: string, query = '') {
-  await j.page.goto(`/#/${path}${query}`)
-  await j.page.reload()
+  await loadAt(j.page, `/#/${path}${query}`)
   return pageOf(path)
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -276,6 +276,25 @@ describe('the built app', () => {
     expect(res.body).toContain('绒邦')
     // The API keeps its own answers next to the static files.
     expect((await service.app.inject({ method: 'GET', url: '/api/1.0/nothing' })).json().code).toBe('10002')
+    rmSync(distDir, { recursive: true, force: true })
+  })
+
+  it('lets browsers keep the hashed files for good and checks the document and pictures each time', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'rb-dist-'))
+    mkdirSync(join(distDir, 'assets'))
+    mkdirSync(join(distDir, 'static'))
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html>')
+    writeFileSync(join(distDir, 'assets', 'index-Ab12.js'), 'export {}')
+    writeFileSync(join(distDir, 'assets', 'index-Ab12.js.br'), 'x')
+    writeFileSync(join(distDir, 'static', 'logo.svg'), '<svg/>')
+    service = makeService({ distDir })
+    const cacheOf = async (url: string, encoding = '') =>
+      (await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })).headers['cache-control']
+    expect([await cacheOf('/assets/index-Ab12.js'), await cacheOf('/assets/index-Ab12.js', 'br')]).toEqual([
+      'public, max-age=31536000, immutable',
+      'public, max-age=31536000, immutable',
+    ])
+    expect([await cacheOf('/'), await cacheOf('/index.html'), await cacheOf('/static/logo.svg')]).toEqual(['no-cache', 'no-cache', 'no-cache'])
     rmSync(distDir, { recursive: true, force: true })
   })
 

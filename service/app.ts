@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { openDatabase } from './db/schema'
@@ -159,7 +160,16 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
   if (options.distDir && existsSync(options.distDir)) {
     // The build leaves .br and .gz beside each script and stylesheet; they go to browsers that take them.
-    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: false, preCompressed: true })
+    // Files under assets/ carry a hash of their content in their name: a browser may keep them
+    // for good, and a return visit asks for none of them again. Everything else is checked.
+    const assets = join(options.distDir, 'assets') + sep
+    app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: false,
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('Cache-Control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    })
     // The folder index is served by name: with compressed variants on, the static server does
     // not find it for "/" when the browser accepts brotli.
     app.get('/', (_request, reply) => reply.sendFile('index.html'))

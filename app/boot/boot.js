@@ -25,10 +25,14 @@
     if (priority) e.setAttribute('fetchpriority', priority)
     d.head.appendChild(e)
   }
+  // Scripts are module-preloaded (fetched and parsed ahead). A stylesheet of the page shown is
+  // preloaded; one that a later tab may need is prefetched into the cache, as a preload that is
+  // not used within seconds is reported as a fault in the console.
   function preloadFile(i, priority) {
     var name = c.files[i]
     var css = /\.css$/.test(name)
-    link(c.base + name, css ? 'preload' : 'modulepreload', css ? 'style' : 'script', priority)
+    var rel = css ? (priority === 'low' ? 'prefetch' : 'preload') : 'modulepreload'
+    link(c.base + name, rel, css ? 'style' : 'script', priority)
   }
   var calls = c.early[page]
   if (calls && !window.__rbEarly && typeof fetch === 'function') {
