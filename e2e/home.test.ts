@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
 import { onPage } from './signin-steps'
 
@@ -9,6 +10,27 @@ beforeAll(async () => {
 afterAll(() => j?.close())
 
 const home = () => j.page.locator('.rb-page[data-page="pages/index/index"]')
+/**
+ * Taps a slide as a finger does: the slider plays on by itself, so the finger first waits for
+ * the slide to be in front, then presses, which holds the slider, and lifts once the slide under
+ * it is still the one wanted.
+ */
+async function tapSlide(slide: Locator) {
+  for (;;) {
+    await expect.poll(() => slide.getAttribute('class'), { timeout: 15_000 }).toContain('home__slide--front')
+    // in front and at rest: not still sliding in
+    const box = (await slide.boundingBox())!
+    await j.page.waitForTimeout(100)
+    const again = (await slide.boundingBox())!
+    if (box.x !== again.x || box.width !== again.width) continue
+    await j.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await j.page.mouse.down()
+    const held = (await slide.getAttribute('class'))!.includes('home__slide--front')
+    await j.page.mouse.up()
+    if (held) return
+  }
+}
+const slideOf = (picture: string) => home().locator('.home__slide', { has: j.page.locator(`img[src*="${picture}"]`) })
 const storedKey = (key: string) => j.page.evaluate((k) => JSON.parse(localStorage.getItem(`rb:${k}`) ?? '""'), key)
 
 describe('home tab', () => {
@@ -28,7 +50,7 @@ describe('home tab', () => {
   })
 
   it('opens a slide\'s content and a slide\'s web page in the web view', async () => {
-    await home().locator('.home__slide--front').click()
+    await tapSlide(slideOf('banner-1'))
     await onPage(j.page, 'pages/webview/webview')
     const view = j.page.locator('.rb-page[data-page="pages/webview/webview"]')
     await view.getByText('体外驱虫：').waitFor()
@@ -37,8 +59,7 @@ describe('home tab', () => {
     await j.page.goBack()
     await onPage(j.page, 'pages/index/index')
     // the slider plays on by itself to the web page slide
-    await expect.poll(() => home().locator('.home__slide--front img').getAttribute('src'), { timeout: 15_000 }).toContain('banner-2')
-    await home().locator('.home__slide--front').click()
+    await tapSlide(slideOf('banner-2'))
     const frame = j.page.locator('.rb-page[data-page="pages/webview/webview"] iframe')
     await frame.waitFor({ state: 'attached' })
     expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${j.base}/ency/detail\\.html\\?id=\\d+$`))
@@ -68,7 +89,7 @@ describe('home tab', () => {
       .run('/static/img/index/banner-3.svg', '<p>这是正文</p><script>window.__ran = 1</script><img src="/no-such.png" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">链接</a>')
     await j.page.goto('/#/pages/index/index')
     await expect.poll(() => home().locator('.home__slide-pic').count()).toBe(5)
-    await home().locator('.home__slide--front').click()
+    await tapSlide(home().locator('.home__slide').first())
     const view = j.page.locator('.rb-page[data-page="pages/webview/webview"]')
     await view.getByText('这是正文').waitFor()
     await view.getByText('链接').click()
