@@ -160,6 +160,19 @@ describe('merchant tab', () => {
     expect(l.cards()).toHaveLength(10)
   })
 
+  it('a further page coming in leaves a panel opened while it loaded open', async () => {
+    const l = await open()
+    let release!: () => void
+    const later = l.t.http.onRequest
+    l.t.http.onRequest = (req) => (req.url.includes('merchant/shop') ? new Promise<void>((r) => (release = r)).then(() => later(req)) : later(req))
+    await l.scroll()
+    await l.filter(2)
+    release()
+    await vi.runAllTimersAsync()
+    expect(l.cards()).toHaveLength(20)
+    expect(l.pane().find('.merchant-tab__panel').exists()).toBe(true)
+  })
+
   it('a failed page 1 keeps the cards and the open panel', async () => {
     const l = await open()
     await l.filter(0)
