@@ -282,11 +282,11 @@ describe('the built app', () => {
   it('lets browsers keep the hashed files for good and checks the document and pictures each time', async () => {
     const distDir = mkdtempSync(join(tmpdir(), 'rb-dist-'))
     mkdirSync(join(distDir, 'assets'))
-    mkdirSync(join(distDir, 'static'))
+    mkdirSync(join(distDir, 'static', 'img'), { recursive: true })
     writeFileSync(join(distDir, 'index.html'), '<!doctype html>')
     writeFileSync(join(distDir, 'assets', 'index-Ab12.js'), 'export {}')
     writeFileSync(join(distDir, 'assets', 'index-Ab12.js.br'), 'x')
-    writeFileSync(join(distDir, 'static', 'logo.svg'), '<svg/>')
+    writeFileSync(join(distDir, 'static', 'img', 'logo.svg'), '<svg/>')
     service = makeService({ distDir })
     const cacheOf = async (url: string, encoding = '') =>
       (await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })).headers['cache-control']
@@ -294,7 +294,7 @@ describe('the built app', () => {
       'public, max-age=31536000, immutable',
       'public, max-age=31536000, immutable',
     ])
-    expect([await cacheOf('/'), await cacheOf('/index.html'), await cacheOf('/static/logo.svg')]).toEqual(['no-cache', 'no-cache', 'no-cache'])
+    expect([await cacheOf('/'), await cacheOf('/index.html'), await cacheOf('/static/img/logo.svg')]).toEqual(['no-cache', 'no-cache', 'no-cache'])
     rmSync(distDir, { recursive: true, force: true })
   })
 
