@@ -81,6 +81,8 @@ describe('failures do not look like successes', () => {
     await feedback.locator('textarea').fill('挺好用的')
     await feedback.locator('.feedback-submit').click()
     await toast('反馈成功').locator('.van-icon').waitFor()
+    // the newer notice takes the place of the one before at once: the two never overlap
+    expect(await toast('请输入反馈内容').isVisible()).toBe(false)
 
     const balance = (url: URL) => url.pathname === '/api/1.0/user/balance'
     await j.page.route(balance, (r) => r.abort('connectionrefused'))
