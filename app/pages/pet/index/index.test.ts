@@ -184,6 +184,31 @@ describe('the ways out', () => {
     ])
   })
 
+  it('acts on no pet before the shown pet’s detail is in, nor on the pet swiped away from', async () => {
+    const s = service([pet(1), pet(2), pet(3)])
+    s.state.hold.add(1).add(2)
+    const m = await t.mount(PetPage, { query: { id: '0' } })
+    const tapAll = async () => {
+      for (const el of [...m.wrapper.findAll('.pet-tile'), m.wrapper.find('.pet-info__edit'), m.wrapper.find('.pet-badge')]) {
+        if (el.exists()) await el.trigger('click')
+      }
+      await flushPromises()
+    }
+    await tapAll()
+    expect(t.nav.calls).toEqual([])
+
+    await s.release(1)
+    expect(m.wrapper.find('.pet-badge').text()).toBe('设置默认')
+    await swipe(m, 1)
+    await tapAll()
+    expect(t.nav.calls).toEqual([])
+    expect(t.http.to('user/pet/setDefault')).toEqual([])
+
+    await s.release(2)
+    await m.wrapper.find('.pet-info__edit').trigger('click')
+    expect(t.nav.calls.map((c) => c.url)).toEqual([`/pages/my/addpet/index/index?petDetail=${encodeURIComponent(JSON.stringify(pet(2)))}`])
+  })
+
   it('empties the hand-over slots when it unloads', async () => {
     service([pet(1)])
     const m = await t.mount(PetPage)
