@@ -76,6 +76,25 @@ describe('my activities', () => {
     expect(a.kinds()).toEqual([1, 2, 2])
   })
 
+  it('an entry of the other page, still shown while this page loads, does nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const a = await open((req) => ((req.data as { activityKind: number }).activityKind === 1 ? ok({ list: ongoing }) : held.then(() => ok({ list: ended }))))
+    a.t.notices.modalAnswer = { confirm: true, cancel: false }
+    await a.toEnded()
+    expect(a.page(1).findAll('.activity-card__btn')).toHaveLength(2)
+    await a.page(1).get('.activity-card__btn').trigger('click')
+    await flushPromises()
+    expect(a.t.notices.modals).toEqual([])
+    expect(a.t.http.to('customer/activity/apply')).toEqual([])
+
+    release()
+    await flushPromises()
+    await a.page(1).get('.activity-card__btn').trigger('click')
+    await flushPromises()
+    expect(a.t.http.to('customer/activity/apply').map((r) => (r.data as { activityId: number }).activityId)).toEqual([3])
+  })
+
   it('drops the answer of an earlier ask', async () => {
     let release!: (v: unknown) => void
     const a = await open((req) =>
