@@ -67,6 +67,29 @@ describe('cash-out form', () => {
     expect(c.t.nav.calls).toEqual([])
   })
 
+  it('before the account is known, 确认提现 neither sends nor calls the account unbound; once in, it sends', async () => {
+    const t = pageTest()
+    t.signIn()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    t.http.onRequest = (req) =>
+      req.url.includes('user/info')
+        ? held.then(() => ({ statusCode: 200, data: ok({ zfbAcct: 'pay@example.com' }), header: {} }))
+        : { statusCode: 200, data: ok({ id: 1 }), header: {} }
+    const m = await t.mount(Cash, { path: 'pages/my/wallet/cash/index/index', query: { balance: '50.50' }, below: 1 })
+    await m.wrapper.get('input').setValue('20')
+    await m.wrapper.get('.round-button').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(t.notices.toasts).toEqual([])
+    expect(t.http.to('withdrawOrder/addWithdrawOrder')).toEqual([])
+
+    release()
+    await vi.runAllTimersAsync()
+    await m.wrapper.get('.round-button').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(t.http.to('withdrawOrder/addWithdrawOrder').map((r) => r.data)).toEqual([expect.objectContaining({ amount: 20 })])
+  })
+
   it('offers binding while no account is bound, and shows the account bound meanwhile on return', async () => {
     const c = await open('50.50', '')
     await c.wrapper.get('.cash-to__bind').trigger('click')
