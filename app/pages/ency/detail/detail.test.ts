@@ -74,6 +74,24 @@ describe('article detail', () => {
     expect(t.notices.modals).toEqual([])
   })
 
+  it('offers no share before the article is in, so nothing goes out without its title and picture', async () => {
+    const t = pageTest()
+    t.signIn()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    t.http.onRequest = (req) => held.then(() => ({ statusCode: 200, data: ok(req.url.includes('ency/getInfo') ? ARTICLE : null), header: {} }))
+    const m = await t.mount(Detail, { path: PATH, query: { id: '7' } })
+    await m.wrapper.get('.article__action--share').trigger('click')
+    expect(m.wrapper.find('.share-sheet').exists()).toBe(false)
+
+    release()
+    await flushPromises()
+    await m.wrapper.get('.article__action--share').trigger('click')
+    await m.wrapper.get('.share-sheet__cell').trigger('click')
+    await flushPromises()
+    expect(t.share.shares).toEqual([expect.objectContaining({ title: '狗粮怎么选', imageUrl: '/t.svg' })])
+  })
+
   it('says "分享失败" when a share fails, and offers only "取消" without the provider', async () => {
     const failing = await open()
     failing.t.share.outcome = 'fail'
