@@ -120,6 +120,47 @@ describe('praise', () => {
   })
 })
 
+describe('praise while the page reloads after one', () => {
+  it.each([
+    ['the topic like', '[data-praise="1"]', 'hasFavorableComment', 'bbs/topic/info', 5],
+    ['a comment like', '[data-like="comment"]', 'hasFavorableComment', 'bbs/topic/commentlist', 11],
+  ])('%s sends nothing until the marks are in, then takes the mark back', async (_n, sel, mark, reloaded, recordId) => {
+    const t = pageTest()
+    t.signIn()
+    let praised = false
+    let hold: Promise<void> | null = null
+    let release!: () => void
+    t.http.onRequest = (req) => {
+      const url = req.url.split('?')[0]
+      if (url.endsWith('bbs/topic/praise')) {
+        praised = true
+        hold = new Promise<void>((r) => (release = r))
+      }
+      const body = url.endsWith('bbs/topic/info')
+        ? ok({ id: 5, title: '标题', type: 1, content: '正文', ...(praised && reloaded === 'bbs/topic/info' ? { [mark]: true } : {}) })
+        : url.endsWith('bbs/topic/commentlist')
+          ? ok({ list: [{ ...comments[0], ...(praised && reloaded === 'bbs/topic/commentlist' ? { [mark]: true } : {}) }] })
+          : ok(null)
+      const answer = { statusCode: 200, data: body, header: {} }
+      return hold && url.endsWith(reloaded) ? hold.then(() => answer) : answer
+    }
+    const m = await t.mount(Detail, { path: 'pages/bbs/topic/detail/detail', query: { id: '5' } })
+    await flushPromises()
+    const operates = () => t.http.to('bbs/topic/praise').map((r) => [(r.data as { recordId: unknown }).recordId, (r.data as { operate: unknown }).operate])
+    await m.wrapper.get(sel).trigger('click')
+    await flushPromises()
+    await m.wrapper.get(sel).trigger('click')
+    await flushPromises()
+    expect(operates()).toEqual([[recordId, 1]])
+
+    release()
+    await flushPromises()
+    await m.wrapper.get(sel).trigger('click')
+    await flushPromises()
+    expect(operates()).toEqual([[recordId, 1], [recordId, 0]])
+  })
+})
+
 describe('content, merchant and hand-back', () => {
   it('shows plain text with its tags as text when type is 1', async () => {
     const d = await open({ type: 1, content: '<b>不是粗体</b>' })
