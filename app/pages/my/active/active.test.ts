@@ -95,6 +95,28 @@ describe('my activities', () => {
     expect(a.t.http.to('customer/activity/apply').map((r) => (r.data as { activityId: number }).activityId)).toEqual([3])
   })
 
+  it('after 报名成功, the entry asks nothing more until the list is in again', async () => {
+    let release!: () => void
+    let signedUp = false
+    const a = await open((req) => {
+      const list = ok({ list: (req.data as { activityKind: number }).activityKind === 1 ? ongoing : ended })
+      return signedUp ? new Promise((r) => (release = () => r(list))) : list
+    })
+    await a.toEnded()
+    a.t.notices.modalAnswer = { confirm: true, cancel: false }
+    await a.page(1).get('.activity-card__btn').trigger('click')
+    signedUp = true
+    await flushPromises()
+    await a.page(1).get('.activity-card__btn').trigger('click')
+    await flushPromises()
+    expect(a.t.notices.modals).toHaveLength(1)
+    release()
+    await flushPromises()
+    await a.page(1).get('.activity-card__btn').trigger('click')
+    await flushPromises()
+    expect(a.t.notices.modals).toHaveLength(2)
+  })
+
   it('drops the answer of an earlier ask', async () => {
     let release!: (v: unknown) => void
     const a = await open((req) =>
