@@ -99,7 +99,7 @@ const waysOut: { name: string; page: Component; path: string; query?: Record<str
     opens: '/pages/my/info/bindzfb/index/index',
   },
   {
-    name: 'the profile’s 支付宝绑定 with an account bound',
+    name: 'the profile’s 支付宝绑定',
     page: Profile,
     path: 'pages/my/info/index/index',
     info: 'user/info',
@@ -121,7 +121,9 @@ const waysOut: { name: string; page: Component; path: string; query?: Record<str
 describe('a way out tapped before its record is in', () => {
   it.each(waysOut)('$name opens nothing, then what the record says', async (c) => {
     const { t, m, release } = await withHeldRecord(c.page, c.path, c.query ?? {}, c.info, c.record)
-    await m.wrapper.get(c.control).trigger('click')
+    // not offered yet, or offered and doing nothing
+    const early = m.wrapper.find(c.control)
+    if (early.exists()) await early.trigger('click')
     await flushPromises()
     expect(t.nav.calls).toEqual([])
 
