@@ -349,6 +349,8 @@ const TAPS: [string, Tap][] = [
     effect: () => num("SELECT COUNT(*) FROM pets WHERE user_id = ? AND pet_name = '双击改名'", demo.userId),
     ready: async () => {
       const pet = await open(`pages/pet/index/index?id=${pets() - 1}`)
+      // the form opens with the pet's detail, once it is in
+      await pet.locator('.pet-info__row').first().waitFor()
       await pet.getByRole('button', { name: '编辑' }).click()
       const form = pageOf('pages/my/addpet/index/index')
       await form.locator('.link-cell', { hasText: '姓名' }).click()
@@ -374,6 +376,8 @@ const TAPS: [string, Tap][] = [
     delta: -1,
     ready: async () => {
       const pet = await open(`pages/pet/index/index?id=${pets() - 1}`)
+      // the form opens with the pet's detail, once it is in
+      await pet.locator('.pet-info__row').first().waitFor()
       await pet.getByRole('button', { name: '编辑' }).click()
       await pageOf('pages/my/addpet/index/index').getByRole('button', { name: '删除' }).click()
       return dialogOk('主人，您不要我了吗？')

@@ -128,6 +128,8 @@ describe('my pets', () => {
     const demo = await as(DEMO)
     await loadAt(page, '/#/pages/pet/index/index')
     const pet = await onPage(page, PET)
+    // the records open for the pet whose detail is in
+    await pet.locator('.pet-info__row').first().waitFor()
     await pet.getByText('疫苗记录').click()
     const list = await onPage(page, 'pages/pet/yimiao/yimiao')
     const due = list.locator('.vaccine', { has: page.getByRole('button', { name: '待接种' }) }).first()
