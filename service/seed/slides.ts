@@ -28,13 +28,16 @@ const VACCINES = [
 /** Stands for the share page of the adoption article, whose id is known once it is stored. */
 const ADOPTION_LINK = 'share:adoption'
 
+// The slides' pictures are WebP pictures, as an operator's are: drawn as SVG with text, each cost
+// the phone a text layout of its own before the first slide could show. The drawings they were
+// made from stay beside them for databases seeded before.
 const SLIDES: { thumbnail: string; contentType: '0' | '1' | '2'; link?: string; content?: string; title: string }[] = [
-  { thumbnail: `${IMG}/banner-1.svg`, contentType: '2', content: DEWORM, title: '春季驱虫指南' },
+  { thumbnail: `${IMG}/banner-1.webp`, contentType: '2', content: DEWORM, title: '春季驱虫指南' },
   // a web page the service serves itself, so that it opens offline too; the address is
   // origin-free, as every address the service stores
-  { thumbnail: `${IMG}/banner-2.svg`, contentType: '1', link: ADOPTION_LINK, title: '领养代替购买' },
-  { thumbnail: `${IMG}/banner-3.svg`, contentType: '0', title: '新店开业' },
-  { thumbnail: `${IMG}/banner-4.svg`, contentType: '2', content: VACCINES, title: '疫苗时间表' },
+  { thumbnail: `${IMG}/banner-2.webp`, contentType: '1', link: ADOPTION_LINK, title: '领养代替购买' },
+  { thumbnail: `${IMG}/banner-3.webp`, contentType: '0', title: '新店开业' },
+  { thumbnail: `${IMG}/banner-4.webp`, contentType: '2', content: VACCINES, title: '疫苗时间表' },
 ]
 
 export const slidesSeed: Seed = {
