@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
+import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
 import { onPage, stored, top } from './signin-steps'
 
 let j: Journey
@@ -108,6 +108,28 @@ describe('the back key closes a dialog or a picker as a cancel', () => {
     await picker.waitFor({ state: 'hidden' })
     expect(await top(j.page)).toBe(`#/${HOME}`)
     expect(j.page.url().startsWith(j.base)).toBe(true)
+  })
+
+  it('with an article’s share sheet or a certificate preview open, back closes it and the page stays', async () => {
+    await signedInAsDemo()
+    const article = `pages/ency/detail/detail?id=${dbNumber(j, 'SELECT MIN(id) FROM ency_articles')}`
+    const detail = await open(article)
+    await detail.locator('.article__title').filter({ hasText: /\S/ }).waitFor()
+    await detail.locator('.article__action', { hasText: '分享' }).click()
+    const sheet = detail.locator('.share-sheet')
+    await sheet.waitFor()
+    await j.page.goBack()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await top(j.page)).toBe(`#/${article}`)
+
+    const physician = 'pages/merchant/physicianDetail/physicianDetail?name=%E7%8E%8B%E5%8C%BB%E7%94%9F&url=%2Fstatic%2Fimg%2Fmerchant%2Fseed%2Fcert-1.svg'
+    const page = await open(physician)
+    await page.locator('.physician__pic').first().click()
+    const viewer = j.page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await j.page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    expect(await top(j.page)).toBe(`#/${physician}`)
   })
 })
 

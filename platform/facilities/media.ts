@@ -1,6 +1,8 @@
 // Pictures: choosing them from the album or the camera, and previewing them. In the browser a
 // file input stands in for the phone's picker; pictures larger than any screen needs are
 // scaled down before anything uploads them, so a phone photo does not cost a 5 MB upload.
+import { topPage } from '../router'
+import { coverPage } from '../router/layers'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -123,8 +125,21 @@ export const browserMedia: MediaDriver = {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     // The viewer loads with the first preview, not with the app.
     // Vant's base styles come with the notices already.
+    // It covers the page it was opened on: the back key closes it, not that page too, and the
+    // page going away takes it along.
+    const page = topPage()
     void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')]).then(([{ showImagePreview }]) => {
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      if (page?.unloaded) return
+      let uncover = () => {}
+      const viewer = showImagePreview({
+        images: urls,
+        startPosition: start,
+        closeable: true,
+        // the page framework's back key closes it, not the viewer's own listener
+        closeOnPopstate: false,
+        onClose: () => uncover(),
+      })
+      uncover = coverPage(page, () => viewer?.close())
     })
   },
 }
