@@ -176,3 +176,14 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
 
   return { items, state, pageNum, total, footer, failed, reload, loadMore, reset }
 }
+
+/**
+ * The footer of a list that comes whole in one answer: "正在加载..." while the answer is out (not
+ * "没有更多数据了" over a list not yet in), the failure with "重新加载", else "没有更多数据了".
+ */
+export function useWholeListFooter() {
+  const loading = ref(false)
+  const failed = ref(false)
+  const footer = computed<FooterStatus>(() => (loading.value ? 1 : failed.value ? 3 : 2))
+  return { loading, failed, footer }
+}

@@ -28,6 +28,15 @@ async function open(answer: (req: HttpRequest) => unknown = (req) => ok({ list: 
 }
 
 describe('my activities', () => {
+  it('reads "正在加载..." while the list is on its way, never "没有更多数据了" over an empty page', async () => {
+    let answer = (_: unknown) => {}
+    const a = await open(() => new Promise((resolve) => (answer = resolve)))
+    expect(a.page(0).get('.load-more-footer').text()).toBe('正在加载...')
+    answer(ok({ list: ongoing }))
+    await flushPromises()
+    expect(a.page(0).get('.load-more-footer').text()).toBe('没有更多数据了')
+  })
+
   it('a list that could not load says so, and 重新加载 asks again', async () => {
     let down = true
     const a = await open(() => (down ? Promise.reject({ errMsg: 'request:fail' }) : ok({ list: ongoing })))

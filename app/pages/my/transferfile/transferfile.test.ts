@@ -24,6 +24,17 @@ const headings = (m: Mounted) => m.wrapper.findAll('.transfer__heading').map((h)
 const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b) => b.text() === text)!
 
 describe('record-access requests', () => {
+  it('reads "正在加载..." while the list is on its way, never "没有更多数据了" over an empty page', async () => {
+    let answer = (_: unknown) => {}
+    const base = t.http.onRequest
+    t.http.onRequest = (req) => (req.url.includes('merchant/apply') ? new Promise((resolve) => (answer = resolve)) : base(req))
+    const m = await t.mount(TransferFile)
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('正在加载...')
+    answer({ statusCode: 200, data: ok({ list: [request(1, 0)] }), header: {} })
+    await flushPromises()
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('没有更多数据了')
+  })
+
   it('a list that could not load says so, and 重新加载 asks again', async () => {
     t.http.failOn('merchant/apply')
     const m = await t.mount(TransferFile)

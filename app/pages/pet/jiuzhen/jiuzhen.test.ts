@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@platform/testing'
+import { flushPromises, ok } from '@platform/testing'
 import { pageTest, type PageTest } from '@/test-utils'
 import Visits from './jiuzhen.vue'
 
@@ -12,6 +12,17 @@ beforeEach(() => {
 const QUERY = { petId: '5', petName: '豆豆', petAvatar: 'http://files.test/5.png', petCode: 'RB00000005' }
 
 describe('the visits timeline', () => {
+  it('reads "正在加载..." while the visits are on their way, never "没有更多数据了" over an empty page', async () => {
+    let answer = (_: unknown) => {}
+    const base = t.http.onRequest
+    t.http.onRequest = (req) => (req.url.includes('visitRecord') ? new Promise((resolve) => (answer = resolve)) : base(req))
+    const m = await t.mount(Visits, { query: QUERY })
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('正在加载...')
+    answer({ statusCode: 200, data: ok([]), header: {} })
+    await flushPromises()
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('没有更多数据了')
+  })
+
   it('shows each dated visit under its day and year, in the answer’s order, and leaves out undated ones', async () => {
     t.http.reply(
       'merchant/pet/visit/visitRecord',

@@ -52,6 +52,19 @@ async function open(count: number, records?: Array<ReturnType<typeof record>>) {
 }
 
 describe('my appointments', () => {
+  it('reads "正在加载..." while the first page is on its way, not "上拉显示更多" over an empty tab', async () => {
+    const t = pageTest()
+    t.signIn({ userId: 42 })
+    let answer = (_: unknown) => {}
+    const base = t.http.onRequest
+    t.http.onRequest = (req: HttpRequest) => (req.url.includes('user/reserve') ? new Promise((resolve) => (answer = resolve)) : base(req))
+    const { wrapper } = await t.mount(List, { path: 'pages/my/appointment/index/index' })
+    expect(wrapper.get('.load-more-footer').text()).toBe('正在加载...')
+    answer({ statusCode: 200, data: ok({ total: 1, list: [record(1)] }), header: {} })
+    await flushPromises()
+    expect(wrapper.get('.load-more-footer').text()).toBe('没有更多数据了')
+  })
+
   it.each([
     [7, [[7, '没有更多数据了', [1]], [7, '没有更多数据了', [1]]]],
     [25, [[10, '上拉显示更多', [1]], [20, '正在加载...', [1, 2]], [25, '正在加载...', [1, 2, 3]], [25, '没有更多数据了', [1, 2, 3]]]],

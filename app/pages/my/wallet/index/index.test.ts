@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@platform/testing'
+import { flushPromises, ok } from '@platform/testing'
 import { pageTest } from '@/test-utils'
 import Wallet from './index.vue'
 
@@ -92,6 +92,19 @@ describe('wallet statement', () => {
     expect(w.wrapper.get('.wallet-head__balance').text()).toBe(shown)
     await w.wrapper.get('.wallet-head__cash').trigger('click')
     expect(w.t.nav.last()!.url).toBe(`/pages/my/wallet/cash/index/index?balance=${encodeURIComponent(shown)}`)
+  })
+
+  it('leaves the figure open ("--") while the first balance is on its way, not a made-up "0.0"', async () => {
+    const t = pageTest()
+    t.signIn()
+    let answer = (_: unknown) => {}
+    const base = t.http.onRequest
+    t.http.onRequest = (req) => (req.url.includes('user/balance') ? new Promise((resolve) => (answer = resolve)) : base(req))
+    const w = await t.mount(Wallet, { path: 'pages/my/wallet/index/index' })
+    expect(w.wrapper.get('.wallet-head__balance').text()).toBe('--')
+    answer({ statusCode: 200, data: ok('158.50'), header: {} })
+    await flushPromises()
+    expect(w.wrapper.get('.wallet-head__balance').text()).toBe('158.50')
   })
 
   it('leaves the figure open ("--") when the first balance call fails, and keeps a known one on a later failure', async () => {
