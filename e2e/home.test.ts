@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startJourney, type Journey } from './harness'
+import { loadAt, startJourney, type Journey } from './harness'
+import { holdCalls } from './page-steps'
 import { onPage } from './signin-steps'
 
 let j: Journey
@@ -96,5 +97,18 @@ describe('home tab', () => {
     await j.page.waitForTimeout(500)
     expect(await j.page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(await view.locator('script, [onerror], [href^="javascript"]').count()).toBe(0)
+  })
+
+  it('keeps the slider\'s place while the slides are on their way, so the entries under it stay put', async () => {
+    // a slow phone: the slides come last
+    const held = await holdCalls(j, (url) => url.pathname === '/api/1.0/slider/list')
+    await loadAt(j.page, '/#/pages/index/index')
+    const entry = home().locator('.home__entry', { hasText: '快速提问' })
+    await entry.waitFor()
+    await expect.poll(() => held.held.length).toBeGreaterThan(0)
+    const before = (await entry.boundingBox())!
+    await held.release()
+    await expect.poll(() => home().locator('.home__slide-pic').count()).toBeGreaterThan(0)
+    expect((await entry.boundingBox())!.y).toBe(before.y)
   })
 })
