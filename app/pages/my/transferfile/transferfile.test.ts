@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
+import type { HttpResponse } from '@platform'
 import { pageTest, type PageTest } from '@/test-utils'
 import TransferFile from './transferfile.vue'
 
@@ -25,7 +26,7 @@ const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b
 
 describe('record-access requests', () => {
   it('reads "正在加载..." while the list is on its way, never "没有更多数据了" over an empty page', async () => {
-    let answer = (_: unknown) => {}
+    let answer: (res: HttpResponse) => void = () => {}
     const base = t.http.onRequest
     t.http.onRequest = (req) => (req.url.includes('merchant/apply') ? new Promise((resolve) => (answer = resolve)) : base(req))
     const m = await t.mount(TransferFile)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
+import type { HttpResponse } from '@platform'
 import { pageTest, type PageTest } from '@/test-utils'
 import Visits from './jiuzhen.vue'
 
@@ -13,7 +14,7 @@ const QUERY = { petId: '5', petName: '豆豆', petAvatar: 'http://files.test/5.p
 
 describe('the visits timeline', () => {
   it('reads "正在加载..." while the visits are on their way, never "没有更多数据了" over an empty page', async () => {
-    let answer = (_: unknown) => {}
+    let answer: (res: HttpResponse) => void = () => {}
     const base = t.http.onRequest
     t.http.onRequest = (req) => (req.url.includes('visitRecord') ? new Promise((resolve) => (answer = resolve)) : base(req))
     const m = await t.mount(Visits, { query: QUERY })

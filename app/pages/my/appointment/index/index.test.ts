@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, flushPromises } from '@platform/testing'
-import type { HttpRequest } from '@platform'
+import type { HttpRequest, HttpResponse } from '@platform'
 import { pageTest } from '@/test-utils'
 import List from './index.vue'
 
@@ -55,7 +55,7 @@ describe('my appointments', () => {
   it('reads "正在加载..." while the first page is on its way, not "上拉显示更多" over an empty tab', async () => {
     const t = pageTest()
     t.signIn({ userId: 42 })
-    let answer = (_: unknown) => {}
+    let answer: (res: HttpResponse) => void = () => {}
     const base = t.http.onRequest
     t.http.onRequest = (req: HttpRequest) => (req.url.includes('user/reserve') ? new Promise((resolve) => (answer = resolve)) : base(req))
     const { wrapper } = await t.mount(List, { path: 'pages/my/appointment/index/index' })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
+import type { HttpResponse } from '@platform'
 import { pageTest } from '@/test-utils'
 import Wallet from './index.vue'
 
@@ -97,7 +98,7 @@ describe('wallet statement', () => {
   it('leaves the figure open ("--") while the first balance is on its way, not a made-up "0.0"', async () => {
     const t = pageTest()
     t.signIn()
-    let answer = (_: unknown) => {}
+    let answer: (res: HttpResponse) => void = () => {}
     const base = t.http.onRequest
     t.http.onRequest = (req) => (req.url.includes('user/balance') ? new Promise((resolve) => (answer = resolve)) : base(req))
     const w = await t.mount(Wallet, { path: 'pages/my/wallet/index/index' })
