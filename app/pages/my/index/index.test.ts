@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ok } from '@platform/testing'
+import { flushPromises, ok } from '@platform/testing'
+import type { HttpResponse } from '@platform'
 import { pageTest } from '@/test-utils'
 import MeTab from './index.vue'
 
@@ -52,6 +53,25 @@ describe('me tab, signed in', () => {
     expect(p.wrapper.get('.me-card__nick').text()).toBe('未填写')
     const drawn = p.wrapper.find('.me-card__sex')
     expect(drawn.exists() ? drawn.classes().find((c) => c.startsWith('rb-icon-s')) : null).toBe(glyph)
+  })
+
+  it.each([
+    ['answers', (answer: (res: HttpResponse) => void) => answer({ statusCode: 200, data: ok([{ id: 31, petName: '团子' }]), header: {} }), ['团子']],
+    ['fails', (_: unknown, fail: (e: unknown) => void) => fail({ errMsg: 'request:fail' }), []],
+  ])('offers 添加宠物 only once the pet list %s, not where the first pet card is coming', async (_case, settle, names) => {
+    const t = pageTest()
+    t.signIn()
+    t.http.reply('user/info', ok({ nickName: '小明' }))
+    let answer: (res: HttpResponse) => void = () => {}
+    let fail: (e: unknown) => void = () => {}
+    const base = t.http.onRequest
+    t.http.onRequest = (req) => (req.url.includes('user/pet') ? new Promise((resolve, reject) => ((answer = resolve), (fail = reject))) : base(req))
+    const { wrapper } = await t.mount(MeTab, { path: 'pages/my/index/index' })
+    expect(wrapper.find('.me-pet-box--add').exists()).toBe(false)
+    settle(answer, fail)
+    await flushPromises()
+    expect(wrapper.findAll('.me-pet__nick').map((n) => n.text())).toEqual(names)
+    expect(wrapper.find('.me-pet-box--add').exists()).toBe(true)
   })
 
   it('lists the pets in order, then the add box; a card opens the pet page by its position', async () => {
