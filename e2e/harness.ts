@@ -69,11 +69,14 @@ export async function describeFailure(entry: { page: Page; recent: string[] }): 
   const { page, recent } = entry
   const lines = [`address: ${page.url()}`]
   try {
-    const shown = await page.evaluate(() => {
+    // a page stuck in a loop answers nothing: the report does without it after a moment
+    const late = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer in 5 s')), 5000).unref())
+    const read = page.evaluate(() => {
       const text = (sel: string) =>
         [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.offsetParent !== null || getComputedStyle(e).position === 'fixed').map((e) => e.innerText.trim().replace(/\s+/g, ' ').slice(0, 200))
       return { pages: [...document.querySelectorAll('.rb-page')].map((e) => e.getAttribute('data-page')), notices: text('.van-toast, .van-dialog, .van-popup'), top: text('.rb-page:last-of-type').slice(0, 1) }
     })
+    const shown = await Promise.race([read, late])
     lines.push(`pages: ${shown.pages.join(' | ')}`, `covers and notices: ${shown.notices.join(' | ') || 'none'}`, `top page text: ${shown.top.join('')}`)
   } catch (e) {
     lines.push(`page not readable: ${(e as Error).message}`)
