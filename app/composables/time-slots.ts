@@ -34,6 +34,8 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
   const ifUrgent = ref(false)
   /** the service has answered with the slots of the shown date (it may have none left) */
   const answered = ref(false)
+  /** the slots of the shown date could not be had: the chooser offers to ask again */
+  const failed = ref(false)
   // Only the answer for the date asked last is shown.
   let asked = 0
 
@@ -41,18 +43,22 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
     const mine = ++asked
     typeList.value = []
     answered.value = false
+    failed.value = false
     return merchantApi.queryAppointmentTimes({ shopId: shop(), date }).then(
       (res) => {
         if (mine !== asked) return
         if (!res || res.code !== SUCCESS_CODE) {
           notices.toast({ title: res?.message ?? '', icon: 'none' })
+          failed.value = true
           return
         }
         const slots = res.data ?? []
         typeList.value = slots.map((s) => ({ label: s.label, value: s.id, full: !!s.full }))
         answered.value = true
       },
-      () => {},
+      () => {
+        if (mine === asked) failed.value = true
+      },
     )
   }
 
@@ -84,9 +90,11 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
     latest,
     slots: typeList,
     answered,
+    failed,
     isChosen,
     urgent: ifUrgent,
     onPickDate: pickDate,
+    onRetry: () => void load(startTime.value),
     onChoose: (s: SlotOption) => void (choosed.value = s[by]),
     onUrgent: setUrgent,
   })

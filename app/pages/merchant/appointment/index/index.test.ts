@@ -221,11 +221,22 @@ describe('time page', () => {
     expect(p.t.store.state.edit).toEqual({ reserveDate: inDays(4), timeId: 12, ifUrgent: false })
   })
 
-  it('a refused slot answer shows its message and leaves no chips', async () => {
-    const p = await timePage({}, ok(null, '10001'))
+  it.each([
+    ['refused', ok(null, '10001')],
+    ['failed', 'fail'],
+  ])('a %s slot answer leaves no chips and offers 重新加载, which asks again', async (_case, answer) => {
+    const p = await timePage({}, answer === 'fail' ? null : answer)
+    if (answer === 'fail') {
+      p.t.http.failOn('merchant/reserve/appointtime')
+      await p.pick(today)
+    } else expect(p.t.notices.lastToast()).toMatchObject({ icon: 'none' })
     expect(p.chips()).toHaveLength(0)
     expect(p.wrapper.find('.time-slots__none').exists()).toBe(false)
-    expect(p.t.notices.lastToast()).toMatchObject({ icon: 'none' })
+    expect(p.wrapper.get('.time-slots__waiting').text()).toContain('重新加载')
+    p.t.http.reply('merchant/reserve/appointtime', ok(slots))
+    await p.wrapper.get('.time-slots__waiting button').trigger('click')
+    await flushPromises()
+    expect(p.chips()).toHaveLength(2)
   })
 
   it('a date with no slot left says so, not while its slots are still coming; 确定 then asks for a slot', async () => {
@@ -241,6 +252,7 @@ describe('time page', () => {
     p.t.http.onRequest = () => gate.then(() => ({ statusCode: 200, header: {}, data: ok(slots) })) as never
     await p.pick(inDays(1))
     expect(p.wrapper.find('.time-slots__none').exists()).toBe(false)
+    expect(p.wrapper.get('.time-slots__waiting').text()).toBe('正在加载...')
     release()
     await flushPromises()
     expect(p.chips().map((c) => c.text())).toEqual(['09:00-10:00', '10:00-11:00 已约满'])
