@@ -185,5 +185,17 @@ export function useWholeListFooter() {
   const loading = ref(false)
   const failed = ref(false)
   const footer = computed<FooterStatus>(() => (loading.value ? 1 : failed.value ? 3 : 2))
-  return { loading, failed, footer }
+  /**
+   * Marks the list as loading while `answer` is out; `current` tells whether it is still the
+   * latest load, so that an earlier one ending late does not end the latest one's wait. The page
+   * decides itself when a failure shows.
+   */
+  function track<T>(answer: Promise<T>, current: () => boolean = () => true): Promise<T> {
+    failed.value = false
+    loading.value = true
+    return answer.finally(() => {
+      if (current()) loading.value = false
+    })
+  }
+  return { failed, footer, track }
 }
