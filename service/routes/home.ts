@@ -57,7 +57,7 @@ export default async function homeRoutes(app: FastifyInstance) {
   app.get(
     '/slider/list',
     { schema: { querystring: fields({}), response: okAnswer(listOf(slideSchema)) } },
-    async (_request, reply) => sendShared(db, reply, 'slider/list', () => ok(slides.all())),
+    async (_request, reply) => sendShared(db, reply, ['slides'], 'slider/list', () => ok(slides.all())),
   )
 
   app.get<{ Querystring: RecommendQuery }>(
@@ -74,7 +74,7 @@ export default async function homeRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const n = (key: keyof RecommendQuery) => Math.min(request.query[key] ?? DEFAULTS[key], RECOMMEND_CAP)
       const [shopnum, faqnum, encycynum] = [n('shopnum'), n('faqnum'), n('encycynum')]
-      return sendShared(db, reply, `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
+      return sendShared(db, reply, ['merchants', 'questions', 'articles'], `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
         ok({
           shopList: shops.all(shopnum),
           faqList: questions.all(faqnum).map(questionCard),
