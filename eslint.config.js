@@ -60,6 +60,23 @@ export default tseslint.config(
     },
   },
   {
+    // the declarations of the calls' fields: their own folder, the field rules beside it, and
+    // the types (nothing else) of the package that derives the calls' types from them
+    files: ['shared/requests/**/*.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(?!\\./|\\.\\./[^./][^/]*$|json-schema-to-ts$)', message: 'shared/ imports nothing but its own files' },
+            { regex: '^json-schema-to-ts$', allowTypeImports: true, message: 'shared/ takes only the types of json-schema-to-ts' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // tests read answers of any shape and mount small components of their own
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'service/testing*.ts', 'platform/testing/**/*.ts', 'app/test-utils.ts'],
     rules: {
