@@ -12,6 +12,7 @@ import { assertOwner } from './lib/owner'
 import { generatedPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
+import { postingBound } from './lib/posting'
 import { normaliseStoredPictures } from './lib/pictures'
 import { installSessions } from './lib/sessions'
 import { installUploadSweeps } from './lib/uploads'
@@ -61,6 +62,8 @@ export interface ServiceOptions {
   pageSources?: Omit<PageSources, 'pictureOrigin'>
   /** Signs payment order texts; a new random one per start when not set. */
   paySecret?: string
+  /** Posts of each kind one user may make a minute (POSTS_PER_MINUTE). */
+  postsPerMinute?: number
 }
 
 // Each area is one plugin under the API prefix; later areas add theirs here.
@@ -123,6 +126,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     paySecret: options.paySecret || generatedPaySecret(),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
+  app.decorate('posting', postingBound(clock, options.postsPerMinute))
   app.addHook('onClose', async () => db.close())
   const routeTable: Array<{ method: string; url: string }> = []
   app.decorate('routeTable', routeTable)
