@@ -9,7 +9,7 @@ import { Codes } from './lib/envelope'
 import { clientErrorAnswer, frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
 import { boundIntegers, looseNumberField } from './lib/fields'
 import { assertOwner } from './lib/owner'
-import { generatedPaySecret } from './lib/orders'
+import { keptPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
 import { normaliseStoredPictures } from './lib/pictures'
@@ -60,7 +60,7 @@ export interface ServiceOptions {
   print?: (line: string) => void
   /** What the built app talks to and shows, for the page's content policy. */
   pageSources?: Omit<PageSources, 'pictureOrigin'>
-  /** Signs payment order texts; a new random one per start when not set. */
+  /** Signs payment order texts; when not set, one made once and kept in the database. */
   paySecret?: string
 }
 
@@ -121,7 +121,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     publicOrigin,
     upgrade: { version: '', url: '', note: '', ...options.upgrade },
     print: options.print ?? ((line: string) => console.log(line)),
-    paySecret: options.paySecret || generatedPaySecret(),
+    paySecret: options.paySecret || keptPaySecret(db),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
   app.addHook('onClose', async () => db.close())
