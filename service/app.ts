@@ -139,7 +139,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   installErrorHandling(app)
   installPageHeaders(app, { ...options.pageSources, pictureOrigin: publicOrigin }, options.distDir)
   installSessions(app)
-  // "0x10", "1e1" or " 1" would pass the validator as numbers: refused first, with the field's label.
+  // "0x10", "1e1", " 1" or `true` would pass the validator as numbers: refused first, with the field's label.
   app.addHook('preValidation', async (request) => {
     const schema = request.routeOptions.schema
     for (const [part, data] of [

@@ -88,7 +88,7 @@ describe('booking form', () => {
     const b = await booking()
     await b.tap('.booking__chip', 1)
     await b.tap('.booking__chip', 1)
-    expect(b.wrapper.findAll('.booking__chip--on')).toHaveLength(0)
+    expect(b.wrapper.findAll('.booking__chip.choice-chip--on')).toHaveLength(0)
     await b.tap('.booking__row')
     expect(b.t.nav.last()?.url).toBe('/pages/merchant/appointment/choosetime/choosetime?shopid=3&startTime=&timeId=')
     await b.choose({ reserveDate: today, timeId: 12, ifUrgent: true })
@@ -154,7 +154,7 @@ describe('time page', () => {
       t,
       ...m,
       chips: () => w.findAll('.time-slots__chip'),
-      chosen: () => w.findAll('.time-slots__chip--on').map((c) => c.text()),
+      chosen: () => w.findAll('.time-slots__chip.choice-chip--on').map((c) => c.text()),
       confirm: () => w.get('.bottom-button').trigger('click'),
       pick: async (date: string) => {
         w.findComponent({ name: 'DatePicker' }).vm.$emit('change', { detail: { value: date } })

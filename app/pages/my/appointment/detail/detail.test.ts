@@ -93,7 +93,7 @@ describe('change page', () => {
     return {
       t,
       ...m,
-      chosen: () => w.findAll('.time-slots__chip--on').map((c) => c.text()),
+      chosen: () => w.findAll('.time-slots__chip.choice-chip--on').map((c) => c.text()),
       box: () => w.find('.time-slots__check'),
       tick: async (on: boolean) => {
         const box = w.get('.time-slots__check')

@@ -170,7 +170,7 @@ describe('my appointments', () => {
       const r = await rating()
       await r.tags()[0].trigger('click')
       await r.stars(3)
-      expect(r.wrapper.findAll('.rating__tag--on')).toHaveLength(0)
+      expect(r.wrapper.findAll('.rating__tag.choice-chip--on')).toHaveLength(0)
       await r.tags()[2].trigger('click')
       await r.tags()[0].trigger('click')
       await r.tags()[1].trigger('click')
