@@ -48,7 +48,7 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
       (res) => {
         if (mine !== asked) return
         if (!res || res.code !== SUCCESS_CODE) {
-          notices.toast({ title: res?.message ?? '', icon: 'none' })
+          notices.toast({ title: res?.message ?? '' })
           failed.value = true
           return
         }
