@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
@@ -9,12 +9,12 @@ import { Codes } from './lib/envelope'
 import { clientErrorAnswer, frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
 import { boundIntegers, looseNumberField } from './lib/fields'
 import { assertOwner } from './lib/owner'
-import { generatedPaySecret } from './lib/orders'
+import { keptPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
 import { normaliseStoredPictures } from './lib/pictures'
 import { installSessions } from './lib/sessions'
-import { installUploadSweeps } from './lib/uploads'
+import { installUploadSweeps, uploadFolder } from './lib/uploads'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
 import encyRoutes from './routes/ency'
@@ -47,7 +47,8 @@ export interface ServiceOptions {
   sandbox: boolean
   /** The built app; left out (tests) or missing, nothing is served at "/". */
   distDir?: string
-  uploadDir: string
+  /** Unset: a folder beside the database (a temporary one for ':memory:'). */
+  uploadDir?: string
   /** Proxies whose forwarded client address (and scheme) is believed; none by default. */
   trustProxy?: TrustProxy
   publicOrigin?: string
@@ -59,7 +60,7 @@ export interface ServiceOptions {
   print?: (line: string) => void
   /** What the built app talks to and shows, for the page's content policy. */
   pageSources?: Omit<PageSources, 'pictureOrigin'>
-  /** Signs payment order texts; a new random one per start when not set. */
+  /** Signs payment order texts; when not set, one made once and kept in the database. */
   paySecret?: string
 }
 
@@ -93,8 +94,8 @@ function publicOriginOf(value: string | undefined): string | undefined {
 
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
-  mkdirSync(options.uploadDir, { recursive: true })
   const db = openDatabase(options.dbFile, clock())
+  const uploads = uploadFolder(db, options.dbFile, options.uploadDir)
   if (options.seed !== false) runSeeds(db, clock())
   const publicOrigin = publicOriginOf(options.publicOrigin)
   normaliseStoredPictures(db, { publicOrigin })
@@ -116,11 +117,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.decorate('clock', clock)
   app.decorate('settings', {
     sandbox: options.sandbox,
-    uploadDir: options.uploadDir,
+    uploadDir: uploads.dir,
     publicOrigin,
     upgrade: { version: '', url: '', note: '', ...options.upgrade },
     print: options.print ?? ((line: string) => console.log(line)),
-    paySecret: options.paySecret || generatedPaySecret(),
+    paySecret: options.paySecret || keptPaySecret(db),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
   app.addHook('onClose', async () => db.close())
@@ -151,7 +152,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
       if (field !== undefined) refuse(field ? `${field}不正确` : '提交的信息有误，请检查后重试', Codes.invalidInput)
     }
   })
-  installUploadSweeps(app)
+  installUploadSweeps(app, uploads)
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)

@@ -10,7 +10,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 const port = Number(env.PORT || 8080)
 const dbFile = env.DB_FILE || 'data/app.db'
-const uploadDir = resolve(env.UPLOAD_DIR || 'data/uploads')
+// unset: a folder beside the database (buildService picks it)
+const uploadDir = env.UPLOAD_DIR || undefined
 const { host, sandbox, warning, refusal } = listenSettings(env)
 if (refusal) {
   console.error(refusal)
@@ -47,7 +48,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 try {
   const address = await app.listen({ port, host })
-  console.log(`绒邦 stand-in service on ${address} (database ${dbFile}${sandbox ? ', sandbox on' : ''})`)
+  console.log(`绒邦 stand-in service on ${address} (database ${dbFile}, pictures in ${app.settings.uploadDir}${sandbox ? ', sandbox on' : ''})`)
   if (warning) console.warn(warning)
   if (!existsSync(distDir)) console.log('No built app in dist/ yet: run `npm run build` to serve it at /')
   console.log(`Demo account: ${DEMO_MOBILE} (sign in by SMS code${sandbox ? '; codes are printed here' : ''})`)

@@ -37,7 +37,7 @@ describe('answers', () => {
     fake.http.reply('user/login', body)
     const failure = await post('user/login', { loginName: '13800000000' }).catch((e) => e)
     expect(failure).toEqual({ statusCode: 200, data: body, header: {} })
-    expect(fake.notices.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
+    expect(fake.notices.toasts).toEqual([{ title: '验证码错误', duration: 2000 }])
   })
 
   it.each([
@@ -47,7 +47,7 @@ describe('answers', () => {
     fake.http.reply('ency/types', body, 502)
     const failure = await get('ency/types').catch((e) => e)
     expect(failure.statusCode).toBe(502)
-    expect(fake.notices.toasts).toEqual([{ title: '请求失败，请稍后重试', icon: 'none', duration: 2000 }])
+    expect(fake.notices.toasts).toEqual([{ title: '请求失败，请稍后重试', duration: 2000 }])
   })
 
   it.each([
@@ -62,7 +62,7 @@ describe('answers', () => {
   it('shows "网络异常" for the platform default time and fails with the platform failure', async () => {
     fake.http.failOn('ency/types', 'request:fail timeout')
     await expect(get('ency/types')).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    expect(fake.notices.toasts).toEqual([{ title: '网络异常', icon: 'none' }])
+    expect(fake.notices.toasts).toEqual([{ title: '网络异常' }])
   })
 })
 
@@ -152,7 +152,7 @@ describe('a session the service no longer knows', () => {
     expect(settled).toBe(false)
     expect(storage.get('userInfo')).toBe('')
     expect(fake.nav.calls).toEqual([{ verb: 'replace', url: LOGIN }])
-    expect(fake.notices.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+    expect(fake.notices.toasts).toEqual([{ title: message, duration: 2000 }])
   })
 
   it('acts once when several calls are refused together', async () => {

@@ -150,17 +150,17 @@ function handled<T>(
         // the dead session, so the page the user is on stays and shows its data.
         if (gatePasses(method, path, null)) return send<T>(method, contentType, path, data)
         if (ended) {
-          notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
+          notices.toast({ title: refusalText(res.data), duration: 2000 })
           toLogin()
         }
         return never()
       }
-      notices.toast({ title: refusalText(res.data), icon: 'none', duration: 2000 })
+      notices.toast({ title: refusalText(res.data), duration: 2000 })
       throw res
     },
     (failure: unknown) => {
       if (gone()) return never()
-      notices.toast({ title: '网络异常', icon: 'none' })
+      notices.toast({ title: '网络异常' })
       throw failure
     },
   )

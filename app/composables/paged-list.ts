@@ -246,7 +246,7 @@ export function usePartAnswer<A extends unknown[], T>(ask: (...args: A) => Promi
       (res) => {
         if (mine !== asked) return
         if (!res || String(res.code) !== SUCCESS_CODE) {
-          notices.toast({ title: res?.message ?? '', icon: 'none' })
+          notices.toast({ title: res?.message ?? '' })
           failure.value = 'service'
           return
         }

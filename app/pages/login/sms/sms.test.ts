@@ -26,7 +26,7 @@ async function open() {
   }
 }
 
-const none = (title: string) => ({ title, icon: 'none' })
+const none = (title: string) => ({ title })
 
 describe('SMS sign-in form', () => {
   it.each([

@@ -29,7 +29,7 @@ describe('settings page', () => {
     expect(p.figure()).not.toBe('1M')
     await p.clear()
     expect(storage.info().keys).toEqual(['userInfo'])
-    expect(p.toasts()).toEqual([{ title: '清除成功', icon: 'success', mask: false, duration: 1500 }])
+    expect(p.toasts()).toEqual([{ title: '清除成功', icon: 'success' }])
     expect(p.figure()).toBe(`${storage.info().currentSize}M`)
   })
 
@@ -44,7 +44,7 @@ describe('settings page', () => {
     const p = await open(() => {})
     expect(p.figure()).toBe('0M')
     await p.clear()
-    expect(p.toasts()).toEqual([{ title: '暂无缓存', mask: false, duration: 1500 }])
+    expect(p.toasts()).toEqual([{ title: '暂无缓存' }])
   })
 
   it('shows no success when the last removal fails', async () => {

@@ -82,7 +82,7 @@ describe('booking form', () => {
       if (step === 'pet') await b.tap('.booking__pet')
     }
     await b.book()
-    expect(b.t.notices.lastToast()).toMatchObject({ title: message, icon: 'none' })
+    expect(b.t.notices.lastToast()).toMatchObject({ title: message })
     expect(b.sent()).toEqual([])
   })
 
@@ -100,7 +100,7 @@ describe('booking form', () => {
     await vi.runAllTimersAsync()
     await button.trigger('click')
     expect(b.sent()).toEqual([{ appointmentTimeId: 12, petIds: [7, 8], reserveDate: today, reserveProjectIds: [1, 3], reserveType: 1, shopId: '3', userId: 'u1' }])
-    expect(b.t.notices.toasts.find((x) => x.title === '预约成功')).toMatchObject({ duration: 1500, mask: false })
+    expect(b.t.notices.toasts.find((x) => x.title === '预约成功')).not.toHaveProperty('duration')
     expect(b.t.nav.calls.filter((c) => c.url?.includes('result'))).toEqual([{ verb: 'push', url: '/pages/merchant/appointment/result/result?id=55' }])
   })
 
@@ -152,7 +152,7 @@ describe('booking form', () => {
     await flushPromises()
     expect(b.t.http.to('pay/pay')).toHaveLength(1)
     expect(b.t.payment.requests).toHaveLength(1)
-    expect(b.t.notices.lastToast()).toMatchObject({ title: '支付失败', duration: 1500, mask: false })
+    expect(b.t.notices.lastToast()).toMatchObject({ title: '支付失败' })
     expect(b.t.nav.calls.some((c) => c.url?.includes('result'))).toBe(false)
   })
 
@@ -194,7 +194,7 @@ describe('time page', () => {
     expect(p.wrapper.get('.time-slots__date').text()).toBe(today)
     expect(p.chosen()).toEqual([])
     await p.confirm()
-    expect(p.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段', icon: 'none' })
+    expect(p.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段' })
     expect(p.t.store.state.edit).toBeNull()
   })
 
@@ -249,7 +249,7 @@ describe('time page', () => {
     if (answer === 'fail') {
       p.t.http.failOn('merchant/reserve/appointtime')
       await p.pick(today)
-    } else expect(p.t.notices.lastToast()).toMatchObject({ icon: 'none' })
+    } else expect(p.t.notices.lastToast()).not.toHaveProperty('icon')
     expect(p.chips()).toHaveLength(0)
     expect(p.wrapper.find('.time-slots__none').exists()).toBe(false)
     expect(p.wrapper.get('.time-slots__waiting').text()).toContain('重新加载')

@@ -122,7 +122,7 @@ describe('change page', () => {
     expect(bare.wrapper.get('.time-slots__date').text()).toBe(today)
     expect(bare.chosen()).toEqual([])
     await bare.confirm()
-    expect(bare.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段', icon: 'none' })
+    expect(bare.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段' })
   })
 
   it.each([

@@ -128,7 +128,7 @@ describe('my appointments', () => {
     await l.cards()[0].findAll('button')[1].trigger('click')
     await flushPromises()
     expect(l.t.http.to('user/reserve/deleteId')[0].data).toMatchObject({ reservePersonId: 42, id: 1 })
-    expect(l.t.notices.lastToast()).toMatchObject({ title: '取消预约成功', duration: 1500, mask: false })
+    expect(l.t.notices.lastToast()).toMatchObject({ title: '取消预约成功' })
     expect(l.asked()).toHaveLength(2)
   })
 
@@ -162,7 +162,7 @@ describe('my appointments', () => {
       expect(r.t.http.to('appointmentCommentLabels')[0].data).toMatchObject({ starLevel: 5 })
       expect(r.tags().map((t) => t.text())).toEqual(['5星甲', '5星乙', '5星丙'])
       await r.submit()
-      expect(r.t.notices.lastToast()).toMatchObject({ title: '请选择评价标签', icon: 'none' })
+      expect(r.t.notices.lastToast()).toMatchObject({ title: '请选择评价标签' })
       expect(r.t.http.to('appointmentComment/save')).toEqual([])
     })
 
@@ -177,7 +177,7 @@ describe('my appointments', () => {
       await r.tags()[1].trigger('click')
       await r.submit()
       expect(r.t.http.to('appointmentComment/save')[0].data).toMatchObject({ orderId: 5, merchantId: 7, shopId: 3, starAmount: 60, commentLabels: '3星甲,3星丙' })
-      expect(r.t.notices.lastToast()).toMatchObject({ title: '感谢您的评价', icon: 'none' })
+      expect(r.t.notices.lastToast()).toMatchObject({ title: '感谢您的评价' })
       expect(r.asked().at(-1)).toMatchObject({ action: 2, pageNum: 1 })
     })
 

@@ -38,7 +38,7 @@ describe('cash-out form', () => {
     const c = await open(balance)
     await c.type(amount)
     await c.confirm()
-    expect(c.t.notices.toasts).toEqual([{ title: message, icon: 'none', mask: true, duration: 1500 }])
+    expect(c.t.notices.toasts).toEqual([{ title: message, mask: true }])
     expect(c.sent()).toEqual([])
   })
 
