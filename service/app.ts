@@ -1,6 +1,4 @@
 import { existsSync } from 'node:fs'
-import { join, sep } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { openDatabase } from './db/schema'
 import './lib/context'
@@ -17,6 +15,7 @@ import { installSessions } from './lib/sessions'
 import { installUploadSweeps, uploadFolder } from './lib/uploads'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
+import builtApp from './routes/built-app'
 import encyRoutes from './routes/ency'
 import encyPage from './routes/ency-page'
 import faqRoutes from './routes/faq'
@@ -159,21 +158,6 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.register(geoRoutes, { prefix: '/geo' })
   app.register(encyPage)
   if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
-  if (options.distDir && existsSync(options.distDir)) {
-    // The build leaves .br and .gz beside each script and stylesheet; they go to browsers that take them.
-    // Files under assets/ carry a hash of their content in their name: a browser may keep them
-    // for good, and a return visit asks for none of them again. Everything else is checked.
-    const assets = join(options.distDir, 'assets') + sep
-    app.register(fastifyStatic, {
-      root: options.distDir,
-      prefix: '/',
-      index: false,
-      preCompressed: true,
-      setHeaders: (reply, path) => reply.header('Cache-Control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'),
-    })
-    // The folder index is served by name: with compressed variants on, the static server does
-    // not find it for "/" when the browser accepts brotli.
-    app.get('/', (_request, reply) => reply.sendFile('index.html'))
-  }
+  if (options.distDir && existsSync(options.distDir)) app.register(builtApp, { distDir: options.distDir })
   return app
 }

@@ -41,7 +41,7 @@ const JSON_TYPE = 'application/json;charset=UTF-8'
 export const TEST_BROWSER = { cookie: 'rb_captcha=test-browser-0123456789abcdef' }
 const auth = (token?: string) => ({ ...TEST_BROWSER, ...(token ? { authorization: `Bearer ${token}` } : {}) })
 const asText = (data: Data) =>
-  new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')])).toString()
+  new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')] as [string, string])).toString()
 
 export function client(app: FastifyInstance, token?: string) {
   const send = async (request: InjectOptions): Promise<Answer> => {
