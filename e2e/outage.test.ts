@@ -272,6 +272,35 @@ describe('the main roads through an outage', () => {
   })
 })
 
+// A 500 or a web page came back from the service: the list says it failed, not that the user's
+// network did; only a call that got nothing back says so.
+describe('a list or a form part that could not load says whose fault it was, and loads again', () => {
+  const FOOTERS: [Fault, string][] = [
+    ['down', '加载失败，请检查网络'],
+    ['500', '加载失败'],
+    ['html', '加载失败'],
+  ]
+  /** [what, its call, the page, the part with the footer, what the part shows once in] */
+  const PARTS: [string, string, string, (p: ReturnType<typeof pageOf>) => ReturnType<typeof pageOf>, string][] = [
+    ['the wallet statement', 'petOrderNo/list', 'pages/my/wallet/index/index', (p) => p.locator('.wallet-list'), '.wallet-entry'],
+    ['the booking form’s 预约项目', 'merchant/reserve/servicelabel', `${BOOKING}?id=1`, (p) => p.locator('.booking__box', { hasText: '预约项目' }), '.booking__chip'],
+  ]
+  const cases = PARTS.flatMap((part) => FOOTERS.map(([fault, text]) => [part[0], fault, text, part] as const))
+  it.each(cases)('%s, service %s: %s', async (what, fault, text, [, call, at, partOf, shown]) => {
+    await signedInAsDemo()
+    const back = await fail(path(call), fault)
+    const part = partOf(await open(at))
+    try {
+      await expect.poll(() => part.locator('.load-more-footer__text').textContent()).toBe(text)
+      await j.shot(`failed-${call.replaceAll('/', '-')}-${fault}`)
+    } finally {
+      await back()
+    }
+    await part.getByRole('button', { name: '重新加载' }).click()
+    await part.locator(shown).first().waitFor()
+  })
+})
+
 describe('a call that never answers', () => {
   it('ends after 15 s as a failed call does: the merchant detail with its info call held says so', async () => {
     const { page } = j

@@ -11,7 +11,7 @@ import { keptPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
 import { postingBound } from './lib/posting'
-import { normaliseStoredPictures } from './lib/pictures'
+import { normaliseStoredPictures, publicOriginOf } from './lib/pictures'
 import { installSessions } from './lib/sessions'
 import { installUploadSweeps, uploadFolder } from './lib/uploads'
 import accountRoutes from './routes/account'
@@ -85,14 +85,6 @@ const apiAreas = [
   walletRoutes,
   messageRoutes,
 ]
-
-/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
-function publicOriginOf(value: string | undefined): string | undefined {
-  if (!value) return undefined
-  const url = new URL(value)
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
-  return url.origin
-}
 
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
