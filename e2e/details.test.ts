@@ -132,6 +132,8 @@ describe('no broken picture', () => {
 describe('what a thumb needs', () => {
   it('gives the small controls a 44×44 tap area', async () => {
     const sized: Record<string, boolean> = {}
+    const pet = j.service.db.prepare('SELECT id, pet_code FROM pets WHERE user_id = ? ORDER BY id LIMIT 1').get(demo.userId) as { id: number; pet_code: string }
+    const yimiao = `pages/pet/yimiao/yimiao?petId=${pet.id}&petName=x&petCode=${pet.pet_code}`
     // the sign-in header's picture comes late: its back arrow must be there before it
     const late: Route[] = []
     await j.page.route('**/static/img/login/bg-login.png', (route) => void late.push(route))
@@ -143,6 +145,20 @@ describe('what a thumb needs', () => {
       ['pages/my/appointment/index/index', '.appointment-card__btn--plain'],
       ['pages/my/collect/collect', '.collect__del'],
       ['pages/login/index/index', '.login-header__back'],
+      ['pages/index/index', '.home__city'],
+      ['pages/merchant/detail/detail?id=1', '.merchant-detail__follow'],
+      ['pages/merchant/detail/detail?id=1', '.merchant-detail__map'],
+      ['pages/pet/index/index?id=0', '.pet-info__edit'],
+      [yimiao, '.vaccinations__note-link'],
+      [yimiao, '.vaccine__status'],
+      ['pages/my/transferfile/transferfile', '.apply-card__button'],
+      ['pages/my/transferfile/transferfile', '.apply-card__button--fill'],
+      ['pages/my/transferfile/transferfile', '.apply-card__revoke'],
+      ['pages/my/wallet/cash/index/index?balance=100', '.cash-amount__all'],
+      [`pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`, '.topic-bar__send'],
+      ['pages/my/active/active', '.tab-row__item'],
+      ['pages/merchant/appointment/index/index?id=1', '.booking__pet'],
+      ['pages/merchant/appointment/choosetime/choosetime', '.time-slots__check'],
     ]) {
       const control = (await open(path)).locator(selector).first()
       await control.waitFor()
@@ -152,6 +168,24 @@ describe('what a thumb needs', () => {
     for (const route of late) await route.continue()
     await j.page.unroute('**/static/img/login/bg-login.png')
     expect(sized).toEqual(Object.fromEntries(Object.keys(sized).map((k) => [k, true])))
+  })
+
+  it('reaches the choice chips with Tab and chooses them with Space and Enter', async () => {
+    const form = await open('pages/merchant/appointment/index/index?id=1')
+    const chip = form.locator('.booking__chip').first()
+    await chip.waitFor()
+    await form.locator('.booking__row').focus()
+    let reached = false
+    for (let i = 0; i < 30 && !reached; i++) {
+      await j.page.keyboard.press('Tab')
+      reached = await chip.evaluate((el) => el === document.activeElement)
+    }
+    expect(reached).toBe(true)
+    await j.page.keyboard.press('Space')
+    await expect.poll(() => chip.getAttribute('aria-checked')).toBe('true')
+    await j.page.keyboard.press('Enter')
+    await expect.poll(() => chip.getAttribute('aria-checked')).toBe('false')
+    expect(await chip.getAttribute('role')).toBe('checkbox')
   })
 
   it('asks before a favourite is removed', async () => {

@@ -172,6 +172,32 @@ describe('knowledge', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('otherprodetail')
   })
 
+  it('counts one visit as one view, on the card it hands back too, however often the detail reloads', async () => {
+    const { page } = j
+    const TITLE = '狗狗体检一般查哪些项目'
+    const stored = () => (j.service.db.prepare('SELECT browse_amount AS n FROM faq_questions WHERE title = ?').get(TITLE) as { n: number }).n
+    await loadAt(page, `/#/${TAB}`)
+    const card = on(page, TAB).locator('.question-card', { hasText: TITLE })
+    await card.waitFor()
+    const before = stored()
+    expect(await card.textContent()).toContain(`已被浏览${before}次`)
+    await card.click()
+    const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
+    const views = detail.locator('.question-head', { hasText: '已被浏览' })
+    await expect.poll(() => views.textContent()).toContain(`已被浏览${before}次`)
+    // Answering and coming back loads the question again within the same visit.
+    await detail.getByRole('button', { name: '我来回答' }).click()
+    const form = on(page, 'pages/ency/answer/answer')
+    await form.getByPlaceholder('请输入您的回答......').fill('血常规、生化、心肺听诊和粪便检查')
+    await form.getByRole('button', { name: '提交' }).click()
+    await detail.locator('.answer-item', { hasText: '血常规、生化' }).waitFor({ timeout: 8000 })
+    expect(await views.textContent()).toContain(`已被浏览${before}次`)
+    expect(stored()).toBe(before + 1)
+    await page.goBack()
+    await expect.poll(() => card.textContent()).toContain(`已被浏览${before + 1}次`)
+    await j.shot('ency-question-viewed')
+  })
+
   it('runs nothing from an article whose HTML holds a script and an onerror picture', async () => {
     j.expectPolicyRefusals(/inline event handler/)
     const { page } = j

@@ -426,8 +426,8 @@ const TAPS: [string, Tap][] = [
       const detail = await open(`pages/my/appointment/detail/detail?id=${id}`)
       await detail.getByRole('button', { name: '更改预约' }).click()
       const change = pageOf('pages/my/appointment/changeappointment/changeappointment')
-      await change.locator('.time-slots__chip--on').waitFor()
-      await change.locator('.time-slots__chip:not(.time-slots__chip--on):not(:has(.time-slots__full))').last().click()
+      await change.locator('.time-slots__chip.choice-chip--on').waitFor()
+      await change.locator('.time-slots__chip:not(.choice-chip--on):not(:has(.time-slots__full))').last().click()
       return change.getByRole('button', { name: '更改预约' })
     },
   }],

@@ -82,4 +82,34 @@ describe('wallet', () => {
     expect(await detail.locator('.entry-row').nth(1).textContent()).toBe('类型:查看答案')
     await j.shot('wallet-detail')
   })
+
+  // after the cash-out above: a balance of 58.00
+  it('提现 over a balance that could not load asks again; the service judges 5 yuan; back from the result frees the form', async () => {
+    const { page } = j
+    const balanceCall = (url: URL) => url.pathname === '/api/1.0/user/balance'
+    await page.route(balanceCall, (route) => route.abort())
+    await page.goto('/#/pages/my/wallet/index/index')
+    const wallet = await onPage(page, 'pages/my/wallet/index/index')
+    await expect.poll(() => page.getByText('网络异常').count()).toBe(1)
+    expect(await wallet.locator('.wallet-head__balance').textContent()).toBe('--')
+    await page.unroute(balanceCall)
+    await wallet.getByRole('button', { name: '提现' }).click()
+
+    const cash = await onPage(page, 'pages/my/wallet/cash/index/index')
+    await expect.poll(() => cash.locator('.cash-amount__money').textContent()).toBe('58.00')
+    const amount = cash.getByPlaceholder('最低10元起')
+    const confirm = cash.getByRole('button', { name: '确认提现' })
+    await amount.fill('5')
+    await confirm.click()
+    await expect.poll(() => page.getByText('最低提现金额为10元').count()).toBe(1)
+
+    await amount.fill('20')
+    await confirm.click()
+    await onPage(page, 'pages/my/wallet/cash/success/success')
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe('#/pages/my/wallet/cash/index/index')
+    await expect.poll(() => cash.locator('.cash-amount__money').textContent()).toBe('38.00')
+    await expect.poll(() => confirm.isEnabled()).toBe(true)
+    await j.shot('cash-back-from-result')
+  })
 })

@@ -52,8 +52,15 @@ function orderTypeHandler(type: string): OrderTypeHandler | undefined {
   return handlers.get(type as OrderTypeName)
 }
 
-/** The secret that signs order texts when none is set: new for every start of the service. */
-export const generatedPaySecret = () => randomBytes(32).toString('hex')
+/**
+ * The secret that signs order texts when none is set: made once and kept in the database, so
+ * that an order text handed out before a restart still pays. Two services starting on one
+ * database at once keep the same one.
+ */
+export function keptPaySecret(db: Database.Database): string {
+  db.prepare("INSERT OR IGNORE INTO kept_secrets (name, value) VALUES ('pay', ?)").run(randomBytes(32).toString('hex'))
+  return db.prepare<[], string>("SELECT value FROM kept_secrets WHERE name = 'pay'").pluck().get()!
+}
 
 const SELECT_ORDER = `SELECT id, user_id AS userId, order_type AS orderType, record_id AS recordId,
   amount_fen AS amountFen, pay_method AS payMethod, status, created_at AS createdAt, settled_at AS settledAt

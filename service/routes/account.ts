@@ -3,6 +3,7 @@ import { isPassword, PASSWORD_MESSAGE } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
 import { hashPassword, verifyPassword } from '../lib/passwords'
+import { refuseTooOften } from '../lib/posting'
 import { endSessions, issueSession } from '../lib/sessions'
 import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/users'
 import {
@@ -156,7 +157,10 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   // The reset carries the SMS code again: a number alone must never be enough to set a password.
   // The code is checked before the number is looked up, and every failed reset gets the same
-  // answer, so the reset tells nobody which numbers have an account.
+  // answer, so the reset tells nobody which numbers have an account. The code is also checked
+  // (and used up) before the new password's key is derived: that takes the thread pool which
+  // reads the app's files too, so only a right code may cost it. Resets from one address are
+  // counted as reset codes sent are: the page has no captcha to ask for.
   app.post<{ Body: Received<typeof calls.passwordReset> }>(
     '/user/pwd/forget',
     {
@@ -167,9 +171,11 @@ export default async function accountRoutes(app: FastifyInstance) {
       const { loginName, password, smsCode } = request.body
       const now = app.clock()
       if (!isPassword(password)) refuse(PASSWORD_MESSAGE)
+      if (attemptCount(db, now, 'reset', 'address', request.ip) >= ATTEMPT_LIMITS.reset.perAddress) refuseTooOften()
+      recordAttempt(db, now, 'reset', loginName, request.ip)
+      if (!checkSmsCode(db, now, loginName, SMS_PASSWORD_RESET, smsCode, 'consume')) refuse(RESET_REFUSED, Codes.smsCodeWrong)
       const hash = await hashPassword(password)
       const done = db.transaction(() => {
-        if (!checkSmsCode(db, now, loginName, SMS_PASSWORD_RESET, smsCode, 'consume')) return false
         const user = findUserByMobile(db, loginName)
         if (!user) return false
         setPassword.run(hash, user.id)

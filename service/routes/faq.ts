@@ -211,17 +211,22 @@ export default async function faqRoutes(app: FastifyInstance) {
     }),
   )
   const countView = db.prepare<[number]>('UPDATE faq_questions SET browse_amount = browse_amount + 1 WHERE id = ?')
-  // The visits already counted, by question and the app's visit key: the page asks again on
-  // every show and after a payment, and those calls belong to the visit that was counted.
-  // The oldest are let go past the cap; a visit that old has long ended.
-  const countedVisits = new Set<string>()
-  function firstCallOfVisit(questionId: number, visit: string | undefined): boolean {
-    if (!visit) return true
-    const key = `${questionId}:${visit}`
-    if (countedVisits.has(key)) return false
-    countedVisits.add(key)
-    if (countedVisits.size > COUNTED_VISITS_MAX) countedVisits.delete(countedVisits.values().next().value!)
-    return true
+  // The visits already counted, by question and the app's visit key, with the count from
+  // before each: the page asks again on every show and after a payment, and those calls belong
+  // to the visit that was counted. The oldest are let go past the cap; a visit that old has
+  // long ended.
+  const countedVisits = new Map<string, number>()
+  /** Counts the visit's view on its first call; every call of the visit answers the count from before it. */
+  function viewsBeforeVisit(question: QuestionCardRow, visit: string | undefined): number {
+    const key = visit ? `${question.id}:${visit}` : undefined
+    const counted = key === undefined ? undefined : countedVisits.get(key)
+    if (counted !== undefined) return counted
+    countView.run(question.id)
+    if (key !== undefined) {
+      countedVisits.set(key, question.browse_amount)
+      if (countedVisits.size > COUNTED_VISITS_MAX) countedVisits.delete(countedVisits.keys().next().value!)
+    }
+    return question.browse_amount
   }
   const insertQuestion = db.prepare<[number, string, string, number, number, number, string, number, number | null]>(
     `INSERT INTO faq_questions (user_id, title, content, type, amount_fen, view_pay_fen, pictures, created_at, published_at)
@@ -297,12 +302,13 @@ export default async function faqRoutes(app: FastifyInstance) {
       const viewer = request.user?.id
       const question = readable(request.query.id, viewer)
       if (request.query.type === OWN_VIEW) return ok({ customerFaqVO: questionCard(question) })
-      // Each visit counts once; the card shows the count before this one, and the app adds it.
-      if (question.published_at !== null && firstCallOfVisit(question.id, request.query.visit)) countView.run(question.id)
+      // Each visit counts once; the card shows the count from before it, and the app adds the
+      // visit itself when it hands the question back.
+      const browseAmount = question.published_at === null ? question.browse_amount : viewsBeforeVisit(question, request.query.visit)
       const visible = seesAnswers(db, question, viewer)
       const best = visible ? bestAnswer.get(question.id) : undefined
       return ok({
-        customerFaqVO: questionCard(question),
+        customerFaqVO: questionCard({ ...question, browse_amount: browseAmount }),
         viewPay: yuan(question.view_pay_fen),
         answerList: best ? [answerRecord(best)] : [],
         payFlag: !visible,
@@ -330,17 +336,19 @@ export default async function faqRoutes(app: FastifyInstance) {
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(
-        insertQuestion.run(
-          user.id,
-          title,
-          content,
-          type,
-          amountFen,
-          type === REWARD ? VIEW_PRICE_FEN : 0,
-          JSON.stringify(pictures),
-          now,
-          type === REWARD ? null : now,
-        ).lastInsertRowid,
+        app.posting.post(user.id, 'question', () =>
+          insertQuestion.run(
+            user.id,
+            title,
+            content,
+            type,
+            amountFen,
+            type === REWARD ? VIEW_PRICE_FEN : 0,
+            JSON.stringify(pictures),
+            now,
+            type === REWARD ? null : now,
+          ).lastInsertRowid,
+        ),
       )
       return ok(questionId, type === REWARD ? '请支付悬赏金额' : '提问成功')
     },
@@ -385,7 +393,7 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = request.body.content.trim()
       if (!content) refuse('请输入您的回答')
       if ([...content].length > ANSWER_MAX) refuse(`回答不能超过${ANSWER_MAX}个字`)
-      const answerId = Number(insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid)
+      const answerId = Number(app.posting.post(user.id, 'answer', () => insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid))
       return ok(answerId, '已提交')
     },
   )

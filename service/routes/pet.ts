@@ -121,7 +121,7 @@ export default async function petRoutes(app: FastifyInstance) {
     const petAvatar =
       sentAvatar === '' || sentAvatar === current?.pet_avatar
         ? sentAvatar
-        : (storedPicture(app.settings, sentAvatar) ?? refuse('宠物照片无效，请重新上传'))
+        : (storedPicture(app, sentAvatar) ?? refuse('宠物照片无效，请重新上传'))
     if (!isCalendarDate(body.birthday)) refuse('请选择宠物生日')
     if (body.birthday > todayInChina(now)) refuse('宠物生日不能晚于今天')
     const typedWeight = body.petWeight.trim()

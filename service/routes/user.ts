@@ -99,7 +99,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const changed = (sent: string | undefined, current: string) => sent !== undefined && sent !== current
 
       const headPhoto = changed(body.headPhoto, row.head_photo)
-        ? (storedPicture(app.settings, body.headPhoto!) ?? refuse('头像图片无效，请重新上传'))
+        ? (storedPicture(app, body.headPhoto!) ?? refuse('头像图片无效，请重新上传'))
         : row.head_photo
 
       const nickName = body.nickName ?? row.nick_name
@@ -190,7 +190,7 @@ export default async function userRoutes(app: FastifyInstance) {
       if (!idNumber) refuse('请输入身份证号')
       if (!isIdNumber(idNumber)) refuse('身份证号格式不正确')
       if (!physicianCertificate) refuse('请上传医师资格证')
-      const certificate = storedPicture(app.settings, physicianCertificate) ?? refuse('医师资格证图片无效，请重新上传')
+      const certificate = storedPicture(app, physicianCertificate) ?? refuse('医师资格证图片无效，请重新上传')
       const row = userById.get(user.id)!
       if (Number(row.user_type) === 2) refuse('您已是认证医师')
       db.transaction(() => {
@@ -220,7 +220,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const content = request.body.feedbackAdvice
       if (!content.trim()) refuse('请输入反馈内容')
       if (chars(content) > FEEDBACK_MAX) refuse(`反馈内容不能超过${FEEDBACK_MAX}个字`)
-      saveFeedback.run(user.id, content, app.clock())
+      app.posting.post(user.id, 'feedback', () => saveFeedback.run(user.id, content, app.clock()))
       return ok(null, '反馈成功')
     },
   )

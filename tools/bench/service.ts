@@ -96,7 +96,7 @@ async function main() {
     // the bare server answers what the service answers now, byte for byte
     const answers: Record<string, unknown> = {}
     for (const [path, query] of routes) {
-      const check = await (await fetch(`${base}/api/1.0/${path}?${query}`, { headers: HEADERS })).json()
+      const check = (await (await fetch(`${base}/api/1.0/${path}?${query}`, { headers: HEADERS })).json()) as { status: string; message?: string }
       if (check.status !== 'OK') throw new Error(`${path} refused: ${check.message}`)
       answers[path] = check
     }
