@@ -148,6 +148,27 @@ describe('pet circle', () => {
     expect(await form.locator('.picture-grid__pic--refused').count()).toBe(1)
   })
 
+  it('says 操作太频繁，请稍后再试 past ten topics a minute, keeping what was typed', async () => {
+    const { page } = j
+    j.advance(60_000) // the topics of the tests before are a minute old
+    const section = (await api('bbs/topic/type/list')).data[0].id
+    for (let i = 0; i < 10; i++) {
+      expect((await api('bbs/topic/save', { title: `连发${i}`, content: '脚本发帖', topicTypeId: section })).status).toBe('OK')
+    }
+    await loadAt(page, `/#/pages/bbs/topic/publish/publish`)
+    const form = pageOf(page, 'pages/bbs/topic/publish/publish')
+    await form.getByPlaceholder('请输入文章标题').fill('第十一篇')
+    await form.getByPlaceholder('请输入正文').fill('这一篇发不出去')
+    await form.getByText('萌宠日常', { exact: true }).click()
+    await form.getByRole('button', { name: '发布' }).click()
+    await page.locator('.van-toast', { hasText: '操作太频繁，请稍后再试' }).waitFor()
+    await j.shot('publish-too-often')
+    expect(await form.getByPlaceholder('请输入文章标题').inputValue()).toBe('第十一篇')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/bbs/topic/publish/publish')
+    expect(j.service.db.prepare("SELECT COUNT(*) FROM topics WHERE title = '第十一篇'").pluck().get()).toBe(0)
+    j.advance(60_000)
+  })
+
   it('loads the activities page after page while the first ones do not fill the screen, each page once', async () => {
     const { page } = j
     await loadAt(page, `/#/${CIRCLE}`)

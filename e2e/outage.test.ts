@@ -2,7 +2,7 @@
 // 500: the user is told, nothing is left spinning, and the next try works once it is back.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Route } from 'playwright-core'
-import { DEFAULT_TIMEOUT } from '../platform/facilities/http'
+import { REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '../platform/facilities/http'
 import { BOOKING, fillBookingForm } from './booking-steps'
 import { startJourney, type Journey } from './harness'
 import { PNG } from '../service/testing'
@@ -18,7 +18,7 @@ const path = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
 
 beforeAll(async () => {
   j = await startJourney()
-  // the request layer's time-out is a minute: the page's clock is moved on instead of waited for
+  // calls time out after 15 s, uploads after a minute: the page's clock is moved on instead of waited for
   await j.page.clock.install()
 })
 afterAll(() => j?.close())
@@ -74,6 +74,8 @@ interface Road {
   works: () => Promise<void>
   /** the try shows a spinner while it waits */
   busy?: boolean
+  /** the calls the fault hits are uploads, which wait longer than a plain call */
+  upload?: boolean
 }
 
 const LOGIN = 'pages/login/index/index'
@@ -221,6 +223,7 @@ ROADS.push(
     },
     attempt: () => pageOf(j.page, ASK).getByRole('button', { name: '发布' }).click(),
     busy: true,
+    upload: true,
     kept: async () => expect(await pageOf(j.page, ASK).getByPlaceholder('请输入问题标题').inputValue()).toBe('带图的问题'),
     works: () => j.page.locator('.van-toast', { hasText: '提问成功' }).waitFor(),
   }],
@@ -242,7 +245,7 @@ describe('the main roads through an outage', () => {
         if (road.busy) expect(await spinning()).toBeGreaterThan(0)
         // short of the time-out: the last second passes as it would, and with it the notice's own
         // timers (a jump past both would open and close the notice at once)
-        await page.clock.fastForward(DEFAULT_TIMEOUT - 1000)
+        await page.clock.fastForward((road.upload ? UPLOAD_TIMEOUT : REQUEST_TIMEOUT) - 1000)
       }
       await page.locator('.van-toast', { hasText: road.notice ?? notice }).first().waitFor()
       await expect.poll(spinning).toBe(0)
@@ -252,5 +255,59 @@ describe('the main roads through an outage', () => {
     }
     await (road.retry ?? road.attempt)()
     await road.works()
+  })
+})
+
+// A 500 or a web page came back from the service: the list says it failed, not that the user's
+// network did; only a call that got nothing back says so.
+describe('a list or a form part that could not load says whose fault it was, and loads again', () => {
+  const FOOTERS: [Fault, string][] = [
+    ['down', '加载失败，请检查网络'],
+    ['500', '加载失败'],
+    ['html', '加载失败'],
+  ]
+  /** [what, its call, the page, the part with the footer, what the part shows once in] */
+  const PARTS: [string, string, string, (p: ReturnType<typeof pageOf>) => ReturnType<typeof pageOf>, string][] = [
+    ['the wallet statement', 'petOrderNo/list', 'pages/my/wallet/index/index', (p) => p.locator('.wallet-list'), '.wallet-entry'],
+    ['the booking form’s 预约项目', 'merchant/reserve/servicelabel', `${BOOKING}?id=1`, (p) => p.locator('.booking__box', { hasText: '预约项目' }), '.booking__chip'],
+  ]
+  const cases = PARTS.flatMap((part) => FOOTERS.map(([fault, text]) => [part[0], fault, text, part] as const))
+  it.each(cases)('%s, service %s: %s', async (what, fault, text, [, call, at, partOf, shown]) => {
+    await signedInAs(j, DEMO)
+    const back = await fail(path(call), fault)
+    const part = partOf(await openPage(j.page, at))
+    try {
+      await expect.poll(() => part.locator('.load-more-footer__text').textContent()).toBe(text)
+      await j.shot(`failed-${call.replaceAll('/', '-')}-${fault}`)
+    } finally {
+      await back()
+    }
+    await part.getByRole('button', { name: '重新加载' }).click()
+    await part.locator(shown).first().waitFor()
+  })
+})
+
+describe('a call that never answers', () => {
+  it('ends after 15 s as a failed call does: the merchant detail with its info call held says so', async () => {
+    const { page } = j
+    await signedInAs(j, DEMO)
+    const info = path('merchant/shop/info')
+    const back = await fail(info, 'late')
+    try {
+      const detail = await openPage(j.page, 'pages/merchant/detail/detail?id=1')
+      await expect.poll(() => held.length).toBe(1)
+      // a moment short of the time: still waiting, nothing said yet
+      await page.clock.fastForward(REQUEST_TIMEOUT - 1000)
+      expect(await page.locator('.van-toast', { hasText: '网络异常' }).count()).toBe(0)
+      await page.locator('.van-toast', { hasText: '网络异常' }).waitFor()
+      await expect.poll(spinning).toBe(0)
+      await j.shot('merchant-detail-no-answer')
+      await detail.getByText('0人关注').waitFor()
+    } finally {
+      await back()
+    }
+    // the next visit asks again and shows the merchant
+    await openPage(j.page, 'pages/merchant/detail/detail?id=1')
+    await pageOf(j.page, 'pages/merchant/detail/detail').locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor()
   })
 })

@@ -403,17 +403,19 @@ export default async function faqRoutes(app: FastifyInstance) {
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(
-        insertQuestion.run(
-          user.id,
-          title,
-          content,
-          type,
-          amountFen,
-          type === REWARD ? VIEW_PRICE_FEN : 0,
-          JSON.stringify(pictures),
-          now,
-          type === REWARD ? null : now,
-        ).lastInsertRowid,
+        app.posting.post(user.id, 'question', () =>
+          insertQuestion.run(
+            user.id,
+            title,
+            content,
+            type,
+            amountFen,
+            type === REWARD ? VIEW_PRICE_FEN : 0,
+            JSON.stringify(pictures),
+            now,
+            type === REWARD ? null : now,
+          ).lastInsertRowid,
+        ),
       )
       return ok(questionId, type === REWARD ? '请支付悬赏金额' : '提问成功')
     },
@@ -471,7 +473,7 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = request.body.content.trim()
       if (!content) refuse('请输入您的回答')
       if ([...content].length > ANSWER_MAX) refuse(`回答不能超过${ANSWER_MAX}个字`)
-      const answerId = Number(insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid)
+      const answerId = Number(app.posting.post(user.id, 'answer', () => insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid))
       return ok(answerId, '已提交')
     },
   )

@@ -373,7 +373,7 @@ export default async function topicRoutes(app: FastifyInstance) {
         // The user answered is the author of the named comment, whatever the client says.
         toUserId = target.userId
       }
-      const newId = insertComment.run(topicId, user.id, parentId, toUserId, body, app.clock()).lastInsertRowid
+      const newId = app.posting.post(user.id, 'comment', () => insertComment.run(topicId, user.id, parentId, toUserId, body, app.clock()).lastInsertRowid)
       return ok(Number(newId), '评论成功')
     },
   )
@@ -441,7 +441,7 @@ export default async function topicRoutes(app: FastifyInstance) {
       const pictures = refuseForeignPictures(app, b.pictures ?? [])
       const petDesc = defaultPet.get(user.id)?.petVariety ?? ''
       const hasPoint = b.latitude !== undefined && b.longitude !== undefined
-      const topicId = db.transaction(() => {
+      const topicId = app.posting.post(user.id, 'topic', db.transaction(() => {
         const newId = Number(
           insertTopic.run(
             user.id,
@@ -458,7 +458,7 @@ export default async function topicRoutes(app: FastifyInstance) {
         )
         pictures.forEach((url, i) => insertPicture.run(newId, i, url))
         return newId
-      })()
+      }))
       return ok(topicId, '发帖成功')
     },
   )

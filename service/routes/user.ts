@@ -281,7 +281,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const content = request.body.feedbackAdvice
       if (!content.trim()) refuse('请输入反馈内容')
       if (chars(content) > FEEDBACK_MAX) refuse(`反馈内容不能超过${FEEDBACK_MAX}个字`)
-      saveFeedback.run(user.id, content, app.clock())
+      app.posting.post(user.id, 'feedback', () => saveFeedback.run(user.id, content, app.clock()))
       return ok(null, '反馈成功')
     },
   )
