@@ -1,7 +1,8 @@
 // The page registry: every page in its fixed order (the first is shown at start-up), the
 // window defaults, the tab bar and the settings of the app package.
 import type { AppConfig, PageConfig, TabBarConfig } from '@platform'
-import { BRAND } from './styles/theme'
+// vite.config.ts loads this file too, where an import names its file's extension
+import { BRAND } from './styles/theme.js'
 
 export const pages = [
   { path: 'pages/index/index', style: { navigationBarTitleText: '', navigationStyle: 'custom', bounce: 'none' } },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import { onPage, topPath } from './page-steps'
 
 let j: Journey
 
@@ -10,11 +10,6 @@ beforeAll(async () => {
 afterAll(() => j?.close())
 
 const DEMO = '13800138000'
-const onPage = (page: Page, path: string) => {
-  const locator = page.locator(`.rb-page[data-page="${path}"]`)
-  return locator.waitFor().then(() => locator)
-}
-const top = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 
 describe('wallet', () => {
   it('binds an account, cashes out, shows the result, then the new balance and statement line', async () => {
@@ -38,7 +33,7 @@ describe('wallet', () => {
     await expect.poll(() => page.getByText('绑定成功').count()).toBe(1)
 
     cash = await onPage(page, 'pages/my/wallet/cash/index/index')
-    await expect.poll(() => top(page)).toBe('#/pages/my/wallet/cash/index/index')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/wallet/cash/index/index')
     await expect.poll(() => cash.locator('.cash-to__account').textContent()).toBe('owner@example.com')
 
     await cash.getByPlaceholder('最低10元起').fill('100.5')
@@ -54,7 +49,7 @@ describe('wallet', () => {
     await j.shot('cash-success')
     await result.getByRole('button', { name: '返回' }).click()
 
-    await expect.poll(() => top(page)).toBe('#/pages/my/wallet/index/index')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/wallet/index/index')
     wallet = await onPage(page, 'pages/my/wallet/index/index')
     await expect.poll(() => wallet.locator('.wallet-head__balance').textContent()).toBe('58.00')
     const first = wallet.locator('.wallet-entry').first()
@@ -81,5 +76,35 @@ describe('wallet', () => {
     await expect.poll(() => detail.locator('.entry-row').first().textContent()).toMatch(/^流水号：LS\d+$/)
     expect(await detail.locator('.entry-row').nth(1).textContent()).toBe('类型:查看答案')
     await j.shot('wallet-detail')
+  })
+
+  // after the cash-out above: a balance of 58.00
+  it('提现 over a balance that could not load asks again; the service judges 5 yuan; back from the result frees the form', async () => {
+    const { page } = j
+    const balanceCall = (url: URL) => url.pathname === '/api/1.0/user/balance'
+    await page.route(balanceCall, (route) => route.abort())
+    await page.goto('/#/pages/my/wallet/index/index')
+    const wallet = await onPage(page, 'pages/my/wallet/index/index')
+    await expect.poll(() => page.getByText('网络异常').count()).toBe(1)
+    expect(await wallet.locator('.wallet-head__balance').textContent()).toBe('--')
+    await page.unroute(balanceCall)
+    await wallet.getByRole('button', { name: '提现' }).click()
+
+    const cash = await onPage(page, 'pages/my/wallet/cash/index/index')
+    await expect.poll(() => cash.locator('.cash-amount__money').textContent()).toBe('58.00')
+    const amount = cash.getByPlaceholder('最低10元起')
+    const confirm = cash.getByRole('button', { name: '确认提现' })
+    await amount.fill('5')
+    await confirm.click()
+    await expect.poll(() => page.getByText('最低提现金额为10元').count()).toBe(1)
+
+    await amount.fill('20')
+    await confirm.click()
+    await onPage(page, 'pages/my/wallet/cash/success/success')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/wallet/cash/index/index')
+    await expect.poll(() => cash.locator('.cash-amount__money').textContent()).toBe('38.00')
+    await expect.poll(() => confirm.isEnabled()).toBe(true)
+    await j.shot('cash-back-from-result')
   })
 })

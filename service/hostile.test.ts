@@ -8,7 +8,9 @@ import { hashToken, issueSession } from './lib/sessions'
 import { makeService, multipartBody, PNG, signIn } from './testing'
 import { collectRoutes, dumpTables, hasChinese, looksLikeLeak, sampleValue, type RouteInfo } from './testing-routes'
 
-const service = makeService()
+// The sweep posts thousands of times as one user within one minute of its clock: the posting
+// bound (tested on its own) would refuse all but the first few before the writes it means to reach.
+const service = makeService({ postsPerMinute: Infinity })
 const routes = collectRoutes(service.app)
 await service.app.ready()
 const { app } = service
@@ -63,18 +65,24 @@ function kindOf(property: any): 'list' | 'number' | 'text' {
   return (types.includes('integer') || types.includes('number')) && !types.includes('string') ? 'number' : 'text'
 }
 const LOOSE_NUMBERS = ['0x10', '0X1A', '1e1', '1E+1', '+1', ' 1', '1 ', 'Infinity', '0b1']
+/** A yes or no is no number: a lenient reader takes `true` as 1. Form values and queries carry them as text. */
+const BOOLEANS = { json: [true, false], form: ['true', 'false'] }
 
 /**
  * The shapes a single-value field must refuse with its own message ("<label>不正确"): a list or
  * a record holding a working value, and, for numbers and amounts, texts that only a lenient
- * reader takes as one. `userId` only has to be refused: the session check answers for it.
+ * reader takes as one and booleans; a list of numbers refuses a boolean among them with the
+ * list's message. `userId` only has to be refused: the session check answers for it.
  */
 function mustRefuse(name: string, property: any, working: unknown, form: boolean): Array<[unknown, string | undefined]> {
   const kind = kindOf(property)
-  if (kind === 'list') return []
   const message = name === 'userId' ? undefined : property?.title ? `${property.title}不正确` : '提交的信息有误，请检查后重试'
+  if (kind === 'list') {
+    const numbers = [property?.type].flat().includes('array') && kindOf(property.items) === 'number'
+    return numbers && !form ? BOOLEANS.json.map((b) => [[b], message]) : []
+  }
   const shapes: unknown[] = form ? [] : [[working], [working, working], { value: working }]
-  if (kind === 'number') shapes.push(...LOOSE_NUMBERS)
+  if (kind === 'number') shapes.push(...LOOSE_NUMBERS, ...(form ? BOOLEANS.form : BOOLEANS.json))
   return shapes.map((shape) => [shape, message])
 }
 

@@ -71,8 +71,8 @@ describe('launch and update check', () => {
   })
 
   it.each([
-    ['the dialog fails', () => (fake.notices.modalAnswer = 'fail'), { title: '您取消了更新', mask: false, duration: 1500 }],
-    ['the download fails', () => (fake.http.onDownload = () => ({ fail: 'downloadFile:fail' })), { title: '更新包下载失败', mask: false, duration: 1500 }],
+    ['the dialog fails', () => (fake.notices.modalAnswer = 'fail'), { title: '您取消了更新' }],
+    ['the download fails', () => (fake.http.onDownload = () => ({ fail: 'downloadFile:fail' })), { title: '更新包下载失败' }],
     ['the installer fails', () => (fake.device.installFails = true), { title: '安装失败', duration: 2000 }],
   ])('tells the user when %s', async (_, arrange, toast) => {
     arrange()

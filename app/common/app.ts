@@ -49,7 +49,7 @@ export const appObject = {
       (res) => {
         if (res.confirm) appObject.installAPK(url)
       },
-      () => notices.toast({ title: '您取消了更新', mask: false, duration: 1500 }),
+      () => notices.toast({ title: '您取消了更新' }),
     )
   },
 
@@ -59,7 +59,7 @@ export const appObject = {
         if (res.statusCode !== 200) return
         device.installPackage(res.tempFilePath).catch(() => notices.toast({ title: '安装失败', duration: 2000 }))
       },
-      () => notices.toast({ title: '更新包下载失败', mask: false, duration: 1500 }),
+      () => notices.toast({ title: '更新包下载失败' }),
     )
   },
 

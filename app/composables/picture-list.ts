@@ -17,7 +17,7 @@ export function usePictureList(max: number, failed: ToastOptions) {
   function add() {
     const room = max - pictures.value.length
     if (room <= 0) {
-      notices.toast({ title: '不能添加更多图片了', icon: 'none' })
+      notices.toast({ title: '不能添加更多图片了' })
       return
     }
     media.chooseImage({ count: room, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }).then(

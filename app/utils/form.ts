@@ -5,7 +5,7 @@ import { isMobile } from '@shared/fields'
 
 /** A check message: no icon, with a mask unless told otherwise. */
 export function hint(title: string, duration?: number, mask = true) {
-  notices.toast({ title, icon: 'none', mask, duration })
+  notices.toast({ title, mask, duration })
 }
 
 /**
@@ -32,11 +32,11 @@ export function trimInto(field: Ref<string>) {
 /** The phone-number check of the sign-in and recovery forms; shows why it fails. */
 export function testmobile(mobile: string): boolean {
   if (!mobile) {
-    hint('手机号码不为空', 1500)
+    hint('手机号码不为空')
     return false
   }
   if (!isMobile(mobile)) {
-    hint('手机号码不正确', 1500)
+    hint('手机号码不正确')
     return false
   }
   return true
@@ -46,7 +46,7 @@ export function testmobile(mobile: string): boolean {
 export function testSmsForm(mobile: string, code: string): boolean {
   if (!testmobile(mobile)) return false
   if (!code) {
-    hint('请输入短信验证码', 1500)
+    hint('请输入短信验证码')
     return false
   }
   return true

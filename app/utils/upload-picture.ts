@@ -37,7 +37,7 @@ export async function chooseAndUpload(failText: string): Promise<string | null> 
   if (!path) return null
   const outcome = await uploadPicture(path)
   if (!outcome.url) {
-    notices.toast({ title: outcome.refusal || failText, icon: 'none' })
+    notices.toast({ title: outcome.refusal || failText })
     return null
   }
   return outcome.url

@@ -12,6 +12,7 @@ import 'vant/es/loading/index.css'
 
 type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
+/** A toast states only what differs from the default: the text alone, no mask, for 1500 ms. */
 export interface ToastOptions {
   title: string
   /**
@@ -19,6 +20,7 @@ export interface ToastOptions {
    * failure, a check or a wait that happened to leave the icon out.
    */
   icon?: ToastIcon
+  /** taps on the page are held while it shows; off when absent */
   mask?: boolean
   /** ms; 1500 when absent */
   duration?: number
@@ -48,6 +50,16 @@ export interface NoticesDriver {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
+
+/** A toast with only what differs from the default one: the text alone, no mask, 1500 ms. */
+export function statedToast({ title, icon, mask, duration }: ToastOptions): ToastOptions {
+  return {
+    title,
+    ...(icon && icon !== 'none' ? { icon } : {}),
+    ...(mask ? { mask } : {}),
+    ...(duration !== undefined && duration !== DEFAULT_TOAST_DURATION ? { duration } : {}),
+  }
+}
 
 /** Vant's notices, loaded on first use (and fetched ahead once the first screen is idle). */
 let vant: NoticesDriver | null = null

@@ -45,7 +45,7 @@ describe('sharing in the browser', () => {
     browser({ writeText })
     await browserShare.share(request)
     expect(writeText).toHaveBeenCalledWith(request.href)
-    expect(notices.lastToast()).toMatchObject({ title: LINK_COPIED, icon: 'none' })
+    expect(notices.lastToast()).toMatchObject({ title: LINK_COPIED })
   })
 
   it.each([

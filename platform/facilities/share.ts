@@ -61,7 +61,7 @@ export const browserShare: ShareDriver = {
     } catch {
       throw fail('denied')
     }
-    notices.toast({ title: LINK_COPIED, icon: 'none' })
+    notices.toast({ title: LINK_COPIED })
   },
 }
 

@@ -173,7 +173,7 @@ describe('page stack', () => {
       expect(await nav.push('/pages/one/one' as never)).toBe(true)
       const failures = ['navigateTo:fail page "pages/nowhere/nowhere" is not found', 'switchTab:fail "pages/one/one" is not a tabbar page']
       expect(warn.mock.calls).toEqual(failures.map((f) => [f]))
-      expect(notices.toasts).toEqual(failures.map((title) => ({ title, icon: 'none' })))
+      expect(notices.toasts).toEqual(failures.map((title) => ({ title })))
       expect(pathsOf(router)).toEqual(['a', 'one'])
     } finally {
       setNavigator(null)

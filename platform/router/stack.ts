@@ -18,7 +18,7 @@ export interface NavFailure {
  */
 function reportNavFailure(failure: NavFailure) {
   console.warn(failure.errMsg)
-  if (import.meta.env.DEV) notices.toast({ title: failure.errMsg, icon: 'none' })
+  if (import.meta.env.DEV) notices.toast({ title: failure.errMsg })
 }
 
 export interface Navigator {

@@ -7,7 +7,7 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, flushPromises, type MountingOptions } from '@vue/test-utils'
 import { memoryDriver, setStorageDriver } from '../facilities/storage'
 import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadResponse } from '../facilities/http'
-import { setNoticesDriver, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
+import { setNoticesDriver, statedToast, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
 import { setDeviceDriver, type MapPlace, type SystemInfo } from '../facilities/device'
 import { setPaymentDriver, type PaymentRequest } from '../facilities/payment'
 import { setShareDriver, type ShareRequest } from '../facilities/share'
@@ -80,6 +80,7 @@ export function fakeHttp(): FakeHttp {
 }
 
 export interface FakeNotices {
+  /** each toast as it differs from the default one (a plain text toast: `{ title }`) */
   toasts: ToastOptions[]
   modals: ModalOptions[]
   /** the answer the next modals give */
@@ -97,7 +98,7 @@ export function fakeNotices(): FakeNotices {
     lastToast: () => fake.toasts[fake.toasts.length - 1],
   }
   setNoticesDriver({
-    toast: (o) => void fake.toasts.push(o),
+    toast: (o) => void fake.toasts.push(statedToast(o)),
     hideToast: () => {},
     modal: (o) => {
       fake.modals.push(o)

@@ -160,9 +160,10 @@ export function takeCaptcha(
 
 // Sign-in events counted per number and per client address over a sliding window. Counts
 // never lock a number out: past a limit the caller has to solve a picture captcha, except
-// for SMS codes sent to one number, which stay few so that nobody floods a phone.
+// for SMS codes sent to one number, which stay few so that nobody floods a phone, and for
+// what the reset page does, which has no captcha to step up to.
 
-type AttemptKind = 'password' | 'sms-send'
+type AttemptKind = 'password' | 'sms-send' | 'reset'
 interface AttemptLimit {
   windowMs: number
   /** Counted events after which a number is held back. */
@@ -180,6 +181,8 @@ export const ATTEMPT_LIMITS = {
   // codes always cost a captcha, so the address count only holds back reset codes, which
   // are sent without one.
   'sms-send': { windowMs: QUARTER_HOUR, perNumber: 5, perAddress: 20 },
+  // Password resets tried, right or wrong code: as many as reset codes may be sent.
+  reset: { windowMs: QUARTER_HOUR, perAddress: 20 },
 } satisfies Record<AttemptKind, AttemptLimit>
 
 export const attemptCount = (

@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { scrypt } from 'node:crypto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hashPassword } from '../lib/passwords'
 import { SMS_CODE_TTL_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_GAP_MS } from '../lib/verification'
 import { captchaText, client, makeService, signIn, smsCodeFor, TEST_BROWSER } from '../testing'
 import { RESET_REFUSED } from './account'
+
+// Key derivations are counted: they run on the thread pool that also reads the app's files.
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>()
+  return { ...real, scrypt: vi.fn(real.scrypt) }
+})
 
 let service: ReturnType<typeof makeService>
 afterEach(() => service?.app.close())
@@ -176,6 +183,23 @@ describe('password recovery and password sign-in', () => {
     expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(STRANGER)).toEqual({ n: 0 })
   })
 
+  it('derives no key for a wrong code, however many come at once, and one for the right code', async () => {
+    service = makeService()
+    const smsCode = await smsCodeFor(service.app, DEMO, '2')
+    const wrong = smsCode === '000000' ? '111111' : '000000'
+    vi.mocked(scrypt).mockClear()
+    const reset = (loginName: string, code: string, i: number) =>
+      service.app.inject({ method: 'POST', url: '/api/1.0/user/pwd/forget', remoteAddress: `10.1.0.${i}`, payload: { loginName, password: 'abc.123', smsCode: code } })
+    const misses = await Promise.all([
+      ...Array.from({ length: SMS_MAX_ATTEMPTS - 1 }, (_, i) => reset(DEMO, wrong, i)),
+      ...Array.from({ length: 20 }, (_, i) => reset('13700001111', wrong, 100 + i)),
+    ])
+    expect(misses.map((m) => m.json().message)).toEqual(misses.map(() => RESET_REFUSED))
+    expect(scrypt).not.toHaveBeenCalled()
+    expect((await reset(DEMO, smsCode, 200)).json().status).toBe('OK')
+    expect(scrypt).toHaveBeenCalledTimes(1)
+  })
+
   it('refuses a weak password without using the code up, and uses it up once', async () => {
     service = makeService()
     const smsCode = await smsCodeFor(service.app, DEMO, '2')
@@ -277,11 +301,13 @@ describe('sign-in limits per number and per address', () => {
     ['reset', '2', (at: string, code: string) => resetTry(at, DEMO, code)],
   ] as const)('wrong %s codes from a stranger void the code, never the number', async (_name, smsType, tryCode) => {
     service = makeService()
-    // Misses with no code sent have nothing to void and hold nobody back.
-    for (let i = 0; i < 30; i++) expect((await tryCode(A, '000000x')).code).toBe('10008')
+    // Misses with no code sent have nothing to void and hold nobody back (sent from many
+    // addresses, so that no address is held back either).
+    const stranger = (i: number) => `10.1.${i >> 8}.${i & 255}`
+    for (let i = 0; i < 30; i++) expect((await tryCode(stranger(i), '000000x')).code).toBe('10008')
     const code = await smsCodeFor(service.app, DEMO, smsType)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) expect((await tryCode(A, wrong)).code).toBe('10008')
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) expect((await tryCode(stranger(100 + i), wrong)).code).toBe('10008')
     expect((await tryCode(B, code)).code).toBe('10008')
     // The owner asks for a fresh code at once, without waiting out the minute, and it works.
     expect((await tryCode(B, await smsCodeFor(service.app, DEMO, smsType))).status).toBe('OK')
@@ -330,6 +356,24 @@ describe('sign-in limits per number and per address', () => {
     else expect(elsewhere.status).toBe('OK')
     service.advance(15 * 60_000)
     expect((await sendTry(A, DEMO)).status).toBe('OK')
+  })
+
+  it.each([
+    ['straight from the client', undefined, {}],
+    ['through a trusted proxy', ['10.9.9.9'], { 'x-forwarded-for': '203.0.113.5' }],
+  ] as const)('holds back password resets from one address at the limit, %s, and only that address', async (_name, trustProxy, headers) => {
+    service = makeService({ trustProxy: trustProxy && [...trustProxy] })
+    const at = trustProxy ? '10.9.9.9' : A
+    const reset = (smsCode: string, from: Record<string, string> = headers) =>
+      send(at, 'user/pwd/forget', { loginName: DEMO, smsCode, password: 'abc.123' }, from)
+    for (let i = 0; i < 20; i++) expect((await reset('000000x')).code).toBe('10008')
+    const code = await smsCodeFor(service.app, DEMO, '2')
+    expect(await reset(code)).toMatchObject({ status: 'ERROR', code: '10018', message: '操作太频繁，请稍后再试' })
+    // The refused try left the code alone: the owner elsewhere uses it.
+    const elsewhere = trustProxy ? reset(code, { 'x-forwarded-for': '203.0.113.6' }) : send(B, 'user/pwd/forget', { loginName: DEMO, smsCode: code, password: 'abc.123' })
+    expect((await elsewhere).status).toBe('OK')
+    service.advance(15 * 60_000)
+    expect((await reset('000000x')).code).toBe('10008')
   })
 
   it('holds back password tries sent all at once as it holds back tries in a row', async () => {

@@ -155,11 +155,17 @@ describe('seeing the answers', () => {
     expect(await page(2)).toHaveLength(1)
     const views = async (visit?: string) =>
       (await client(service.app).get('faq/question/info', { id, type: 2, ...(visit ? { visit } : {}) })).body.data.customerFaqVO.browseAmount
-    const before = await views('v1')
-    // the same visit asking again (a show, a reload after paying) is not one more view
-    expect([await views('v1'), await views('v1'), await views('v2'), await views('v2')]).toEqual([before + 1, before + 1, before + 1, before + 2])
+    const stored = () => service.app.db.prepare('SELECT browse_amount FROM faq_questions WHERE id = ?').pluck().get(id) as number
+    const before = stored()
+    // Every call of a visit (a show, a reload after paying) answers the count from before that
+    // visit, which the page's hand-back then adds the visit to; only its first call counts.
+    const v1 = [await views('v1'), await views('v1'), await views('v1')]
+    const v2 = [await views('v2'), await views('v2')]
+    expect([v1, v2]).toEqual([[before, before, before], [before + 1, before + 1]])
+    expect(stored()).toBe(before + 2)
     expect(await views()).toBe(before + 2) // a caller without a visit key counts every call
     expect(await views()).toBe(before + 3)
+    expect(stored()).toBe(before + 4)
     expect((await client(service.app).get('faq/question/info', { id, type: 2, visit: 'a b' })).body.status).not.toBe('OK')
 
     const solved = questionId('狗狗可以吃水果吗') // four answers, the first chosen

@@ -5,44 +5,28 @@ import { questionCard, questionCardSchema, yuan, type QuestionCardRow } from '..
 import { sendShared } from '../lib/answer-cache'
 import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../../shared/china-time'
 import { yuanToFen } from '../../shared/money'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
-import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageAnswer, pageOf } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
 import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/faq'
+import { ASKER_VIEW, AWAITING, HOT, MY_ANSWERS, NEWEST, OWN_VIEW, REWARD } from '../../shared/requests/faq'
 
 const FAQ_TITLE_MAX = 20
 const FAQ_CONTENT_MAX = 200
 const ANSWER_MAX = 200
-const FAQ_PICTURES_MAX = 3
 /** The largest reward: the app's amount box takes two digits. */
 export const REWARD_MAX_FEN = 99_00
 /** What seeing the answers of a reward question costs; free questions show them to everyone. */
 export const VIEW_PRICE_FEN = 1_00
 /** How many visits to questions are remembered as counted. */
 const COUNTED_VISITS_MAX = 10_000
-
-const REWARD = 1
-const FREE = 2
-
-/** `queryFlag` of the question list. */
-const NEWEST = 1
-const HOT = 2
-const AWAITING = 3
-
-/** `type` of "faq/question/info": the own view, the public view. */
-const OWN_VIEW = 1
-const PUBLIC_VIEW = 2
-
-/** `type` of "faq/answer/answerList". */
-const ASKER_VIEW = 3
-const MY_ANSWERS = 4
-const PUBLIC_ANSWERS = 5
 
 interface AnswerRow {
   id: number
@@ -203,24 +187,6 @@ registerOrderType('VIEW_ANSWER', {
   },
 })
 
-interface ListQuery extends Paging {
-  queryFlag?: number
-  title?: string
-}
-
-interface SaveBody {
-  title: string
-  content: string
-  type: string
-  amount?: string
-  picturesList?: string[]
-}
-
-interface AnswerListQuery extends Paging {
-  faqId: number
-  type: number
-}
-
 export default async function faqRoutes(app: FastifyInstance) {
   const { db } = app
   const s = statementsFor(db)
@@ -245,17 +211,22 @@ export default async function faqRoutes(app: FastifyInstance) {
     }),
   )
   const countView = db.prepare<[number]>('UPDATE faq_questions SET browse_amount = browse_amount + 1 WHERE id = ?')
-  // The visits already counted, by question and the app's visit key: the page asks again on
-  // every show and after a payment, and those calls belong to the visit that was counted.
-  // The oldest are let go past the cap; a visit that old has long ended.
-  const countedVisits = new Set<string>()
-  function firstCallOfVisit(questionId: number, visit: string | undefined): boolean {
-    if (!visit) return true
-    const key = `${questionId}:${visit}`
-    if (countedVisits.has(key)) return false
-    countedVisits.add(key)
-    if (countedVisits.size > COUNTED_VISITS_MAX) countedVisits.delete(countedVisits.values().next().value!)
-    return true
+  // The visits already counted, by question and the app's visit key, with the count from
+  // before each: the page asks again on every show and after a payment, and those calls belong
+  // to the visit that was counted. The oldest are let go past the cap; a visit that old has
+  // long ended.
+  const countedVisits = new Map<string, number>()
+  /** Counts the visit's view on its first call; every call of the visit answers the count from before it. */
+  function viewsBeforeVisit(question: QuestionCardRow, visit: string | undefined): number {
+    const key = visit ? `${question.id}:${visit}` : undefined
+    const counted = key === undefined ? undefined : countedVisits.get(key)
+    if (counted !== undefined) return counted
+    countView.run(question.id)
+    if (key !== undefined) {
+      countedVisits.set(key, question.browse_amount)
+      if (countedVisits.size > COUNTED_VISITS_MAX) countedVisits.delete(countedVisits.keys().next().value!)
+    }
+    return question.browse_amount
   }
   const insertQuestion = db.prepare<[number, string, string, number, number, number, string, number, number | null]>(
     `INSERT INTO faq_questions (user_id, title, content, type, amount_fen, view_pay_fen, pictures, created_at, published_at)
@@ -303,15 +274,11 @@ export default async function faqRoutes(app: FastifyInstance) {
     return question
   }
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.questionList> }>(
     '/faq/question/list',
     {
       schema: {
-        querystring: fields({
-          ...paging,
-          queryFlag: { type: 'integer', title: '问题筛选', enum: [NEWEST, HOT, AWAITING] },
-          title: text('搜索内容', 50),
-        }),
+        querystring: calls.questionList,
         response: okAnswer(pageAnswer(questionCardSchema)),
       },
     },
@@ -328,30 +295,20 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number; type: number; visit?: string } }>(
+  app.get<{ Querystring: Received<typeof calls.questionInfo> }>(
     '/faq/question/info',
-    {
-      schema: {
-        querystring: fields(
-          {
-            id: id('问题'),
-            type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW },
-            visit: { type: 'string', title: '访问标识', pattern: '^[0-9A-Za-z_-]{0,40}$' },
-          },
-          ['id'],
-        ),
-      },
-    },
+    { schema: { querystring: calls.questionInfo } },
     async (request) => {
       const viewer = request.user?.id
       const question = readable(request.query.id, viewer)
       if (request.query.type === OWN_VIEW) return ok({ customerFaqVO: questionCard(question) })
-      // Each visit counts once; the card shows the count before this one, and the app adds it.
-      if (question.published_at !== null && firstCallOfVisit(question.id, request.query.visit)) countView.run(question.id)
+      // Each visit counts once; the card shows the count from before it, and the app adds the
+      // visit itself when it hands the question back.
+      const browseAmount = question.published_at === null ? question.browse_amount : viewsBeforeVisit(question, request.query.visit)
       const visible = seesAnswers(db, question, viewer)
       const best = visible ? bestAnswer.get(question.id) : undefined
       return ok({
-        customerFaqVO: questionCard(question),
+        customerFaqVO: questionCard({ ...question, browse_amount: browseAmount }),
         viewPay: yuan(question.view_pay_fen),
         answerList: best ? [answerRecord(best)] : [],
         payFlag: !visible,
@@ -359,27 +316,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: SaveBody }>(
+  app.post<{ Body: Received<typeof calls.questionSave> }>(
     '/faq/question/save',
-    {
-      schema: {
-        body: fields(
-          {
-            title: text('问题标题', 100),
-            content: text('具体内容', 1000),
-            type: { type: 'string', title: '提问类型', enum: [String(REWARD), String(FREE)] },
-            amount: text('悬赏金额', 10),
-            picturesList: {
-              type: 'array',
-              title: '图片',
-              maxItems: FAQ_PICTURES_MAX,
-              items: text('图片', 500),
-            },
-          },
-          ['title', 'content', 'type'],
-        ),
-      },
-    },
+    { schema: { body: calls.questionSave } },
     async (request) => {
       const user = requireUser(request)
       const body = request.body
@@ -397,36 +336,27 @@ export default async function faqRoutes(app: FastifyInstance) {
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(
-        insertQuestion.run(
-          user.id,
-          title,
-          content,
-          type,
-          amountFen,
-          type === REWARD ? VIEW_PRICE_FEN : 0,
-          JSON.stringify(pictures),
-          now,
-          type === REWARD ? null : now,
-        ).lastInsertRowid,
+        app.posting.post(user.id, 'question', () =>
+          insertQuestion.run(
+            user.id,
+            title,
+            content,
+            type,
+            amountFen,
+            type === REWARD ? VIEW_PRICE_FEN : 0,
+            JSON.stringify(pictures),
+            now,
+            type === REWARD ? null : now,
+          ).lastInsertRowid,
+        ),
       )
       return ok(questionId, type === REWARD ? '请支付悬赏金额' : '提问成功')
     },
   )
 
-  app.get<{ Querystring: AnswerListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.answerList> }>(
     '/faq/answer/answerList',
-    {
-      schema: {
-        querystring: fields(
-          {
-            ...paging,
-            faqId: id('问题'),
-            type: { type: 'integer', title: '回答列表', enum: [ASKER_VIEW, MY_ANSWERS, PUBLIC_ANSWERS] },
-          },
-          ['faqId', 'type'],
-        ),
-      },
-    },
+    { schema: { querystring: calls.answerList } },
     async (request) => {
       const { faqId, type, pageNum, pageSize } = request.query
       const offset = offsetOf(request.query)
@@ -452,11 +382,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { faqId: number; content: string } }>(
+  app.post<{ Body: Received<typeof calls.answerSave> }>(
     '/faq/answer/save',
-    {
-      schema: { body: fields({ faqId: id('问题'), content: text('回答', 1000) }, ['faqId', 'content']) },
-    },
+    { schema: { body: calls.answerSave } },
     async (request) => {
       const user = requireUser(request)
       const question = readable(request.body.faqId, user.id)
@@ -465,14 +393,14 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = request.body.content.trim()
       if (!content) refuse('请输入您的回答')
       if ([...content].length > ANSWER_MAX) refuse(`回答不能超过${ANSWER_MAX}个字`)
-      const answerId = Number(insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid)
+      const answerId = Number(app.posting.post(user.id, 'answer', () => insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid))
       return ok(answerId, '已提交')
     },
   )
 
-  app.post<{ Body: { faqId: number } }>(
+  app.post<{ Body: Received<typeof calls.viewAnswer> }>(
     '/viewAnswer/viewAnswer',
-    { schema: { body: fields({ faqId: id('问题') }, ['faqId']) } },
+    { schema: { body: calls.viewAnswer } },
     async (request) => {
       const user = requireUser(request)
       const question = readable(request.body.faqId, user.id)
@@ -486,9 +414,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.myQuestions> }>(
     '/faq/question/myQuestionList',
-    { schema: { querystring: fields({ ...paging }) } },
+    { schema: { querystring: calls.myQuestions } },
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
@@ -497,9 +425,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.myAnswers> }>(
     '/faq/answer/myAnswerList',
-    { schema: { querystring: fields({ ...paging }) } },
+    { schema: { querystring: calls.myAnswers } },
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
@@ -510,9 +438,9 @@ export default async function faqRoutes(app: FastifyInstance) {
 
   // The asker picks one answer of the question, once, and not their own: the reward, and the
   // view fees paid while no answer was picked, go to that answer's author.
-  app.post<{ Body: { answerId: number; id: number } }>(
+  app.post<{ Body: Received<typeof calls.bestAnswer> }>(
     '/faq/question/chooseBestAnswer',
-    { schema: { body: fields({ answerId: id('回答'), id: id('问题') }, ['answerId', 'id']) } },
+    { schema: { body: calls.bestAnswer } },
     async (request) => {
       const user = requireUser(request)
       const { answerId } = request.body

@@ -37,7 +37,7 @@ const BROWSER_COOKIE = 'rb_captcha=bench-browser-0123456789abcdef'
 const CITY = { name: '南京市', lat: [31.93, 32.12], lng: [118.62, 118.93] }
 
 const query = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
 
 // What the app sends for the first page of each list (signed out; the home city's coordinates).
 const FIRST_PAGES: Record<string, string> = {
@@ -257,7 +257,7 @@ async function main() {
     // the bare server answers what the service answers now to the first pages, byte for byte
     const answers: Record<string, unknown> = {}
     for (const path of ROUTES) {
-      const check = await (await fetch(`${base}/api/1.0/${path}?${FIRST_PAGES[path]}`, { headers: HEADERS })).json()
+      const check = (await (await fetch(`${base}/api/1.0/${path}?${FIRST_PAGES[path]}`, { headers: HEADERS })).json()) as { status: string; message?: string }
       if (check.status !== 'OK') throw new Error(`${path} refused: ${check.message}`)
       answers[path] = check
     }

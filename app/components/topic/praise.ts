@@ -32,6 +32,6 @@ export async function toggleCardPraise(topic: Topic, praiseType: PraiseType, toa
   } catch {
     return null
   }
-  if (toast) notices.toast({ title: '操作成功', icon: 'none', mask: true, duration: 2000 })
+  if (toast) notices.toast({ title: '操作成功', mask: true, duration: 2000 })
   return applyPraise(topic, req)
 }

@@ -198,7 +198,7 @@ describe('search page: cards', () => {
     await flushPromises()
     expect(t.http.to('bbs/topic/praise').map((r) => r.data)).toEqual([{ operate: '1', praiseType: 1, recordId: 9, type: 1, userId: 'u1' }])
     expect(counts()).toEqual(['0', '4'])
-    expect(t.notices.lastToast()).toMatchObject({ title: '操作成功', icon: 'none' })
+    expect(t.notices.lastToast()).toMatchObject({ title: '操作成功' })
     await m.wrapper.find('[data-praise="2"]').trigger('click')
     await flushPromises()
     await m.wrapper.find('[data-praise="1"]').trigger('click')

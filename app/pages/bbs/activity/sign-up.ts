@@ -14,9 +14,9 @@ export async function signUpFor(activityId: string | number): Promise<boolean> {
     return false
   }
   if (String(res.code) === SUCCESS_CODE) {
-    notices.toast({ title: '报名成功', icon: 'none' })
+    notices.toast({ title: '报名成功' })
     return true
   }
-  notices.toast({ title: res.message, icon: 'none' })
+  notices.toast({ title: res.message })
   return false
 }

@@ -33,7 +33,7 @@ describe('answer page', () => {
     const { t, w } = await open({})
     expect(w.get('.reply__title').text()).toBe('')
     await w.get('.reply__submit').trigger('click')
-    expect(t.notices.lastToast()).toMatchObject({ title: '请输入您的回答', icon: 'none' })
+    expect(t.notices.lastToast()).toMatchObject({ title: '请输入您的回答' })
     expect(t.http.to('faq/answer/save')).toEqual([])
 
     t.http.reply('faq/answer/save', { status: 'ERROR', code: '10009', message: '该问题已选出最佳答案，不能再回答', data: null })

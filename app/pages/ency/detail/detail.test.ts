@@ -26,7 +26,7 @@ describe('article detail', () => {
     await m.wrapper.get('.article__action').trigger('click')
     await flushPromises()
     expect(t.http.to('ency/user/favorite').map((r) => r.data)).toEqual([expect.objectContaining({ recordId: '7', action: 1 })])
-    expect(t.notices.lastToast()).toMatchObject({ title: '收藏成功', icon: 'none', duration: 2000, mask: true })
+    expect(t.notices.lastToast()).toMatchObject({ title: '收藏成功', duration: 2000, mask: true })
     expect(m.wrapper.get('.article__count').text()).toBe('6人收藏')
     expect(m.wrapper.get('.article__action').text()).toBe('已收藏')
 

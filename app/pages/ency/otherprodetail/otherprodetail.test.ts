@@ -108,8 +108,8 @@ describe('question detail', () => {
   })
 
   it.each([
-    ['1', ['支付失败', '加载中'], ['none', undefined]],
-    ['2', ['支付失败'], ['none']],
+    ['1', ['支付失败', '加载中'], [undefined, undefined]],
+    ['2', ['支付失败'], [undefined]],
   ] as const)('reports a failed payment with row %s and still asks the service again', async (row, toasts, icons) => {
     vi.useFakeTimers()
     const p = await open({ info: info({ payFlag: true, answerList: [] }) })

@@ -3,6 +3,7 @@ import { flushPromises, ok } from '@platform/testing'
 import { notices } from '@platform'
 import { pageTest } from '@/test-utils'
 import Publish from './publish.vue'
+import { testToken } from '@/test-utils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -50,7 +51,7 @@ describe('question publishing', () => {
     await p.fill(title, content)
     if (asReward) await p.w.findAll('.ask__kind')[1].trigger('click')
     await p.publish()
-    expect(p.t.notices.lastToast()).toMatchObject({ title: message, icon: 'none' })
+    expect(p.t.notices.lastToast()).toMatchObject({ title: message })
     expect(p.t.http.to('faq/question/save')).toEqual([])
     expect(p.w.get('.ask__submit').attributes('disabled')).toBeUndefined()
   })
@@ -65,8 +66,8 @@ describe('question publishing', () => {
     expect(p.t.media.chosen[0]).toMatchObject({ count: 3 })
     await p.publish()
     expect(p.t.http.uploads.map((u) => [u.filePath, u.name, u.header?.Authorization])).toEqual([
-      ['blob:a', 'file', 'Bearer tok-1'],
-      ['blob:b', 'file', 'Bearer tok-1'],
+      ['blob:a', 'file', `Bearer ${testToken('tok-1')}`],
+      ['blob:b', 'file', `Bearer ${testToken('tok-1')}`],
     ])
     expect(p.loadingTitles).toEqual(['图片 1 / 2 ...', '图片 2 / 2 ...', '上传中...'])
     expect(p.t.http.to('faq/question/save')[0].data).toMatchObject({
@@ -88,7 +89,7 @@ describe('question publishing', () => {
     await p.fill('标题', '内容')
     await p.addPictures(['blob:a', 'blob:b'])
     await p.publish()
-    expect(p.t.notices.lastToast()).toMatchObject({ title: '上传失败，请稍后重试', icon: 'none', duration: 2000 })
+    expect(p.t.notices.lastToast()).toMatchObject({ title: '上传失败，请稍后重试', duration: 2000 })
     expect(p.t.http.to('faq/question/save')).toEqual([])
     await p.publish()
     expect(p.t.http.uploads.map((u) => u.filePath)).toEqual(['blob:a', 'blob:b', 'blob:a', 'blob:b'])
@@ -104,7 +105,7 @@ describe('question publishing', () => {
     await p.fill('标题', '内容')
     await p.addPictures(['blob:a', 'blob:b'])
     await p.publish()
-    expect(p.t.notices.lastToast()).toEqual({ title: '图片不能超过5M', icon: 'none', duration: 2000 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '图片不能超过5M', duration: 2000 })
     expect(p.t.http.to('faq/question/save')).toEqual([])
     expect(p.w.findAll('.picture-grid__pic img').map((i) => i.attributes('src'))).toEqual(['blob:a', 'blob:b'])
     expect(p.w.get('.picture-grid__pic--refused img').attributes('src')).toBe('blob:b')
@@ -115,7 +116,7 @@ describe('question publishing', () => {
     const p = await open()
     await p.addPictures(['blob:a', 'blob:b', 'blob:c'])
     await p.w.get('.picture-grid__add').trigger('click')
-    expect(p.t.notices.lastToast()).toMatchObject({ title: '不能添加更多图片了', icon: 'none' })
+    expect(p.t.notices.lastToast()).toMatchObject({ title: '不能添加更多图片了' })
     expect(p.t.media.chosen).toHaveLength(1)
     await p.w.findAll('.picture-grid__del')[1].trigger('click')
     expect(p.w.findAll('.picture-grid__pic img').map((i) => i.attributes('src'))).toEqual(['blob:a', 'blob:c'])
@@ -162,7 +163,7 @@ describe('question publishing', () => {
     await p.publish()
     await p.w.get('.pay-sheet__confirm').trigger('click')
     await flushPromises()
-    expect(p.t.notices.lastToast()).toMatchObject({ title: '支付失败', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toMatchObject({ title: '支付失败' })
     expect(p.t.notices.lastToast()?.icon).toBeUndefined()
     expect(p.t.nav.calls).toEqual([])
     expect(p.w.get('.ask__submit').attributes('disabled')).toBeUndefined()

@@ -50,7 +50,7 @@ describe('first-run kind page', () => {
     t.http.reply('petkinds/list', ok([{ id: 1, name: '猫' }, { id: 12, name: AWKWARD }]))
     const { wrapper } = await t.mount(ChoosePet)
     await pills(wrapper)[1].trigger('click')
-    expect(pills(wrapper)[1].classes()).toContain('kind-pill--on')
+    expect(pills(wrapper)[1].classes()).toContain('choice-chip--on')
     expect(pills(wrapper)[0].attributes('aria-checked')).toBe('false')
 
     const { verb, url } = t.nav.last()!

@@ -34,8 +34,8 @@ describe('identity page', () => {
     await p.codeButton().trigger('click')
     await p.next().trigger('click')
     expect(p.t.notices.toasts).toEqual([
-      { title: message, icon: 'none', mask: true, duration: 1500 },
-      { title: message, icon: 'none', mask: true, duration: 1500 },
+      { title: message, mask: true },
+      { title: message, mask: true },
     ])
     expect(p.t.http.requests).toHaveLength(0)
     expect(p.codeButton().text()).toBe('获取验证码')
@@ -48,7 +48,7 @@ describe('identity page', () => {
     expect(p.codeButton().text()).toBe('60')
     await settle()
     expect(p.t.http.to('sms/send').map((r) => r.data)).toEqual([{ mobile: NUMBER, smsType: '2', userId: '' }])
-    expect(p.t.notices.toasts).toEqual([{ title: '短信验证码已发送', icon: 'none', mask: true, duration: undefined }])
+    expect(p.t.notices.toasts).toEqual([{ title: '短信验证码已发送', mask: true, duration: undefined }])
 
     await settle(30_000)
     await p.codeButton().trigger('click')
@@ -83,7 +83,7 @@ describe('identity page', () => {
     const p = await open()
     await p.type('请输入手机号', NUMBER)
     await p.next().trigger('click')
-    expect(p.t.notices.lastToast()).toEqual({ title: '请输入短信验证码', icon: 'none', mask: true, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '请输入短信验证码', mask: true })
 
     await p.type('请输入验证码', '123456')
     await p.next().trigger('click')
@@ -136,7 +136,7 @@ describe('password recovery, from identity to new password', () => {
     expect(t.http.to('user/pwd/forget').map((r) => r.data)).toEqual([
       { loginName: NUMBER, password: 'abc123', smsCode: '654321', userId: '' },
     ])
-    expect(t.notices.lastToast()).toEqual({ title: '设置成功', icon: 'none', mask: false, duration: 2000 })
+    expect(t.notices.lastToast()).toEqual({ title: '设置成功', duration: 2000 })
     await settle(1999)
     expect(t.nav.calls).toEqual([])
     await settle(1)

@@ -5,6 +5,7 @@ import { ok } from '@platform/testing'
 import { accountApi } from '@/api/account'
 import { pageTest } from '@/test-utils'
 import SignIn from './index.vue'
+import { testToken } from '@/test-utils'
 
 const NUMBER = '13912345678'
 const refused = (code: string, message = '操作失败') => ({ status: 'FAIL', code, message, data: null })
@@ -88,8 +89,8 @@ describe('sign-in page, SMS mode', () => {
     await p.smsButton().trigger('click')
     await p.signInButton().trigger('click')
     expect(p.t.notices.toasts).toEqual([
-      { title: message, icon: 'none', mask: true, duration: 1500 },
-      { title: message, icon: 'none', mask: true, duration: 1500 },
+      { title: message, mask: true },
+      { title: message, mask: true },
     ])
     expect(p.t.http.requests).toHaveLength(0)
   })
@@ -100,7 +101,7 @@ describe('sign-in page, SMS mode', () => {
     const before = p.picture()
     await settle(5)
     await p.smsButton().trigger('click')
-    expect(p.t.notices.lastToast()).toEqual({ title: '图形验证码不能为空', icon: 'none', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '图形验证码不能为空' })
     expect(p.picture()).not.toBe(before)
     expect(p.t.http.requests).toHaveLength(0)
   })
@@ -112,7 +113,7 @@ describe('sign-in page, SMS mode', () => {
     await p.smsButton().trigger('click')
     await settle()
     expect(p.t.http.to('sms/send').map((r) => r.data)).toEqual([{ mobile: NUMBER, smsType: '1', captchaCode: 'ab12', userId: '' }])
-    expect(p.t.notices.lastToast()).toEqual({ title: '短信验证码已发送', icon: 'none', mask: true, duration: undefined })
+    expect(p.t.notices.lastToast()).toEqual({ title: '短信验证码已发送', mask: true, duration: undefined })
     expect(p.smsButton().text()).toBe('60秒后重发')
 
     await settle(1000)
@@ -143,7 +144,7 @@ describe('sign-in page, SMS mode', () => {
     const p = await open()
     await p.type('请输入手机号', NUMBER)
     await p.signInButton().trigger('click')
-    expect(p.t.notices.lastToast()).toEqual({ title: '请输入短信验证码', icon: 'none', mask: true, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '请输入短信验证码', mask: true })
     expect(p.t.http.requests).toHaveLength(0)
   })
 
@@ -154,7 +155,7 @@ describe('sign-in page, SMS mode', () => {
     ['no state', {}, 1, { isFirstLogin: false }, { verb: 'switchTab', url: '/pages/index/index' }],
   ])('after signing in: %s', async (_, query, below, extra, way) => {
     const p = await open({ query, below })
-    const user = { userId: 'u7', token: 'tk', ...extra }
+    const user = { userId: 'u7', token: testToken('tk'), ...extra }
     p.t.http.reply('user/login/sms', ok(user))
     await p.type('请输入手机号', NUMBER)
     await p.type('请输入图形验证码', 'ab12')
@@ -165,7 +166,7 @@ describe('sign-in page, SMS mode', () => {
 
     const sent = p.t.http.to('user/login/sms')
     expect(sent.map((r) => r.data)).toEqual([{ loginName: NUMBER, smsCode: '123456', userId: '' }])
-    expect(p.t.notices.lastToast()).toEqual({ title: '登录成功', icon: 'none', mask: true, duration: 2000 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '登录成功', mask: true, duration: 2000 })
     expect(storage.get('userInfo')).toEqual(user)
     expect(p.signInButton().attributes('disabled')).toBeDefined()
 
@@ -220,7 +221,7 @@ describe('sign-in page, screen and keys', () => {
   })
 
   it.each([
-    [{ state: 'reset' }, [{ title: '请先登录', mask: false, duration: 1500 }]],
+    [{ state: 'reset' }, [{ title: '请先登录' }]],
     [{}, []],
   ])('back key with query %j: goes back, telling to sign in only after the gate', async (query, toasts) => {
     const p = await open({ query, below: 1 })
@@ -232,9 +233,9 @@ describe('sign-in page, screen and keys', () => {
 
 describe('sign-in page, password mode', () => {
   it.each([
-    ['', '', { title: '请输入手机号 / 用户名', icon: 'none', mask: true, duration: undefined }],
-    ['13912345678', '', { title: '请输入密码', icon: 'none', mask: true, duration: 2000 }],
-    ['13912345678', 'abcdef', { title: '请输入6-16位密码包含数字和字母', icon: 'none', mask: true, duration: 2000 }],
+    ['', '', { title: '请输入手机号 / 用户名', mask: true, duration: undefined }],
+    ['13912345678', '', { title: '请输入密码', mask: true, duration: 2000 }],
+    ['13912345678', 'abcdef', { title: '请输入6-16位密码包含数字和字母', mask: true, duration: 2000 }],
   ])('checks name %j and password %j', async (name, password, toast) => {
     const p = await open()
     await p.passwordMode()
@@ -269,7 +270,7 @@ describe('sign-in page, password mode', () => {
     expect(p.signInButton().attributes('disabled')).toBeUndefined()
 
     await p.signInButton().trigger('click')
-    expect(p.t.notices.lastToast()).toEqual({ title: '图形验证码不能为空', icon: 'none', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '图形验证码不能为空' })
     await p.type('请输入图形验证码', 'k9k9')
     await p.signInButton().trigger('click')
     await settle()

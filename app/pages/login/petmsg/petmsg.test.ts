@@ -59,7 +59,7 @@ describe('first-run pet details', () => {
     const m = await t.mount(PetMsg, { query: QUERY })
     await fill(m, form)
     await done(m).trigger('click')
-    expect(t.notices.toasts).toEqual([{ title, mask: false, duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title }])
     expect(saves()).toHaveLength(0)
   })
 
@@ -79,7 +79,7 @@ describe('first-run pet details', () => {
     const m = await t.mount(PetMsg, { query: QUERY })
     await fill(m, { weight })
     await done(m).trigger('click')
-    expect(t.notices.toasts).toEqual([{ title: '请输入正确的宠物重量（0-999KG）', mask: false, duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '请输入正确的宠物重量（0-999KG）' }])
     expect(saves()).toHaveLength(0)
   })
 
@@ -98,7 +98,7 @@ describe('first-run pet details', () => {
     expect(saves().map((r) => r.data)).toEqual([
       { ...QUERY, petName: '团子', birthday: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), petWeight: '0', userId: 'u7' },
     ])
-    expect(t.notices.toasts).toEqual([{ title: '添加成功', icon: 'none', duration: 2000, mask: true }])
+    expect(t.notices.toasts).toEqual([{ title: '添加成功', duration: 2000, mask: true }])
 
     await done(m).trigger('click')
     await vi.advanceTimersByTimeAsync(1999)

@@ -34,7 +34,7 @@ describe('set-password page', () => {
     const p = await open()
     await p.fill(password, repwd)
     await p.confirm()
-    expect(p.t.notices.toasts).toEqual([{ title: message, icon: 'none', mask: true, duration: 2000 }])
+    expect(p.t.notices.toasts).toEqual([{ title: message, mask: true, duration: 2000 }])
     expect(p.t.http.requests).toHaveLength(0)
   })
 
@@ -65,7 +65,7 @@ describe('set-password page', () => {
     await p.confirm()
     await p.confirm()
     await settle()
-    expect(p.t.notices.toasts).toEqual([{ title: '设置成功', icon: 'none', mask: false, duration: 2000 }])
+    expect(p.t.notices.toasts).toEqual([{ title: '设置成功', duration: 2000 }])
     await p.confirm()
     await settle(1999)
     expect(p.t.nav.calls).toEqual([])

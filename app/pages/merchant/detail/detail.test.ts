@@ -50,7 +50,7 @@ describe('merchant detail', () => {
 
   it('toasts a refused detail and keeps what it showed', async () => {
     const d = await open(ok(null, '10003'))
-    expect(d.t.notices.lastToast()).toMatchObject({ icon: 'none' })
+    expect(d.t.notices.lastToast()).not.toHaveProperty('icon')
     expect(d.text()).toContain('暂无服务项目')
   })
 
@@ -77,7 +77,7 @@ describe('merchant detail', () => {
     await d.wrapper.get('.merchant-detail__follow').trigger('click')
     await flushPromises()
     expect(d.wrapper.get('.merchant-detail__follow').text()).toBe('关注')
-    expect(d.t.notices.lastToast()).toMatchObject({ icon: 'none' })
+    expect(d.t.notices.lastToast()).not.toHaveProperty('icon')
   })
 
   it('signed out, 关注, 查看地图, an activity and 立即预约 open sign-in; the staff row works', async () => {

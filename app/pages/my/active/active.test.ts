@@ -81,7 +81,7 @@ describe('my activities', () => {
     await flushPromises()
     expect(a.t.notices.modals.at(-1)).toMatchObject({ title: '提示', content: '是否确定报名?', cancelText: '取消', confirmText: '确定' })
     expect(a.t.http.to('customer/activity/apply').map((r) => (r.data as { activityId: number }).activityId)).toEqual([3])
-    expect(a.t.notices.lastToast()).toMatchObject({ title: '报名成功', icon: 'none' })
+    expect(a.t.notices.lastToast()).toMatchObject({ title: '报名成功' })
     expect(a.kinds()).toEqual([1, 2, 2])
   })
 

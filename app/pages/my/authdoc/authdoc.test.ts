@@ -70,7 +70,7 @@ describe('certification page', () => {
     const p = await open()
     await p.fill('李医生', VALID_ID)
     await p.submit()
-    expect(p.toasts()).toEqual([{ title: '请上传医师资格证', icon: 'none' }])
+    expect(p.toasts()).toEqual([{ title: '请上传医师资格证' }])
     expect(p.sent()).toEqual([])
 
     p.t.http.onUpload = () => ({ statusCode: 200, data: JSON.stringify(ok({ url: 'http://files.test/cert.png' })) })
@@ -80,7 +80,7 @@ describe('certification page', () => {
     await p.submit()
     await p.submit()
     expect(p.sent()).toEqual([{ name: '李医生', idNumber: VALID_ID, physicianCertificate: 'http://files.test/cert.png', userId: 7 }])
-    expect(p.t.notices.lastToast()).toEqual({ title: '上传成功,请等待审核', icon: 'none', mask: true, duration: 2000 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '上传成功,请等待审核', mask: true, duration: 2000 })
     expect(p.wrapper.get('.auth-submit').attributes('disabled')).toBeDefined()
     await settle(2000)
     expect(p.t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
@@ -92,7 +92,7 @@ describe('certification page', () => {
     await p.upload()
     p.t.http.onUpload = () => ({ statusCode: 500, data: 'Bad Gateway' })
     await p.upload()
-    expect(p.t.notices.lastToast()).toEqual({ title: '上传失败,请稍后重试', icon: 'none' })
+    expect(p.t.notices.lastToast()).toEqual({ title: '上传失败,请稍后重试' })
     expect(p.wrapper.get('.auth-upload__picture').attributes('src')).toBe('http://files.test/cert.png')
 
     p.t.http.reply('physician/physicianAuth', { status: 'ERROR', code: '10009', message: '您已是认证医师', data: null })
@@ -108,14 +108,14 @@ describe('certification page', () => {
     await p.wrapper.get('.auth-talent__submit').trigger('click')
     await settle()
     expect(p.t.notices.modals).toEqual([{ title: '提示', content: '您确定提交认证达人审核吗？', showCancel: true }])
-    expect(p.t.notices.lastToast()).toEqual({ title: '您已取消审核操作', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '您已取消审核操作' })
     expect(p.t.http.to('user/talentAuth')).toEqual([])
 
     p.t.notices.modalAnswer = { confirm: true, cancel: false }
     await p.wrapper.get('.auth-talent__submit').trigger('click')
     await settle()
     expect(p.t.http.to('user/talentAuth')).toHaveLength(1)
-    expect(p.t.notices.lastToast()).toEqual({ title: '已提交，请等待审核', icon: 'success', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '已提交，请等待审核', icon: 'success' })
     expect(p.t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 })

@@ -27,7 +27,7 @@ describe('feedback page', () => {
     const p = await open()
     expect(p.wrapper.get('textarea').attributes('placeholder')).toBe('请简要描述你的问题和意见')
     await p.submit()
-    expect(p.t.notices.toasts).toEqual([{ title: '请输入反馈内容', mask: false, duration: 1500 }])
+    expect(p.t.notices.toasts).toEqual([{ title: '请输入反馈内容' }])
     expect(p.sent()).toEqual([])
   })
 
@@ -37,7 +37,7 @@ describe('feedback page', () => {
     await p.submit()
     await p.submit()
     expect(p.sent()).toEqual([{ feedbackAdvice: '   ', userId: 7 }])
-    expect(p.t.notices.lastToast()).toEqual({ title: '反馈成功', icon: 'success', mask: false, duration: 1500 })
+    expect(p.t.notices.lastToast()).toEqual({ title: '反馈成功', icon: 'success' })
     expect(p.t.notices.loading).toBe(true)
     await settle(799)
     expect(p.t.nav.calls).toEqual([])

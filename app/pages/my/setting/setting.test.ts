@@ -3,6 +3,7 @@ import { storage, setStorageDriver, type StorageDriver } from '@platform'
 import { flushPromises } from '@platform/testing'
 import { pageTest } from '@/test-utils'
 import Settings from './setting.vue'
+import { testToken } from '@/test-utils'
 
 async function open(fill: (t: ReturnType<typeof pageTest>) => void) {
   const t = pageTest()
@@ -29,14 +30,14 @@ describe('settings page', () => {
     expect(p.figure()).not.toBe('1M')
     await p.clear()
     expect(storage.info().keys).toEqual(['userInfo'])
-    expect(p.toasts()).toEqual([{ title: '清除成功', icon: 'success', mask: false, duration: 1500 }])
+    expect(p.toasts()).toEqual([{ title: '清除成功', icon: 'success' }])
     expect(p.figure()).toBe(`${storage.info().currentSize}M`)
   })
 
   it('with only the signed-in user stored removes nothing and says nothing', async () => {
     const p = await open((t) => t.signIn())
     await p.clear()
-    expect(storage.get('userInfo')).toEqual({ userId: 'u1', token: 'tok-1' })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u1', token: testToken('tok-1') })
     expect(p.toasts()).toEqual([])
   })
 
@@ -44,7 +45,7 @@ describe('settings page', () => {
     const p = await open(() => {})
     expect(p.figure()).toBe('0M')
     await p.clear()
-    expect(p.toasts()).toEqual([{ title: '暂无缓存', mask: false, duration: 1500 }])
+    expect(p.toasts()).toEqual([{ title: '暂无缓存' }])
   })
 
   it('shows no success when the last removal fails', async () => {
@@ -77,7 +78,7 @@ describe('settings page', () => {
     await p.wrapper.get('.setting-logout').trigger('click')
     await flushPromises()
     expect(p.t.http.to('user/logout').map((r) => [r.data, r.header])).toEqual([
-      [{ userId: 7 }, expect.objectContaining({ Authorization: 'Bearer tok-1' })],
+      [{ userId: 7 }, expect.objectContaining({ Authorization: `Bearer ${testToken('tok-1')}` })],
     ])
     expect(storage.info().keys).toEqual([])
     expect(p.t.nav.calls).toEqual([{ verb: 'relaunch', url: '/pages/login/index/index' }])

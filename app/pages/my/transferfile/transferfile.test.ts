@@ -76,7 +76,7 @@ describe('record-access requests', () => {
     await flushPromises()
     const id = operateStatus === '0' ? 2 : 1
     expect(t.http.to('merchant/apply/authorize').map((r) => r.data)).toEqual([{ id, operateStatus, userId: 'u1' }])
-    expect(t.notices.toasts).toEqual([{ title: notice, icon: 'success', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: notice, icon: 'success' }])
     expect(t.http.to('merchant/apply')).toHaveLength(2)
   })
 

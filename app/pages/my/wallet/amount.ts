@@ -1,16 +1,18 @@
-// The cash-out amount rule, the same as the service's: a decimal with at most two places,
-// at least 10 yuan and at most the balance, to a bound account.
+// The cash-out amount as the form checks it: typed, a plain decimal with at most two places, and
+// not above the balance. The least amount and the bound account are the service's to judge.
 import { yuanToFen } from '@shared/money'
 
-export const CASH_OUT_MIN_YUAN = 10
-
-/** Why the amount cannot be cashed out, or '' when it can. */
-export function cashOutProblem(amount: string, balance: string, account: string): string {
+/** Why the amount is not sent, or '' when it is. */
+export function cashOutProblem(amount: string, balance: string): string {
   if (!amount) return '请输入金额'
+  // a hex or exponent text would send another number than the one shown
   const fen = yuanToFen(amount)
   if (fen === null) return '请输入正确的金额，最多两位小数'
-  if (fen < CASH_OUT_MIN_YUAN * 100) return `最低提现金额为${CASH_OUT_MIN_YUAN}元`
   if (fen > (yuanToFen(balance) ?? 0)) return '账户余额不足'
-  if (!account) return '请先绑定支付宝账号'
   return ''
+}
+
+/** The balance as the wallet shows it and hands it to the cash-out form: 0 and nothing read "0.0". */
+export function balanceText(value: unknown): string {
+  return value === undefined || value === null || value === '' || Number(value) === 0 ? '0.0' : String(value)
 }

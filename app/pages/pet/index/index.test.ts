@@ -147,7 +147,7 @@ describe("the pet's card", () => {
     expect(t.http.to('user/pet/setDefault').map((r) => r.data)).toEqual([{ id: 2, userId: 'u1' }])
     expect(m.wrapper.find('.pet-badge').text()).toBe('默认')
     expect(t.http.to('user/pet')).toHaveLength(1)
-    expect(t.notices.toasts).toEqual([{ title: '加载中', mask: false, duration: 1500 }, { title: '设置成功', icon: 'success', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '加载中' }, { title: '设置成功', icon: 'success' }])
   })
 
   it('keeps the badge when the service refuses', async () => {

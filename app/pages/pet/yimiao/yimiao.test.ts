@@ -121,7 +121,7 @@ describe('marking vaccinations', () => {
     await markDone(m, 0)
     expect(marks()).toEqual([{ id: 1, vaccinationDate: '2022-05-01', vaccinationStatus: 1, userId: 'u1' }])
     expect(m.wrapper.findAll('.vaccine__card')[0].text()).toContain('已接种')
-    expect(t.notices.toasts).toEqual([{ title: '接种成功', icon: 'success', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '接种成功', icon: 'success' }])
 
     await m.wrapper.findAll('.vaccine')[2].find('.vaccine__status').trigger('click')
     expect(m.wrapper.find('.confirm__text').text()).toBe('确定将已接种改为待接种？')
@@ -131,7 +131,7 @@ describe('marking vaccinations', () => {
     const third = m.wrapper.findAll('.vaccine__card')[2].text()
     expect(third).toContain('待接种')
     expect(third).toContain('2021-01-01')
-    expect(t.notices.lastToast()).toEqual({ title: '更改成功', icon: 'success', duration: 1500 })
+    expect(t.notices.lastToast()).toEqual({ title: '更改成功', icon: 'success' })
   })
 
   it('offers no date after today, China’s day: a later date kept on the record opens on today', async () => {

@@ -56,7 +56,7 @@ describe('activity detail', () => {
     await d.btn().trigger('click')
     await flushPromises()
     expect(d.t.http.to('customer/activity/apply').map((r) => (r.data as { activityId: string }).activityId)).toEqual(['9'])
-    expect(d.t.notices.lastToast()).toMatchObject({ title: '报名成功', icon: 'none' })
+    expect(d.t.notices.lastToast()).toMatchObject({ title: '报名成功' })
     await vi.advanceTimersByTimeAsync(999)
     expect(d.t.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -69,7 +69,7 @@ describe('activity detail', () => {
     await d.btn().trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(d.t.notices.lastToast()).toMatchObject({ title: '活动名额已满', icon: 'none' })
+    expect(d.t.notices.lastToast()).toMatchObject({ title: '活动名额已满' })
     expect(d.t.nav.calls).toEqual([])
   })
 

@@ -49,7 +49,7 @@ describe('choosing whom to answer', () => {
     const d = await open()
     await d.send('你好')
     expect(d.sent()[0]).toMatchObject({ topicId: '5', toUserId: '', recordId: '', content: '你好' })
-    expect(d.t.notices.lastToast()).toEqual({ title: '评论成功', icon: 'success', mask: false, duration: 1500 })
+    expect(d.t.notices.lastToast()).toEqual({ title: '评论成功', icon: 'success' })
 
     await d.wrapper.get('.topic-reply .topic-comment__text').trigger('click') // a reply answers its comment
     expect(d.input().attributes('placeholder')).toBe('回复小明  :')
@@ -71,7 +71,7 @@ describe('choosing whom to answer', () => {
   it('an empty box shows 请输入评论内容 and sends nothing; a refused comment keeps the text', async () => {
     const d = await open()
     await d.send('')
-    expect(d.t.notices.lastToast()).toMatchObject({ title: '请输入评论内容', icon: 'none', mask: false, duration: 1500 })
+    expect(d.t.notices.lastToast()).toMatchObject({ title: '请输入评论内容' })
     expect(d.sent()).toEqual([])
     const base = d.t.http.onRequest
     d.t.http.onRequest = (req) =>
@@ -116,7 +116,7 @@ describe('praise', () => {
     expect(d.t.http.to('bbs/topic/praise').map((r) => r.data)).toEqual([expect.objectContaining(sentPraise)])
     expect([d.t.http.to('bbs/topic/info').length, d.t.http.to('bbs/topic/commentlist').length]).toEqual([before[0] + 1, before[1] + 1])
     expect(d.wrapper.get('[data-praise="1"]').text()).toBe('9')
-    expect(d.t.notices.toasts.some((x) => x.title === '操作成功' && x.icon === 'none' && x.duration === 1500)).toBe(true)
+    expect(d.t.notices.toasts.some((x) => x.title === '操作成功' && !x.icon && !x.duration)).toBe(true)
   })
 })
 

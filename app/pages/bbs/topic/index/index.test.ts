@@ -131,7 +131,7 @@ describe('topic card praise toggle', () => {
       expect.objectContaining({ operate: '1', praiseType: 2, recordId: 1, type: 1 }),
       expect.objectContaining({ operate: '0', praiseType: 1, recordId: 1, type: 1 }),
     ])
-    expect(c.t.notices.lastToast()).toMatchObject({ title: '操作成功', icon: 'none', mask: true, duration: 2000 })
+    expect(c.t.notices.lastToast()).toMatchObject({ title: '操作成功', mask: true, duration: 2000 })
     expect(c.t.nav.calls).toEqual([]) // the toggle does not open the topic
   })
 

@@ -50,6 +50,26 @@ describe('booking form', () => {
   })
 
   it.each([
+    ['nothing came back', null, '加载失败，请检查网络'],
+    ['the service failed', { status: 'ERROR', code: '500', message: '服务器开小差了', data: null }, '加载失败'],
+  ])('services that failed (%s) say so with 重新加载, which asks again', async (_case, answer, text) => {
+    const t = pageTest()
+    t.signIn()
+    if (answer) t.http.reply('merchant/reserve/servicelabel', answer, 500)
+    else t.http.failOn('merchant/reserve/servicelabel')
+    const m = await t.mount(Booking, { path: 'pages/merchant/appointment/index/index', query: { id: '3' } })
+    const box = () => m.wrapper.findAll('.booking__box')[0]
+    expect(box().find('.load-more-footer__text').text()).toBe(text)
+    expect(box().findAll('.booking__chip')).toHaveLength(0)
+    t.http.reply('merchant/reserve/servicelabel', ok([{ id: 1, serviceName: '体检' }]))
+    await box().get('.load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(box().findAll('.booking__chip').map((c) => c.text())).toEqual(['体检'])
+    expect(box().find('.load-more-footer').exists()).toBe(false)
+    expect(t.http.to('merchant/reserve/servicelabel').map((r) => r.data)).toEqual([expect.objectContaining({ shopId: '3' }), expect.objectContaining({ shopId: '3' })])
+  })
+
+  it.each([
     ['nothing chosen', [], '请选择到店时间'],
     ['a date only', ['date'], '请选择预约项目'],
     ['a date and a service', ['date', 'service'], '请选择预约宠物'],
@@ -62,7 +82,7 @@ describe('booking form', () => {
       if (step === 'pet') await b.tap('.booking__pet')
     }
     await b.book()
-    expect(b.t.notices.lastToast()).toMatchObject({ title: message, icon: 'none' })
+    expect(b.t.notices.lastToast()).toMatchObject({ title: message })
     expect(b.sent()).toEqual([])
   })
 
@@ -80,7 +100,7 @@ describe('booking form', () => {
     await vi.runAllTimersAsync()
     await button.trigger('click')
     expect(b.sent()).toEqual([{ appointmentTimeId: 12, petIds: [7, 8], reserveDate: today, reserveProjectIds: [1, 3], reserveType: 1, shopId: '3', userId: 'u1' }])
-    expect(b.t.notices.toasts.find((x) => x.title === '预约成功')).toMatchObject({ duration: 1500, mask: false })
+    expect(b.t.notices.toasts.find((x) => x.title === '预约成功')).not.toHaveProperty('duration')
     expect(b.t.nav.calls.filter((c) => c.url?.includes('result'))).toEqual([{ verb: 'push', url: '/pages/merchant/appointment/result/result?id=55' }])
   })
 
@@ -88,7 +108,7 @@ describe('booking form', () => {
     const b = await booking()
     await b.tap('.booking__chip', 1)
     await b.tap('.booking__chip', 1)
-    expect(b.wrapper.findAll('.booking__chip--on')).toHaveLength(0)
+    expect(b.wrapper.findAll('.booking__chip.choice-chip--on')).toHaveLength(0)
     await b.tap('.booking__row')
     expect(b.t.nav.last()?.url).toBe('/pages/merchant/appointment/choosetime/choosetime?shopid=3&startTime=&timeId=')
     await b.choose({ reserveDate: today, timeId: 12, ifUrgent: true })
@@ -132,7 +152,7 @@ describe('booking form', () => {
     await flushPromises()
     expect(b.t.http.to('pay/pay')).toHaveLength(1)
     expect(b.t.payment.requests).toHaveLength(1)
-    expect(b.t.notices.lastToast()).toMatchObject({ title: '支付失败', duration: 1500, mask: false })
+    expect(b.t.notices.lastToast()).toMatchObject({ title: '支付失败' })
     expect(b.t.nav.calls.some((c) => c.url?.includes('result'))).toBe(false)
   })
 
@@ -154,7 +174,7 @@ describe('time page', () => {
       t,
       ...m,
       chips: () => w.findAll('.time-slots__chip'),
-      chosen: () => w.findAll('.time-slots__chip--on').map((c) => c.text()),
+      chosen: () => w.findAll('.time-slots__chip.choice-chip--on').map((c) => c.text()),
       confirm: () => w.get('.bottom-button').trigger('click'),
       pick: async (date: string) => {
         w.findComponent({ name: 'DatePicker' }).vm.$emit('change', { detail: { value: date } })
@@ -174,7 +194,7 @@ describe('time page', () => {
     expect(p.wrapper.get('.time-slots__date').text()).toBe(today)
     expect(p.chosen()).toEqual([])
     await p.confirm()
-    expect(p.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段', icon: 'none' })
+    expect(p.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段' })
     expect(p.t.store.state.edit).toBeNull()
   })
 
@@ -229,7 +249,7 @@ describe('time page', () => {
     if (answer === 'fail') {
       p.t.http.failOn('merchant/reserve/appointtime')
       await p.pick(today)
-    } else expect(p.t.notices.lastToast()).toMatchObject({ icon: 'none' })
+    } else expect(p.t.notices.lastToast()).not.toHaveProperty('icon')
     expect(p.chips()).toHaveLength(0)
     expect(p.wrapper.find('.time-slots__none').exists()).toBe(false)
     expect(p.wrapper.get('.time-slots__waiting').text()).toContain('重新加载')

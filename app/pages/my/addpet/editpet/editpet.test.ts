@@ -51,7 +51,7 @@ describe('the pet field editor', () => {
     expect((input(m).element as HTMLInputElement).value).toBe('')
     expect(m.wrapper.find('.field-editor__clear').exists()).toBe(false)
     await confirm(m)
-    expect(t.notices.toasts).toEqual([{ title, icon: 'none', mask: false, duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title }])
     expect(t.store.state.edit).toBeNull()
     expect(t.nav.calls).toEqual([])
   })

@@ -66,7 +66,7 @@ describe('the pet form in add mode', () => {
     const m = await t.mount(PetForm)
     await fill(m, skip)
     await button(m, '添加').trigger('click')
-    expect(t.notices.toasts).toEqual([{ title, icon: 'none', mask: false, duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title }])
     expect(saves()).toHaveLength(0)
   })
 
@@ -130,7 +130,7 @@ describe('the pet form in add mode', () => {
         userId: 'u7',
       },
     ])
-    expect(t.notices.toasts).toEqual([{ title: '添加成功', icon: 'success', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '添加成功', icon: 'success' }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
@@ -143,7 +143,7 @@ describe('the pet form in add mode', () => {
     await flushPromises()
     expect(t.notices.toasts.map((n) => n.title)).toEqual(['宠物生日不能晚于今天'])
     vi.advanceTimersByTime(2000)
-    expect(t.notices.toasts.slice(1)).toEqual([{ title: '添加失败', duration: 1500 }])
+    expect(t.notices.toasts.slice(1)).toEqual([{ title: '添加失败' }])
     expect(t.notices.loading).toBe(false)
     expect(rows(m).姓名).toBe('团子')
     expect(t.nav.calls).toEqual([])
@@ -162,7 +162,7 @@ describe('the pet form in add mode', () => {
     await row(m, '照片').trigger('click')
     await flushPromises()
     expect(t.media.chosen).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }])
-    expect(t.notices.toasts).toEqual(notice ? [{ title: notice, icon: 'none' }] : [])
+    expect(t.notices.toasts).toEqual(notice ? [{ title: notice }] : [])
     expect(m.wrapper.find('.pet-form__avatar').attributes('src')).toBe(avatar || '/static/img/pet/avatar-default.jpg')
   })
 
@@ -206,7 +206,7 @@ describe('the pet form in edit mode', () => {
     await button(m, '修改').trigger('click')
     await flushPromises()
     expect(t.http.to('user/pet/update').map((r) => r.data)).toEqual([{ ...record, petWeight: '13', userId: 'u7' }])
-    expect(t.notices.toasts).toEqual([{ title: '更新成功', icon: 'success', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '更新成功', icon: 'success' }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
@@ -233,13 +233,13 @@ describe('the pet form in edit mode', () => {
     await button(m, '删除').trigger('click')
     await flushPromises()
     expect(t.http.to('user/pet/delete').map((r) => r.data)).toEqual([{ id: 5, userId: 'u7' }])
-    expect(t.notices.toasts).toEqual([{ title: '删除成功', icon: 'success', duration: 1500 }])
+    expect(t.notices.toasts).toEqual([{ title: '删除成功', icon: 'success' }])
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
 
   it('says so when the record does not read, and starts empty instead', async () => {
     const m = await t.mount(PetForm, { query: { petDetail: '{"id": 5, "petName": "豆' } })
-    expect(t.notices.toasts).toEqual([{ title: '宠物信息读取失败，请返回重试', icon: 'none', duration: 2000 }])
+    expect(t.notices.toasts).toEqual([{ title: '宠物信息读取失败，请返回重试', duration: 2000 }])
     expect(button(m, '添加').exists()).toBe(true)
   })
 

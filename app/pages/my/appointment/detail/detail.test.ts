@@ -93,7 +93,7 @@ describe('change page', () => {
     return {
       t,
       ...m,
-      chosen: () => w.findAll('.time-slots__chip--on').map((c) => c.text()),
+      chosen: () => w.findAll('.time-slots__chip.choice-chip--on').map((c) => c.text()),
       box: () => w.find('.time-slots__check'),
       tick: async (on: boolean) => {
         const box = w.get('.time-slots__check')
@@ -122,7 +122,7 @@ describe('change page', () => {
     expect(bare.wrapper.get('.time-slots__date').text()).toBe(today)
     expect(bare.chosen()).toEqual([])
     await bare.confirm()
-    expect(bare.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段', icon: 'none' })
+    expect(bare.t.notices.lastToast()).toMatchObject({ title: '请选择预约时间段' })
   })
 
   it.each([

@@ -60,7 +60,7 @@ describe('field editor', () => {
   ])('an empty %s hands nothing back: %s', async (_case, opener, message) => {
     const p = await opener()
     await p.save()
-    expect(p.t.notices.toasts).toEqual([{ title: message, icon: 'none', mask: false, duration: 1500 }])
+    expect(p.t.notices.toasts).toEqual([{ title: message }])
     expect(p.t.store.state.edit).toBeNull()
     expect(p.t.nav.calls).toEqual([])
   })

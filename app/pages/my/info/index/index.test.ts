@@ -120,7 +120,7 @@ describe('profile page', () => {
       await settle()
     }
     expect(p.wrapper.get('.info-avatar__picture').attributes('src')).toBe('http://files.test/new.png')
-    expect(p.t.notices.toasts.map((x) => [x.title, x.icon])).toEqual(Array(3).fill(['图片上传失败,请稍后重试', 'none']))
+    expect(p.t.notices.toasts.map((x) => [x.title, x.icon])).toEqual(Array(3).fill(['图片上传失败,请稍后重试', undefined]))
 
     p.t.media.nextPick = 'cancel'
     await p.wrapper.get('.info-avatar').trigger('click')

@@ -3,6 +3,7 @@ import { storage } from '@platform'
 import { accountApi } from '@/api/account'
 import { pageTest } from '@/test-utils'
 import MobileChange from './edit.vue'
+import { testToken } from '@/test-utils'
 
 const NEW = '13700001111'
 
@@ -40,7 +41,8 @@ async function open() {
   }
 }
 
-const none = (title: string, duration?: number, mask = true) => ({ title, icon: 'none', mask, duration })
+// a check notice as it shows: no icon, a mask unless told otherwise
+const none = (title: string, duration?: number, mask = true) => ({ title, ...(mask && { mask }), ...(duration && { duration }) })
 
 describe('mobile change page', () => {
   it('shows the captcha row at 11 characters with a new picture each time', async () => {
@@ -57,10 +59,10 @@ describe('mobile change page', () => {
   })
 
   it.each([
-    ['', '', none('手机号码不为空', 1500)],
-    ['12700001111', '', none('手机号码不正确', 1500)],
-    ['1370000111', '', none('手机号码不正确', 1500)],
-    [NEW, '', none('图形验证码不能为空', 1500, false)],
+    ['', '', none('手机号码不为空')],
+    ['12700001111', '', none('手机号码不正确')],
+    ['1370000111', '', none('手机号码不正确')],
+    [NEW, '', none('图形验证码不能为空', undefined, false)],
   ])('checks %j with captcha %j before sending a code', async (number, captcha, notice) => {
     const p = await open()
     await p.type('请输入手机号', number)
@@ -109,7 +111,7 @@ describe('mobile change page', () => {
     await p.type('请输入手机号', number)
     await p.type('请输入验证码', code)
     await p.submit()
-    expect(p.toasts()).toEqual([none(message, 1500)])
+    expect(p.toasts()).toEqual([none(message)])
     expect(p.t.http.to('user/info/edit/sms')).toEqual([])
   })
 
@@ -119,7 +121,7 @@ describe('mobile change page', () => {
     await p.type('请输入验证码', '123456')
     await p.submit()
     expect(p.t.http.to('user/info/edit/sms').map((r) => r.data)).toEqual([{ mobile: NEW, smsCode: '123456', smsType: 4, userId: 7 }])
-    expect(p.toasts()).toEqual([{ title: '修改成功', icon: 'none', duration: 2000 }])
+    expect(p.toasts()).toEqual([{ title: '修改成功', duration: 2000 }])
     expect(storage.info().keys).toEqual([])
     expect(p.t.nav.calls).toEqual([{ verb: 'relaunch', url: '/pages/login/index/index' }])
   })
@@ -130,7 +132,7 @@ describe('mobile change page', () => {
     await p.type('请输入手机号', NEW)
     await p.type('请输入验证码', '123456')
     await p.submit()
-    expect(p.toasts()).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
+    expect(p.toasts()).toEqual([{ title: '验证码错误', duration: 2000 }])
     expect(p.wrapper.get('.mobile-submit').attributes('disabled')).toBeUndefined()
 
     p.t.http.reply('user/info/edit/sms', { status: 'ERROR', code: '10009', message: '该手机号已被其他账号使用', data: null })
@@ -144,7 +146,7 @@ describe('mobile change page', () => {
     await p.hide()
     expect(p.wrapper.get('.mobile-submit').attributes('disabled')).toBeUndefined()
     expect(p.t.http.to('user/info/edit/sms')).toHaveLength(3)
-    expect(storage.get('userInfo')).toEqual({ userId: 7, token: 'tok-1' })
+    expect(storage.get('userInfo')).toEqual({ userId: 7, token: testToken('tok-1') })
   })
 
   it('stops its countdown when the page unloads', async () => {

@@ -27,6 +27,14 @@ async function open(entries: unknown[], opts: { balance?: unknown; hasNextPage?:
   return { t, ...m, rows, footer: () => m.wrapper.get('.load-more-footer').text() }
 }
 
+/** Holds the balance calls from now on; the answer given goes to the latest one. */
+function holdBalance(t: ReturnType<typeof pageTest>) {
+  let answer: (res: HttpResponse) => void = () => {}
+  const base = t.http.onRequest
+  t.http.onRequest = (req) => (req.url.includes('user/balance') ? new Promise((resolve) => (answer = resolve)) : base(req))
+  return (res: HttpResponse) => answer(res)
+}
+
 describe('wallet statement', () => {
   it.each([
     ['1', '悬赏提问', '-', true],
@@ -98,9 +106,7 @@ describe('wallet statement', () => {
   it('leaves the figure open ("--") while the first balance is on its way, not a made-up "0.0"', async () => {
     const t = pageTest()
     t.signIn()
-    let answer: (res: HttpResponse) => void = () => {}
-    const base = t.http.onRequest
-    t.http.onRequest = (req) => (req.url.includes('user/balance') ? new Promise((resolve) => (answer = resolve)) : base(req))
+    const answer = holdBalance(t)
     const w = await t.mount(Wallet, { path: 'pages/my/wallet/index/index' })
     expect(w.wrapper.get('.wallet-head__balance').text()).toBe('--')
     answer({ statusCode: 200, data: ok('158.50'), header: {} })
@@ -121,6 +127,41 @@ describe('wallet statement', () => {
     t.http.failOn('user/balance')
     await w.show()
     expect(shown()).toBe('8.00')
+  })
+
+  it('提现 while the figure is open asks for the balance again and opens the form once it has come; a failure says so', async () => {
+    const t = pageTest()
+    t.signIn()
+    t.http.failOn('user/balance')
+    const w = await t.mount(Wallet, { path: 'pages/my/wallet/index/index' })
+    const cash = () => w.wrapper.get('.wallet-head__cash').trigger('click')
+    await cash()
+    await flushPromises()
+    expect(t.http.to('user/balance')).toHaveLength(2)
+    expect(t.notices.toasts.map((n) => n.title)).toEqual(['网络异常', '网络异常'])
+    expect(t.nav.calls).toEqual([])
+
+    const answer = holdBalance(t)
+    await cash()
+    // a second tap while the balance is on its way asks nothing more
+    await cash()
+    expect(t.http.to('user/balance')).toHaveLength(3)
+    expect(t.nav.calls).toEqual([])
+    answer({ statusCode: 200, data: ok('12.00'), header: {} })
+    await flushPromises()
+    expect(t.nav.calls.map((c) => c.url)).toEqual(['/pages/my/wallet/cash/index/index?balance=12.00'])
+  })
+
+  it('提现 tapped while the first balance is on its way waits for that answer', async () => {
+    const t = pageTest()
+    t.signIn()
+    const answer = holdBalance(t)
+    const w = await t.mount(Wallet, { path: 'pages/my/wallet/index/index' })
+    await w.wrapper.get('.wallet-head__cash').trigger('click')
+    answer({ statusCode: 200, data: ok(0), header: {} })
+    await flushPromises()
+    expect(t.http.to('user/balance')).toHaveLength(1)
+    expect(t.nav.calls.map((c) => c.url)).toEqual(['/pages/my/wallet/cash/index/index?balance=0.0'])
   })
 
   it('reloads the balance and the statement from page 1 on every show', async () => {

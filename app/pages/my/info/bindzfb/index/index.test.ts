@@ -32,7 +32,7 @@ describe('binding the payout account', () => {
     const b = await open()
     await b.fill(acct, name)
     await b.confirm()
-    expect(b.t.notices.toasts).toEqual([{ title: message, icon: 'none', mask: true, duration: 2000 }])
+    expect(b.t.notices.toasts).toEqual([{ title: message, mask: true, duration: 2000 }])
     expect(b.sent()).toEqual([])
   })
 
@@ -43,7 +43,7 @@ describe('binding the payout account', () => {
     await b.confirm()
     await vi.advanceTimersByTimeAsync(0)
     expect(b.sent()).toEqual([expect.objectContaining({ zfbAcct: 'pay@example.com', zfbName: '张三', id: 7 })])
-    expect(b.t.notices.lastToast()).toMatchObject({ title: '绑定成功', icon: 'none', mask: true, duration: 2000 })
+    expect(b.t.notices.lastToast()).toMatchObject({ title: '绑定成功', mask: true, duration: 2000 })
     await vi.advanceTimersByTimeAsync(1999)
     expect(b.t.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

@@ -15,7 +15,7 @@ describe('unbinding the payout account', () => {
     await m.wrapper.get('.round-button').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(t.http.to('user/info/edit').map((r) => r.data)).toEqual([expect.objectContaining({ zfbAcct: '', id: 7 })])
-    expect(t.notices.lastToast()).toMatchObject({ title: '解绑成功', icon: 'none', duration: 2000 })
+    expect(t.notices.lastToast()).toMatchObject({ title: '解绑成功', duration: 2000 })
     await vi.advanceTimersByTimeAsync(2000)
     expect(t.nav.calls).toEqual([{ verb: 'back', delta: 1 }])
   })
