@@ -2,7 +2,8 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, signIn, stored, top } from './signin-steps'
+import { onPage, pageOf, top } from './page-steps'
+import { signIn, stored } from './signin-steps'
 
 let j: Journey
 
@@ -12,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => j?.close())
 
 const DEMO = '13800138000'
-const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 const BOOKING = 'pages/merchant/appointment/index/index'
 const TIME = 'pages/merchant/appointment/choosetime/choosetime'
 const RESULT = 'pages/merchant/appointment/result/result'

@@ -5,56 +5,25 @@ import {
   assertSeat,
   endUnpaidBookings,
   isBookableDate,
-  NORMAL,
   offeredSlot,
   seatsTaken,
   slotOfShop,
   slotStillOpen,
   Status,
-  URGENT,
 } from '../lib/appointments'
 import { sendShared } from '../lib/answer-cache'
 import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { MERCHANT_CARD_SELECT, merchantCard, merchantCardSchema, type MerchantCard } from '../lib/merchants'
 import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageAnswer, pageOf } from '../lib/listing'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/merchant'
+import { FOLLOW_MERCHANT, URGENT } from '../../shared/requests/merchant'
 
-interface ShopListQuery extends Paging {
-  type?: number
-  serviceId?: string
-  region?: string
-  filter?: string
-  name?: string
-  longitude?: string
-  latitude?: string
-}
+type BookingBody = Received<typeof calls.booking>
 
-interface FollowBody {
-  operate: number
-  recordId: number
-  type: number
-}
-
-interface BookingBody {
-  appointmentTimeId: number
-  petIds: number[]
-  reserveDate: string
-  reserveProjectIds: number[]
-  reserveType: number
-  shopId: number
-}
-
-/** Follows of a merchant; other kinds of follow would take other numbers. */
-const FOLLOW_MERCHANT = 1
-const PETS_MAX = 10
-const SERVICES_MAX = 20
-
-const shopType = { type: 'integer', title: '商家类型', enum: [1, 2] } as const
-/** A coordinate as the app stores it: a number, a decimal text, or empty when unknown. */
-const coordinate = (title: string) => text(title, 32)
 
 /** A decimal number within range, or null for an empty or unreadable text. */
 function decimal(value: string | undefined, limit: number): number | null {
@@ -144,32 +113,23 @@ export default async function merchantRoutes(app: FastifyInstance) {
 
   const knownShop = (shopId: number) => shopExists.get(shopId) ?? refuse('商家不存在')
 
-  app.get<{ Querystring: { type: number } }>(
+  app.get<{ Querystring: Received<typeof calls.serviceList> }>(
     '/customer/services',
-    { schema: { querystring: fields({ type: shopType }, ['type']) } },
+    { schema: { querystring: calls.serviceList } },
     async (request) => ok({ list: categories.all(request.query.type) }),
   )
 
-  app.get<{ Querystring: { name: string } }>(
+  app.get<{ Querystring: Received<typeof calls.regionList> }>(
     '/setting/city/getList/name',
-    { schema: { querystring: fields({ name: text('城市', 50) }, ['name']) } },
+    { schema: { querystring: calls.regionList } },
     async (request) => ok({ list: regions.all(request.query.name.trim()) }),
   )
 
-  app.get<{ Querystring: ShopListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.shopList> }>(
     '/merchant/shop',
     {
       schema: {
-        querystring: fields({
-          type: shopType,
-          ...paging,
-          serviceId: text('服务分类', 20),
-          region: text('区域', 50),
-          filter: { type: 'string', title: '筛选', enum: ['', '1', '2'] },
-          name: text('商家名称', 50),
-          longitude: coordinate('经度'),
-          latitude: coordinate('纬度'),
-        }),
+        querystring: calls.shopList,
         response: okAnswer(pageAnswer(merchantCardSchema)),
       },
     },
@@ -199,9 +159,9 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.shopInfo> }>(
     '/merchant/shop/info',
-    { schema: { querystring: fields({ id: id('商家') }, ['id']) } },
+    { schema: { querystring: calls.shopInfo } },
     async (request) => {
       const shopId = request.query.id
       const card = merchantCard(db, shopId) ?? refuse('商家不存在')
@@ -220,20 +180,9 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: FollowBody }>(
+  app.post<{ Body: Received<typeof calls.follow> }>(
     '/attention/operate',
-    {
-      schema: {
-        body: fields(
-          {
-            operate: { type: 'integer', title: '关注操作', enum: [0, 1] },
-            recordId: id('商家'),
-            type: { type: 'integer', title: '关注类型', enum: [FOLLOW_MERCHANT] },
-          },
-          ['operate', 'recordId', 'type'],
-        ),
-      },
-    },
+    { schema: { body: calls.follow } },
     async (request) => {
       const user = requireUser(request)
       const { operate, recordId, type } = request.body
@@ -250,18 +199,18 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { shopId: number } }>(
+  app.get<{ Querystring: Received<typeof calls.bookableServices> }>(
     '/merchant/reserve/servicelabel',
-    { schema: { querystring: fields({ shopId: id('商家') }, ['shopId']) } },
+    { schema: { querystring: calls.bookableServices } },
     async (request) => {
       knownShop(request.query.shopId)
       return ok(bookable.all(request.query.shopId))
     },
   )
 
-  app.get<{ Querystring: { shopId: number; date: string } }>(
+  app.get<{ Querystring: Received<typeof calls.timeSlots> }>(
     '/merchant/reserve/appointtime',
-    { schema: { querystring: fields({ shopId: id('商家'), date: text('预约日期', 10) }, ['shopId', 'date']) } },
+    { schema: { querystring: calls.timeSlots } },
     async (request) => {
       const { shopId, date } = request.query
       knownShop(shopId)
@@ -278,26 +227,9 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  const idList = (title: string, max: number) =>
-    ({ type: 'array', title, items: { type: 'integer', minimum: 1 }, maxItems: max }) as const
-
   app.post<{ Body: BookingBody }>(
     '/merchant/reserve/save',
-    {
-      schema: {
-        body: fields(
-          {
-            appointmentTimeId: id('预约时间段'),
-            petIds: idList('预约宠物', PETS_MAX),
-            reserveDate: text('到店时间', 10),
-            reserveProjectIds: idList('预约项目', SERVICES_MAX),
-            reserveType: { type: 'integer', title: '预约类型', enum: [NORMAL, URGENT] },
-            shopId: id('商家'),
-          },
-          ['appointmentTimeId', 'petIds', 'reserveDate', 'reserveProjectIds', 'reserveType', 'shopId'],
-        ),
-      },
-    },
+    { schema: { body: calls.booking } },
     async (request) => {
       const user = requireUser(request)
       const body = request.body
