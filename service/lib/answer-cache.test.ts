@@ -126,7 +126,7 @@ describe('lists kept in memory', () => {
  */
 const UNSEEN = '（暗改）'
 function changeUnseen() {
-  const triggers = app.db.prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_bumps_%'").all()
+  const triggers = app.db.prepare<[], { name: string; sql: string }>("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_voids_%'").all()
   for (const t of triggers) app.db.exec(`DROP TRIGGER ${t.name}`)
   app.db.exec(`UPDATE merchants SET name = name || '${UNSEEN}';
     UPDATE faq_questions SET title = title || '${UNSEEN}';
@@ -326,25 +326,30 @@ describe('service names kept on the merchant', () => {
   })
 })
 
-describe('a database made when one number stood for all lists', () => {
-  it('loses the old number and its triggers, and every write still bumps its own family', () => {
+describe('a database made when the lists were numbered otherwise', () => {
+  it.each([
+    {
+      what: 'one number for all lists',
+      shape: `CREATE TABLE list_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+        INSERT INTO list_generation VALUES (1, 0);
+        CREATE TRIGGER slides_insert_bumps_lists AFTER INSERT ON slides BEGIN UPDATE list_generation SET n = n + 1 WHERE id = 1; END`,
+    },
+    {
+      what: 'a row per family',
+      shape: `CREATE TABLE list_generations (family TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+        INSERT INTO list_generations VALUES ('slides', 0);
+        CREATE TRIGGER slides_insert_bumps_slides AFTER INSERT ON slides BEGIN UPDATE list_generations SET n = n + 1 WHERE family = 'slides'; END`,
+    },
+  ])('loses $what and its triggers, and a write still bumps its own family', ({ shape }) => {
     reopened(
       (old) => {
-        for (const t of old.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_bumps_%'").all()) old.exec(`DROP TRIGGER ${t.name}`)
-        old.exec(`DROP TABLE list_generations;
-          CREATE TABLE list_generation (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
-          INSERT INTO list_generation VALUES (1, 0);
-          CREATE TRIGGER slides_insert_bumps_lists AFTER INSERT ON slides BEGIN UPDATE list_generation SET n = n + 1 WHERE id = 1; END`)
+        for (const t of old.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%_voids_%'").all()) old.exec(`DROP TRIGGER ${t.name}`)
+        old.exec(`DROP TABLE list_family_generations; ${shape}`)
       },
       (db) => {
-        expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'list_generation' OR name LIKE '%_bumps_lists'").all()).toEqual([])
+        expect(db.prepare("SELECT name FROM sqlite_master WHERE name IN ('list_generation', 'list_generations') OR name LIKE '%_bumps_%'").all()).toEqual([])
         db.prepare("INSERT INTO slides (thumbnail, title, created_at) VALUES ('', '新', 0)").run()
-        expect(db.prepare('SELECT family, n FROM list_generations ORDER BY family').all()).toEqual([
-          { family: 'articles', n: 0 },
-          { family: 'merchants', n: 0 },
-          { family: 'questions', n: 0 },
-          { family: 'slides', n: 1 },
-        ])
+        expect(db.prepare('SELECT merchants, questions, articles, slides FROM list_family_generations').get()).toEqual({ merchants: 0, questions: 0, articles: 0, slides: 1 })
       },
     )
   })

@@ -3,7 +3,7 @@
 // slides), each with its own generation number; every insert, update and delete of a table a
 // family reads bumps that family's number, by trigger, whatever route, seed, test or second
 // service writes it, and an answer made under an older number is made again. So a view of a
-// question voids the question lists and leaves the merchant lists kept. Reading a number costs
+// question voids the question lists and leaves the merchant lists kept. Reading the numbers costs
 // one row per request, against a query, its subqueries and a serialisation.
 import type Database from 'better-sqlite3'
 import type { FastifyReply } from 'fastify'
@@ -20,39 +20,57 @@ export const LIST_FAMILIES = {
 export type ListFamily = keyof typeof LIST_FAMILIES
 
 const EVENTS = ['INSERT', 'UPDATE', 'DELETE']
+const FAMILIES = Object.keys(LIST_FAMILIES) as ListFamily[]
+const triggersOf = (tables: readonly string[], name: (table: string, event: string) => string) =>
+  tables.flatMap((table) => EVENTS.map((event) => name(table, event.toLowerCase())))
 
-/** One number for all lists, as databases made earlier kept it. */
-const OLD_TABLES = ['merchants', 'merchant_services', 'faq_questions', 'faq_answers', 'ency_articles', 'ency_favorites', 'slides']
-
-/** Made after every table exists (see openDatabase). */
+/**
+ * Made after every table exists (see openDatabase). One row with a number per family, so that
+ * a route reads the numbers of its families in one step (a family added later needs its column
+ * added to databases made before). Earlier databases kept one number for all lists, or a row
+ * per family: those go, with their triggers first, so that no write meets a trigger without
+ * its table.
+ */
 export const answerCacheStatements: string[] = [
-  ...OLD_TABLES.flatMap((table) => EVENTS.map((event) => `DROP TRIGGER IF EXISTS ${table}_${event.toLowerCase()}_bumps_lists`)),
+  ...triggersOf(Object.values(LIST_FAMILIES).flat(), (table, event) => `DROP TRIGGER IF EXISTS ${table}_${event}_bumps_lists`),
+  ...FAMILIES.flatMap((family) => triggersOf(LIST_FAMILIES[family], (table, event) => `DROP TRIGGER IF EXISTS ${table}_${event}_bumps_${family}`)),
   'DROP TABLE IF EXISTS list_generation',
-  `CREATE TABLE IF NOT EXISTS list_generations (
-    family TEXT PRIMARY KEY,
-    n INTEGER NOT NULL
-  ) WITHOUT ROWID`,
-  ...Object.entries(LIST_FAMILIES).flatMap(([family, tables]) => [
-    `INSERT OR IGNORE INTO list_generations (family, n) VALUES ('${family}', 0)`,
-    ...tables.flatMap((table) =>
-      EVENTS.map(
-        (event) =>
-          `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_bumps_${family} AFTER ${event} ON ${table}
-           BEGIN UPDATE list_generations SET n = n + 1 WHERE family = '${family}'; END`,
-      ),
+  'DROP TABLE IF EXISTS list_generations',
+  `CREATE TABLE IF NOT EXISTS list_family_generations (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    ${FAMILIES.map((family) => `${family} INTEGER NOT NULL DEFAULT 0`).join(',\n    ')}
+  )`,
+  'INSERT OR IGNORE INTO list_family_generations (id) VALUES (1)',
+  ...FAMILIES.flatMap((family) =>
+    triggersOf(
+      LIST_FAMILIES[family],
+      (table, event) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${event}_voids_${family} AFTER ${event.toUpperCase()} ON ${table}
+         BEGIN UPDATE list_family_generations SET ${family} = ${family} + 1 WHERE id = 1; END`,
     ),
-  ]),
+  ),
 ]
 
 /** More distinct questions than this (searches, far pages): the oldest kept go first. */
 const MAX_ENTRIES = 1000
 
-const cacheOf = statementsPerDatabase((db) => ({
-  generation: db.prepare<[ListFamily], number>('SELECT n FROM list_generations WHERE family = ?').pluck(),
+const cacheOf = statementsPerDatabase(() => ({
+  /** the read of each set of families' numbers, by the families joined */
+  reads: new Map<string, Database.Statement<[], number[]>>(),
   entries: new Map<string, { generations: number[]; body: string }>(),
 }))
 
-const generationsOf = (db: Database.Database, families: readonly ListFamily[]) => families.map((f) => cacheOf(db).generation.get(f)!)
+function generationsOf(db: Database.Database, families: readonly ListFamily[]): number[] {
+  const { reads } = cacheOf(db)
+  const key = families.join()
+  let read = reads.get(key)
+  if (!read) {
+    if (!families.every((f) => FAMILIES.includes(f))) throw new Error(`unknown list family in ${key}`)
+    read = db.prepare<[], number[]>(`SELECT ${key} FROM list_family_generations WHERE id = 1`).raw()
+    reads.set(key, read)
+  }
+  return read.get()!
+}
 const same = (a: number[], b: number[]) => a.every((n, i) => n === b[i])
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -91,7 +109,7 @@ export function sendShared(
 export function perGeneration<T>(family: ListFamily, build: (db: Database.Database) => T): (db: Database.Database) => T {
   const made = new WeakMap<Database.Database, { generation: number; value: T }>()
   return (db) => {
-    const generation = cacheOf(db).generation.get(family)!
+    const [generation] = generationsOf(db, [family])
     let kept = made.get(db)
     if (!kept || kept.generation !== generation) {
       kept = { generation, value: build(db) }
