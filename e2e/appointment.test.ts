@@ -4,6 +4,7 @@ import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
 import { expectCloseWithRoom } from './sheet-steps'
 import { onPage, stored } from './signin-steps'
+import { settled } from './page-steps'
 
 let j: Journey
 
@@ -66,6 +67,7 @@ describe('my appointments', () => {
     expect(moved).toMatchObject({ reserveDate: target, reserveTimePeriod: label, reserveStatus: 1 })
     const movedCard = list.locator('.appointment-card', { hasText: `到店时间：${target} ${label}` }).filter({ hasText: '南京宠爱动物医院' })
     await movedCard.first().waitFor()
+    await settled(j)
 
     const before = await movedCard.count()
     await movedCard.first().getByRole('button', { name: '取消预约' }).click()

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { PNG } from '../service/testing'
 import { loadAt, startJourney, type Journey } from './harness'
 import { onPage } from './signin-steps'
+import { settled } from './page-steps'
 
 let j: Journey
 let token = ''
@@ -89,15 +90,18 @@ describe('pet circle', () => {
     await comment.locator('.topic-comment__text').first().click()
     await expect.poll(() => box.getAttribute('placeholder')).toBe(`回复${nick}  :`)
     await box.fill('好主意')
+    await settled(j)
     await detail.getByRole('button', { name: '发送' }).click()
     await comment.locator('.topic-reply', { hasText: '好主意' }).waitFor()
     expect(await comment.locator('.topic-reply__head').first().textContent()).toContain(`${nick}回复${nick}：`)
     await expect.poll(() => detail.locator('.topic-comments__head').textContent()).toBe('评论(2)')
 
     const like = detail.locator('[data-praise="1"]')
+    await settled(j)
     await like.click()
     await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('1')
     await j.shot('topic-detail')
+    await settled(j)
     await like.click()
     await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('0')
     const topicId = Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))

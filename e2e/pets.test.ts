@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
+import { settled } from './page-steps'
 
 let j: Journey
 const accounts = new Map<string, Record<string, any>>()
@@ -166,6 +167,7 @@ describe('my pets', () => {
     await toast(page, '授权成功')
     const granted = files.locator('.apply-card--granted', { hasText: hospital })
     await granted.waitFor()
+    await settled(j)
     await granted.getByRole('button', { name: '取消授权' }).click()
     await toast(page, '已取消授权')
     await granted.waitFor({ state: 'detached' })

@@ -1,0 +1,91 @@
+// A quick thumb: two touches 90 ms apart on a row's action, with the service answering at its
+// own speed. The first one's list reloads before the second lands, and the next row moves up
+// under the finger: the second touch must act on nothing.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Request } from 'playwright-core'
+import { startJourney, type Journey } from './harness'
+import { dbNumber, openPage, twoTouches } from './page-steps'
+
+let j: Journey
+let demo: { userId: number }
+
+beforeAll(async () => {
+  j = await startJourney()
+  demo = (await j.signInAs('13800138000')) as typeof demo
+})
+afterAll(() => j?.close())
+
+const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
+const run = (sql: string, ...args: unknown[]) => j.service.db.prepare(sql).run(...args)
+
+/** Counts the page's calls to one service path while `during` runs, and a moment after. */
+async function callsTo(path: string, during: () => Promise<void>) {
+  const seen: string[] = []
+  const onRequest = (r: Request) => {
+    if (new URL(r.url()).pathname === `/api/1.0/${path}`) seen.push(r.postData() ?? r.url())
+  }
+  j.page.on('request', onRequest)
+  try {
+    await during()
+    // a second call would have left by now
+    await j.page.waitForTimeout(1000)
+  } finally {
+    j.page.off('request', onRequest)
+  }
+  return seen
+}
+
+/** The notices on screen now (a toast lasts 1.5 s: those of the touches are still there). */
+const shownToasts = () => j.page.locator('.van-toast:visible').allInnerTexts().then((all) => all.map((t) => t.trim()))
+
+/** Hospitals' requests for the demo user's first pet: `count` in `status`, each by another hospital. */
+function requestsFor(status: 0 | 1, count: number) {
+  const pet = num('SELECT MIN(id) FROM pets WHERE user_id = ?', demo.userId)
+  const shops = j.service.db.prepare('SELECT id FROM merchants ORDER BY id LIMIT ?').all(count) as Array<{ id: number }>
+  shops.forEach((s, i) => run('INSERT INTO pet_access_requests (pet_id, shop_id, authorize_status, created_at, decided_at) VALUES (?, ?, ?, ?, ?)', pet, s.id, status, Date.now() - i * 60_000, status ? Date.now() : null))
+}
+const inStatus = (status: number) =>
+  num('SELECT COUNT(*) FROM pet_access_requests r JOIN pets p ON p.id = r.pet_id WHERE p.user_id = ? AND r.authorize_status = ?', demo.userId, status)
+
+describe('two touches 90 ms apart', () => {
+  it.each([
+    ['同意', 0, '.apply-card:not(.apply-card--granted)', 1],
+    ['取消授权', 1, '.apply-card--granted', 3],
+  ] as const)('on "%s" of a record request: one request, one hospital changed', async (name, from, card, to) => {
+    requestsFor(from, 3)
+    const files = await openPage(j, 'pages/my/transferfile/transferfile')
+    const button = files.locator(card).first().getByRole('button', { name, exact: true })
+    await button.waitFor()
+    const [before, after] = [inStatus(from), inStatus(to)]
+    const calls = await callsTo('merchant/apply/authorize', () => twoTouches(j, button))
+    expect({ calls: calls.length, left: inStatus(from), moved: inStatus(to) }).toEqual({ calls: 1, left: before - 1, moved: after + 1 })
+    await j.shot(`quick-thumb-${to === 1 ? 'grant' : 'revoke'}`)
+  })
+
+  it('on "设为最佳答案": one request, and "设置成功" stays', async () => {
+    const question = num(
+      `SELECT q.id FROM faq_questions q WHERE q.user_id = ? AND q.best_answer_id IS NULL AND q.published_at IS NOT NULL
+       AND (SELECT COUNT(*) FROM faq_answers a WHERE a.question_id = q.id) >= 2
+       AND NOT EXISTS (SELECT 1 FROM faq_answers a WHERE a.question_id = q.id AND a.user_id = q.user_id) ORDER BY q.id LIMIT 1`,
+      demo.userId,
+    )
+    const detail = await openPage(j, `pages/my/anslist/detail/detail?id=${question}`)
+    // the best answer is listed first: the one above moves down under the finger
+    const choose = detail.getByRole('button', { name: '设为最佳答案' }).nth(1)
+    await choose.waitFor()
+    const calls = await callsTo('faq/question/chooseBestAnswer', () => twoTouches(j, choose))
+    expect(calls.length).toBe(1)
+    expect(num('SELECT COUNT(*) FROM faq_questions WHERE id = ? AND best_answer_id IS NOT NULL', question)).toBe(1)
+    expect(await shownToasts()).toEqual(['设置成功'])
+  })
+
+  it('on the comment\'s "发送": one request, and no "请输入评论内容" after the success', async () => {
+    const detail = await openPage(j, 'pages/bbs/topic/detail/detail?id=1')
+    await detail.locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor()
+    await detail.locator('.topic-bar__input').fill('手快点了两下')
+    const comments = () => num("SELECT COUNT(*) FROM topic_comments WHERE content = '手快点了两下'")
+    const calls = await callsTo('bbs/topic/comment', () => twoTouches(j, detail.getByRole('button', { name: '发送' })))
+    expect({ calls: calls.length, saved: comments() }).toEqual({ calls: 1, saved: 1 })
+    expect(await shownToasts()).toEqual(['评论成功'])
+  })
+})
