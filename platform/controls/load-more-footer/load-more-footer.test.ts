@@ -17,7 +17,7 @@ describe('loadMoreFooter', () => {
   ])('%j reads %s', (props, text, spinner) => {
     const w = mount(LoadMoreFooter, { props })
     expect(w.text()).toBe(text)
-    expect(w.find('.van-loading').exists()).toBe(spinner)
+    expect(w.find('.load-more-footer__spinner').exists()).toBe(spinner)
     expect(w.find('button').exists()).toBe(false)
   })
 
