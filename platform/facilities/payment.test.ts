@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeHttp, fakePlatform, ok, restorePlatform, type FakeHttp } from '../testing'
 import { topPage } from '../router'
+import type { HttpResponse } from './http'
 import { createPageInstance } from '../router/page'
 import { closeCover, closeCoversOf, isCovered } from '../router/layers'
 import { readOrder, sandboxCashier, setPaymentSandbox } from './payment'
@@ -110,8 +111,8 @@ describe('sandbox cashier', () => {
     })
 
     it('covers the page that opened it, and holds the back key while the payment is recorded', async () => {
-      let answer!: (v: unknown) => void
-      http.onRequest = () => new Promise((r) => (answer = r))
+      let answer!: (v: HttpResponse) => void
+      http.onRequest = () => new Promise<HttpResponse>((r) => (answer = r))
       const paying = settle(sandboxCashier.requestPayment({ provider: 'alipay', orderInfo: 'held' }))
       expect(isCovered(page)).toBe(true)
       button('确认付款').click()
