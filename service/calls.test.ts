@@ -32,5 +32,5 @@ it('validates every call of the app with the shared declaration of its fields', 
   const calls = routes.filter((r) => r.url.startsWith('/api/1.0/') && !OUTSIDE_THE_LAYER.includes(`${r.method} ${r.url}`))
   expect(calls.length).toBeGreaterThanOrEqual(77)
   const own = calls.filter((r) => !declarations.has(r.method === 'GET' ? r.schema?.querystring : r.schema?.body))
-  expect(own.map((r) => `${r.method} ${r.url}`)).toEqual([])
+  expect(own.map((r) => `${r.method} ${r.url}`), 'routes whose fields are not declared in shared/requests').toEqual([])
 })

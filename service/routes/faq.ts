@@ -282,13 +282,13 @@ export default async function faqRoutes(app: FastifyInstance) {
         response: okAnswer(pageAnswer(questionCardSchema)),
       },
     },
-    // The same for every caller with the same fields: kept until a write changes what it reads.
+    // The same for every caller with the same fields: kept until a write to the questions.
     async (request, reply) => {
       const { pageNum, pageSize } = request.query
       const flag = request.query.queryFlag ?? NEWEST
       const statements = listFor[flag]
       const title = request.query.title?.trim() ? containsPattern(request.query.title.trim()) : ''
-      return sendShared(db, reply, `faq/question/list|${flag}|${pageNum}|${pageSize}|${title}`, () => {
+      return sendShared(db, reply, ['questions'], `faq/question/list|${flag}|${pageNum}|${pageSize}|${title}`, () => {
         const rows = statements.list.all({ title, limit: pageSize, offset: offsetOf(request.query) })
         return ok(pageOf(rows.map(questionCard), statements.count.get({ title })!.n, { pageNum, pageSize }))
       })

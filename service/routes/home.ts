@@ -50,7 +50,7 @@ export default async function homeRoutes(app: FastifyInstance) {
   app.get(
     '/slider/list',
     { schema: { querystring: calls.sliderList, response: okAnswer(listOf(slideSchema)) } },
-    async (_request, reply) => sendShared(db, reply, 'slider/list', () => ok(slides.all())),
+    async (_request, reply) => sendShared(db, reply, ['slides'], 'slider/list', () => ok(slides.all())),
   )
 
   app.get<{ Querystring: Received<typeof calls.recommend> }>(
@@ -67,7 +67,7 @@ export default async function homeRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const n = (key: keyof typeof DEFAULTS) => Math.min(request.query[key] ?? DEFAULTS[key], RECOMMEND_CAP)
       const [shopnum, faqnum, encycynum] = [n('shopnum'), n('faqnum'), n('encycynum')]
-      return sendShared(db, reply, `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
+      return sendShared(db, reply, ['merchants', 'questions', 'articles'], `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
         ok({
           shopList: shops.all(shopnum),
           faqList: questions.all(faqnum).map(questionCard),

@@ -14,10 +14,10 @@ import {
 import { sendShared } from '../lib/answer-cache'
 import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { MERCHANT_CARD_SELECT, merchantCard, merchantCardSchema, type MerchantCard } from '../lib/merchants'
+import { merchantCard, merchantCardSchema, merchantPage, type MerchantFilters, type MerchantOrder } from '../lib/merchants'
 import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, offsetOf, pageAnswer, pageOf } from '../lib/listing'
+import { offsetOf, pageAnswer, pageOf } from '../lib/listing'
 import type { Received } from '../../shared/requests/schema'
 import * as calls from '../../shared/requests/merchant'
 import { FOLLOW_MERCHANT, URGENT } from '../../shared/requests/merchant'
@@ -48,25 +48,6 @@ export default async function merchantRoutes(app: FastifyInstance) {
   const regions = db.prepare<[string], { id: number; name: string }>(
     'SELECT id, name FROM city_regions WHERE city = ? ORDER BY sort, id',
   )
-
-  // One statement for every combination of the list's filters: an unset filter is NULL.
-  // Nearest first uses a flat-earth distance, enough to order merchants of one city; the
-  // longitude difference is scaled by the cosine of the caller's latitude (@k).
-  const shopWhere = `WHERE (@type IS NULL OR m.shop_type = @type)
-    AND (@serviceId IS NULL OR EXISTS (SELECT 1 FROM merchant_services s WHERE s.merchant_id = m.id AND s.category_id = @serviceId))
-    AND (@region IS NULL OR m.region = @region)
-    AND (@name IS NULL OR m.name LIKE @name ESCAPE '\\')`
-  const shopPage = db.prepare<Record<string, unknown>, MerchantCard>(
-    `${MERCHANT_CARD_SELECT} ${shopWhere}
-     ORDER BY
-       CASE WHEN @filter = '1' THEN m.attention_total END DESC,
-       CASE WHEN @filter = '2' AND @lat IS NOT NULL THEN (m.latitude IS NULL OR m.longitude IS NULL) END,
-       CASE WHEN @filter = '2' AND @lat IS NOT NULL THEN
-         (m.latitude - @lat) * (m.latitude - @lat) + (m.longitude - @lng) * @k * (m.longitude - @lng) * @k END,
-       m.is_hot DESC, m.sort, m.id
-     LIMIT @limit OFFSET @offset`,
-  )
-  const shopCount = db.prepare<Record<string, unknown>, { n: number }>(`SELECT COUNT(*) AS n FROM merchants m ${shopWhere}`)
 
   const shopDetail = db.prepare<[number], { introduction: string; workHours: string; holidayHours: string }>(
     'SELECT introduction, work_hours AS workHours, holiday_hours AS holidayHours FROM merchants WHERE id = ?',
@@ -133,29 +114,28 @@ export default async function merchantRoutes(app: FastifyInstance) {
         response: okAnswer(pageAnswer(merchantCardSchema)),
       },
     },
-    // The same for every caller with the same fields: kept until a write changes what it reads.
+    // The same for every caller with the same fields, and the position counts only for the
+    // nearest first: kept until a write to the merchants. The nearest first is ordered afresh
+    // for each position, from the merchants kept in memory.
     async (request, reply) => {
       const q = request.query
       const lat = decimal(q.latitude, 90)
       const lng = decimal(q.longitude, 180)
       const name = (q.name ?? '').trim()
-      const params = {
+      const filters: MerchantFilters = {
         type: q.type ?? null,
         serviceId: optionalId(q.serviceId, '服务分类'),
         region: q.region?.trim() ? q.region.trim() : null,
-        name: name ? containsPattern(name) : null,
-        filter: q.filter ?? '',
-        lat: lat !== null && lng !== null ? lat : null,
-        lng: lat !== null && lng !== null ? lng : null,
-        k: lat !== null ? Math.cos((lat * Math.PI) / 180) : 1,
-        limit: q.pageSize,
-        offset: offsetOf(q),
+        name: name || null,
       }
-      return sendShared(db, reply, `merchant/shop|${JSON.stringify(params)}`, () => {
-        const { type, serviceId, region, name: pattern } = params
-        const total = shopCount.get({ type, serviceId, region, name: pattern })!.n
-        return ok(pageOf(shopPage.all(params), total, q))
-      })
+      const order: MerchantOrder =
+        q.filter === '2' && lat !== null && lng !== null ? { by: 'nearest', lat, lng } : q.filter === '1' ? { by: 'followers' } : { by: 'hot' }
+      const answer = () => {
+        const { list, total } = merchantPage(db, filters, order, offsetOf(q), q.pageSize)
+        return ok(pageOf(list, total, q))
+      }
+      if (order.by === 'nearest') return answer()
+      return sendShared(db, reply, ['merchants'], `merchant/shop|${JSON.stringify([filters, order.by, q.pageNum, q.pageSize])}`, answer)
     },
   )
 
