@@ -1,10 +1,21 @@
 // Lint for the app, the platform, the service, the shared rules and the tools: the recommended
 // sets of ESLint, typescript-eslint and eslint-plugin-vue. Layout is left to the writer (the
-// templates are written compact); what is checked is what can hide a fault.
+// templates are written compact); what is checked is what can hide a fault. Each runtime gets
+// its own globals, and each folder the imports its runtime allows (tools/lint/import-boundary.js).
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { importBoundary } from './tools/lint/import-boundary.js'
+
+const TESTS = ['**/*.test.ts', 'service/testing*.ts', 'platform/testing/**/*.ts', 'app/test-utils.ts']
+// the one package shared/ may name, for types only: its request schemas are typed by it
+const SCHEMA_TYPES = 'json-schema-to-ts'
+// TypeScript reports unknown names in .ts files; these keep each runtime's best-known globals
+// out of the other side in lint too, with a message that says why
+const BROWSER_ONLY = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history']
+const NODE_ONLY = ['process', 'Buffer', 'global', 'require', '__dirname', '__filename']
+const restrict = (names, where) => ['error', ...names.map((name) => ({ name, message: where }))]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'coverage/**', 'e2e/shots/**', '**/*.d.ts'] },
@@ -13,11 +24,8 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
-    languageOptions: {
-      ecmaVersion: 2022,
-      sourceType: 'module',
-      globals: { ...globals.browser, ...globals.node },
-    },
+    plugins: { local: { rules: { 'import-boundary': importBoundary } } },
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       // `==` only where a loose comparison is meant, and then said so at the line
       eqeqeq: ['error', 'always', { null: 'ignore' }],
@@ -49,19 +57,68 @@ export default tseslint.config(
     },
   },
   {
+    // the browser: the app and its platform
+    files: ['app/**/*.{ts,vue,js}', 'platform/**/*.{ts,vue}'],
+    ignores: TESTS,
+    languageOptions: { globals: globals.browser },
+    rules: { 'no-restricted-globals': restrict(NODE_ONLY, 'The app and the platform run in the browser, not in Node') },
+  },
+  {
+    // Node: the service, the tools, the configs
+    files: ['service/**/*.ts', 'tools/**/*.{ts,js}', '*.config.{ts,js}'],
+    ignores: TESTS,
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['service/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-globals': restrict(BROWSER_ONLY, 'The service runs in Node: there is no browser here') },
+  },
+  {
+    // the tests and the tools that drive Chromium run in Node and hand code to the page
+    files: [...TESTS, 'e2e/**/*.ts', 'tools/bench/**/*.ts', 'tools/art/**/*.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     // the rules both sides check: plain TypeScript that the browser build and the service both load
     files: ['shared/**/*.ts'],
-    ignores: ['shared/**/*.test.ts'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-globals': restrict([...BROWSER_ONLY, ...NODE_ONLY], 'shared/ runs in the browser and in Node alike: it reads neither'),
+      'local/import-boundary': [
         'error',
-        { patterns: [{ regex: '^(?!\\./)', message: 'shared/ imports nothing but its own files' }] },
+        { folders: ['shared'], packages: false, typePackages: [SCHEMA_TYPES], message: 'shared/ imports nothing but its own files' },
+      ],
+    },
+  },
+  {
+    // the app sits on the platform: a phone build swaps the platform, not the app
+    files: ['platform/**/*.{ts,vue}'],
+    ignores: TESTS,
+    rules: {
+      'local/import-boundary': ['error', { folders: ['platform', 'shared'], message: 'platform/ never imports the app or the service' }],
+    },
+  },
+  {
+    files: ['service/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'local/import-boundary': ['error', { folders: ['service', 'shared'], message: 'service/ imports only shared/, its own files and packages' }],
+    },
+  },
+  {
+    // vite.config.ts loads these with Node's own loader, which finds a file only by its full name
+    files: ['app/pages.ts', 'app/boot/early-calls.ts', 'platform/facilities/storage.ts', 'platform/facilities/http.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.{1,2}/(?!.*\\.js$)', allowTypeImports: true, message: 'name the file with its .js extension: vite.config.ts loads this module' }] },
       ],
     },
   },
   {
     // tests read answers of any shape and mount small components of their own
-    files: ['**/*.test.ts', 'e2e/**/*.ts', 'service/testing*.ts', 'platform/testing/**/*.ts', 'app/test-utils.ts'],
+    files: [...TESTS, 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/one-component-per-file': 'off',

@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { pages, tabBar } from './app/pages.js'
 import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM, SESSION_KEY } from './app/boot/early-calls.js'
+import { SESSION_TOKEN_SHAPE } from './shared/session-token.js'
 import { STORAGE_PREFIX } from './platform/facilities/storage.js'
-import { DEFAULT_TIMEOUT } from './platform/facilities/http.js'
+import { REQUEST_TIMEOUT } from './platform/facilities/http.js'
 
 type OutputChunk = Rolldown.OutputChunk
 
@@ -132,7 +133,8 @@ function bootScript() {
           apiPath: API_PATH,
           form: FORM,
           session: STORAGE_PREFIX + SESSION_KEY,
-          timeout: DEFAULT_TIMEOUT,
+          tokenShape: SESSION_TOKEN_SHAPE.source,
+          timeout: REQUEST_TIMEOUT,
           early: earlyCalls,
           firstPicture: FIRST_PICTURE_CALL,
         }

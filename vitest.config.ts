@@ -24,7 +24,7 @@ export default defineConfig({
         resolve,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'shared/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'shared/**/*.test.ts', 'tools/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -9,6 +9,10 @@ import { appObject } from './common/app'
 import RbIcon from './components/rb-icon/rb-icon.vue'
 import NewsIcon from './components/news-icon/news-icon.vue'
 import { askHomeEarly } from './pages/index/early'
+import { dropUnsendableSession } from './api/session'
+
+// a stored session the browser cannot send is none: the app starts signed out
+dropUnsendableSession()
 
 startApp({
   config: appConfig,

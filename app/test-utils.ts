@@ -9,6 +9,9 @@ import { createStore, setSharedStore, type Store } from './common/store'
 import RbIcon from './components/rb-icon/rb-icon.vue'
 import NewsIcon from './components/news-icon/news-icon.vue'
 
+/** A session token of the shape the service issues, told apart by its name (letters, digits, "-"). */
+export const testToken = (name: string) => name.padEnd(43, '0')
+
 export interface PageTest extends FakePlatform {
   store: Store
   /** stores a signed-in user as the sign-in page does */
@@ -25,7 +28,7 @@ export function pageTest(opts: { platform?: string } = {}): PageTest {
     ...fake,
     store,
     signIn(user = {}) {
-      storage.set('userInfo', { userId: 'u1', token: 'tok-1', ...user })
+      storage.set('userInfo', { userId: 'u1', token: testToken('tok-1'), ...user })
     },
     mount(component, o = {}) {
       return mountPage(component, {

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
 import { expectCloseWithRoom } from './sheet-steps'
-import { onPage, stored } from './signin-steps'
+import { onPage, pageOf } from './page-steps'
+import { stored } from './signin-steps'
 
 let j: Journey
 
@@ -15,7 +15,6 @@ afterAll(() => j?.close())
 const DEMO = '13800138000'
 const LIST = 'pages/my/appointment/index/index'
 const CHANGE = 'pages/my/appointment/changeappointment/changeappointment'
-const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 
 async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
   const url = `${j.base}/api/1.0/${path}${method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''}`

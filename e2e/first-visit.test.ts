@@ -3,7 +3,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, holdCalls, openPage } from './page-steps'
+import { dbNumber, holdCalls, openPage, toast } from './page-steps'
+import { signedInAs } from './signin-steps'
+import { anyToast } from './notice-steps'
 
 let j: Journey
 let demo: { userId: number }
@@ -12,7 +14,7 @@ const errors: string[] = []
 beforeAll(async () => {
   j = await startJourney()
   j.page.on('pageerror', (e) => errors.push(String(e)))
-  demo = (await j.signInAs('13800138000')) as typeof demo
+  demo = (await signedInAs(j, '13800138000')) as typeof demo
 })
 afterAll(() => j?.close())
 afterEach(() => {
@@ -37,7 +39,7 @@ const favourites = () => dbNumber(j, 'SELECT COUNT(*) FROM ency_favorites WHERE 
 describe('notices whose code cannot load', () => {
   it('ask and tell with the platform\'s own dialog and toast, and with Vant\'s once its code comes', async () => {
     const allow = await refuse(NOTICES_CODE)
-    const list = await openPage(j, 'pages/my/collect/collect')
+    const list = await openPage(j.page, 'pages/my/collect/collect')
     const remove = list.getByRole('button', { name: '取消收藏' }).first()
     await remove.waitFor()
     const before = favourites()
@@ -55,7 +57,7 @@ describe('notices whose code cannot load', () => {
     await ask.getByRole('button', { name: '确定' }).click()
     await expect.poll(favourites).toBe(before - 1)
 
-    const feedback = await openPage(j, 'pages/my/feedback/feedback')
+    const feedback = await openPage(j.page, 'pages/my/feedback/feedback')
     await feedback.getByRole('button', { name: '提交' }).click()
     await ownToast('请输入反馈内容').waitFor()
     await j.shot('first-visit-own-toast')
@@ -66,9 +68,9 @@ describe('notices whose code cannot load', () => {
 
     // the code is back: the next notice is Vant's
     await allow()
-    const again = await openPage(j, 'pages/my/feedback/feedback')
+    const again = await openPage(j.page, 'pages/my/feedback/feedback')
     await again.getByRole('button', { name: '提交' }).click()
-    await j.page.locator('.van-toast', { hasText: '请输入反馈内容' }).waitFor()
+    await toast(j.page, '请输入反馈内容').waitFor()
     expect(await j.page.locator('.rb-notice').count()).toBe(0)
   })
 })
@@ -76,20 +78,20 @@ describe('notices whose code cannot load', () => {
 describe('rows wrapped in a picker', () => {
   it('are drawn with the profile while the picker\'s code is held; the tap says 加载中 and opens the picker once it comes', async () => {
     const held = await holdCalls(j, (url) => PICKER_CODE.test(url.pathname))
-    const profile = await openPage(j, 'pages/my/info/index/index')
+    const profile = await openPage(j.page, 'pages/my/info/index/index')
     const sex = profile.locator('.info-sex')
     await sex.waitFor()
     // in its place among the rows, before the picker's code has come
     const rows = await profile.locator('.link-cell .link-cell__label').allTextContents()
     expect(rows.slice(0, 4)).toEqual(['头像', '昵称', '性别', '注册手机号'])
     await sex.click()
-    await j.page.locator('.van-toast, .rb-notice', { hasText: '加载中' }).waitFor()
+    await anyToast(j.page, '加载中').waitFor()
     await j.shot('first-visit-picker-held')
     expect(held.held.length).toBeGreaterThan(0)
     await held.release()
     const picker = j.page.locator('.van-popup:visible .van-picker')
     await picker.waitFor()
-    await j.page.locator('.van-toast, .rb-notice', { hasText: '加载中' }).waitFor({ state: 'hidden' })
+    await anyToast(j.page, '加载中').waitFor({ state: 'hidden' })
     await picker.locator('.van-picker-column__item', { hasText: '男' }).click()
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => sex.locator('.link-cell__value').textContent()).toBe('男')
@@ -97,12 +99,12 @@ describe('rows wrapped in a picker', () => {
 
   it('are drawn with the pet form when the code is refused; a tap says 加载失败，请重试 and the next one opens the picker', async () => {
     const allow = await refuse(PICKER_CODE)
-    const form = await openPage(j, 'pages/my/addpet/index/index')
+    const form = await openPage(j.page, 'pages/my/addpet/index/index')
     const row = (label: string) => form.locator('.link-cell', { hasText: label })
     for (const label of ['生日', '公母', '绝育']) expect(await row(label).isVisible(), label).toBe(true)
     await j.shot('first-visit-picker-refused')
     await row('公母').click()
-    await j.page.locator('.van-toast, .rb-notice', { hasText: '加载失败，请重试' }).waitFor()
+    await anyToast(j.page, '加载失败，请重试').waitFor()
     expect(await j.page.locator('.van-popup:visible .van-picker').count()).toBe(0)
 
     await allow()
@@ -120,7 +122,7 @@ describe('rows wrapped in a picker', () => {
 
 describe('the tab bar', () => {
   it('is drawn offline: every tab switch shows both its icons whole, with no picture asked for', async () => {
-    await openPage(j, 'pages/index/index')
+    await openPage(j.page, 'pages/index/index')
     const icons = j.page.locator('.rb-tabbar__icon')
     const whole = () => icons.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
     await expect.poll(whole).toBe(true)

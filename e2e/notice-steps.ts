@@ -34,3 +34,6 @@ export async function recordNotices(page: Page) {
 
 /** What has been drawn since `recordNotices` (on the page's current document). */
 export const shownNotices = (page: Page) => page.evaluate(() => (window as unknown as { shownNotices?: ShownNotices[] }).shownNotices ?? [])
+
+/** A toast that shows `text`, Vant's or the platform's own (drawn while Vant's code is missing). */
+export const anyToast = (page: Page, text: string) => page.locator('.van-toast, .rb-notice', { hasText: text })

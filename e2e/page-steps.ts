@@ -1,17 +1,38 @@
-// Opening a page and reading the service's database, as many journeys do.
-import type { Route } from 'playwright-core'
+// Opening pages, finding them on the stack, notices and dialogs, and reading the service's
+// database, as the journeys do.
+import { expect } from 'vitest'
+import type { Page, Route } from 'playwright-core'
 import { loadAt, type Journey } from './harness'
 
 /** The page's own box on the stack, by its path. */
-export const pageOf = (j: Journey, path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
+export const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
+
+/** The address of the top page, with its query. */
+export const top = (page: Page) => page.evaluate(() => location.hash)
+/** The address of the top page, without its query. */
+export const topPath = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
+
+/** Waits until the page is the one shown (its box and the address) and gives its box. */
+export async function onPage(page: Page, path: string) {
+  const box = pageOf(page, path)
+  await box.waitFor()
+  await expect.poll(() => topPath(page)).toBe(`#/${path}`)
+  return box
+}
 
 /** Relaunches the app at the page (a path with its query) and waits for the page to be there. */
-export async function openPage(j: Journey, path: string) {
-  await loadAt(j.page, `/#/${path}`)
-  const p = pageOf(j, path.split('?')[0])
-  await p.waitFor()
-  return p
+export async function openPage(page: Page, path: string) {
+  await loadAt(page, `/#/${path}`)
+  return onPage(page, path.split('?')[0])
 }
+
+/** A toast that shows `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+/** The dialog showing now (one that says `text`, when given). */
+export const dialog = (page: Page, text?: string) => page.locator('.van-dialog:visible', text ? { hasText: text } : {})
+/** A button of the dialog that says `text`: "确定" unless named. */
+export const dialogButton = (page: Page, text: string, name = '确定') =>
+  page.locator('.van-dialog', { hasText: text }).getByRole('button', { name, exact: true })
 
 /** The first column of the first row of a query on the service's database, as a number. */
 export const dbNumber = (j: Journey, sql: string, ...args: unknown[]) =>

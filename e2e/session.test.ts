@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, signIn, stored, top } from './signin-steps'
+import { onPage, top } from './page-steps'
+import { signIn, stored } from './signin-steps'
 
 let j: Journey
 
@@ -55,5 +56,34 @@ describe('a session the service no longer knows', () => {
     // a first sign-in of this number goes to the first-run kinds, as every first sign-in does
     await expect.poll(() => top(page), { timeout: 5000 }).toBe(`#/${KINDS}`)
     expect(await stored(page)).toMatchObject({ token: expect.any(String), isFirstLogin: true })
+  })
+})
+
+describe('a stored session the browser cannot send', () => {
+  it.each([
+    ['a non-Latin-1 letter', 'letter', '13911110003', (token: string) => `令${token.slice(1)}`],
+    ['CR/LF', 'crlf', '13911110004', (token: string) => `${token}\r\n`],
+  ])('with %s in its token is dropped at start: the lists load and the app runs signed out', async (_, shot, mobile, spoil) => {
+    const { page } = j
+    const session = await j.signInAs(mobile)
+    await page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), { ...session, token: spoil(session.token) })
+    const failed: string[] = []
+    const onFailed = (r: { url(): string }) => failed.push(r.url())
+    page.on('requestfailed', onFailed)
+    try {
+      await loadAt(page, '/#/pages/index/index')
+      const home = page.locator('.rb-page[data-page="pages/index/index"]')
+      await expect.poll(() => home.locator('.home__section--shops .merchant-card').count()).toBe(2)
+      expect(await stored(page)).toBeNull()
+      await page.locator('.rb-tabbar__item', { hasText: '商家' }).click()
+      await page.locator('.rb-page[data-page="pages/merchant/index/index"] .merchant-card').first().waitFor()
+      await page.locator('.rb-tabbar__item', { hasText: '我的' }).click()
+      await page.locator('.rb-page[data-page="pages/my/index/index"]').getByText('登录/注册').waitFor()
+      expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
+      expect(failed).toEqual([])
+      await j.shot(`session-unsendable-${shot}`)
+    } finally {
+      page.off('requestfailed', onFailed)
+    }
   })
 })

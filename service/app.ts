@@ -1,6 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
-import { join, sep } from 'node:path'
-import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { openDatabase } from './db/schema'
 import './lib/context'
@@ -9,14 +7,16 @@ import { Codes } from './lib/envelope'
 import { clientErrorAnswer, frameworkRefusal, installErrorHandling, refuse } from './lib/errors'
 import { boundIntegers, looseNumberField } from './lib/fields'
 import { assertOwner } from './lib/owner'
-import { generatedPaySecret } from './lib/orders'
+import { keptPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
-import { normaliseStoredPictures } from './lib/pictures'
+import { postingBound } from './lib/posting'
+import { normaliseStoredPictures, publicOriginOf } from './lib/pictures'
 import { installSessions } from './lib/sessions'
-import { installUploadSweeps } from './lib/uploads'
+import { installUploadSweeps, uploadFolder } from './lib/uploads'
 import accountRoutes from './routes/account'
 import activityRoutes from './routes/activity'
+import builtApp from './routes/built-app'
 import encyRoutes from './routes/ency'
 import encyPage from './routes/ency-page'
 import faqRoutes from './routes/faq'
@@ -47,7 +47,8 @@ export interface ServiceOptions {
   sandbox: boolean
   /** The built app; left out (tests) or missing, nothing is served at "/". */
   distDir?: string
-  uploadDir: string
+  /** Unset: a folder beside the database (a temporary one for ':memory:'). */
+  uploadDir?: string
   /** Proxies whose forwarded client address (and scheme) is believed; none by default. */
   trustProxy?: TrustProxy
   publicOrigin?: string
@@ -59,8 +60,10 @@ export interface ServiceOptions {
   print?: (line: string) => void
   /** What the built app talks to and shows, for the page's content policy. */
   pageSources?: Omit<PageSources, 'pictureOrigin'>
-  /** Signs payment order texts; a new random one per start when not set. */
+  /** Signs payment order texts; when not set, one made once and kept in the database. */
   paySecret?: string
+  /** Posts of each kind one user may make a minute (POSTS_PER_MINUTE). */
+  postsPerMinute?: number
 }
 
 // Each area is one plugin under the API prefix; later areas add theirs here.
@@ -83,18 +86,10 @@ const apiAreas = [
   messageRoutes,
 ]
 
-/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
-function publicOriginOf(value: string | undefined): string | undefined {
-  if (!value) return undefined
-  const url = new URL(value)
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
-  return url.origin
-}
-
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
-  mkdirSync(options.uploadDir, { recursive: true })
   const db = openDatabase(options.dbFile, clock())
+  const uploads = uploadFolder(db, options.dbFile, options.uploadDir)
   if (options.seed !== false) runSeeds(db, clock())
   const publicOrigin = publicOriginOf(options.publicOrigin)
   normaliseStoredPictures(db, { publicOrigin })
@@ -116,13 +111,14 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.decorate('clock', clock)
   app.decorate('settings', {
     sandbox: options.sandbox,
-    uploadDir: options.uploadDir,
+    uploadDir: uploads.dir,
     publicOrigin,
     upgrade: { version: '', url: '', note: '', ...options.upgrade },
     print: options.print ?? ((line: string) => console.log(line)),
-    paySecret: options.paySecret || generatedPaySecret(),
+    paySecret: options.paySecret || keptPaySecret(db),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
+  app.decorate('posting', postingBound(clock, options.postsPerMinute))
   app.addHook('onClose', async () => db.close())
   const routeTable: Array<{ method: string; url: string }> = []
   app.decorate('routeTable', routeTable)
@@ -151,28 +147,13 @@ export function buildService(options: ServiceOptions): FastifyInstance {
       if (field !== undefined) refuse(field ? `${field}不正确` : '提交的信息有误，请检查后重试', Codes.invalidInput)
     }
   })
-  installUploadSweeps(app)
+  installUploadSweeps(app, uploads)
 
   for (const area of apiAreas) app.register(area, { prefix: API_PREFIX })
   app.register(fileStore)
   app.register(geoRoutes, { prefix: '/geo' })
   app.register(encyPage)
   if (options.sandbox) app.register(sandboxRoutes, { prefix: '/sandbox' })
-  if (options.distDir && existsSync(options.distDir)) {
-    // The build leaves .br and .gz beside each script and stylesheet; they go to browsers that take them.
-    // Files under assets/ carry a hash of their content in their name: a browser may keep them
-    // for good, and a return visit asks for none of them again. Everything else is checked.
-    const assets = join(options.distDir, 'assets') + sep
-    app.register(fastifyStatic, {
-      root: options.distDir,
-      prefix: '/',
-      index: false,
-      preCompressed: true,
-      setHeaders: (reply, path) => reply.header('Cache-Control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'),
-    })
-    // The folder index is served by name: with compressed variants on, the static server does
-    // not find it for "/" when the browser accepts brotli.
-    app.get('/', (_request, reply) => reply.sendFile('index.html'))
-  }
+  if (options.distDir && existsSync(options.distDir)) app.register(builtApp, { distDir: options.distDir })
   return app
 }

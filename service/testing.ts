@@ -6,22 +6,25 @@ import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildService, type ServiceOptions } from './app'
 import type { Envelope } from './lib/envelope'
+import { recordUpload } from './lib/uploads'
 
 export const START = Date.UTC(2024, 4, 20, 2, 0, 0)
 
 export function makeService(overrides: Partial<ServiceOptions> = {}) {
   const time = { now: START }
   const printed: string[] = []
-  const uploadDir = mkdtempSync(join(tmpdir(), 'rb-uploads-'))
+  // a folder of its own unless the test shares one between services
+  const ownFolder = overrides.uploadDir === undefined
+  const uploadDir = overrides.uploadDir ?? mkdtempSync(join(tmpdir(), 'rb-uploads-'))
   const app = buildService({
     dbFile: ':memory:',
     sandbox: true,
-    uploadDir,
     clock: () => time.now,
     print: (line) => printed.push(line),
     ...overrides,
+    uploadDir,
   })
-  app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
+  if (ownFolder) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
   return { app, uploadDir, printed, advance: (ms: number) => (time.now += ms) }
 }
 
@@ -38,7 +41,7 @@ const JSON_TYPE = 'application/json;charset=UTF-8'
 export const TEST_BROWSER = { cookie: 'rb_captcha=test-browser-0123456789abcdef' }
 const auth = (token?: string) => ({ ...TEST_BROWSER, ...(token ? { authorization: `Bearer ${token}` } : {}) })
 const asText = (data: Data) =>
-  new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')])).toString()
+  new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v ?? '')] as [string, string])).toString()
 
 export function client(app: FastifyInstance, token?: string) {
   const send = async (request: InjectOptions): Promise<Answer> => {
@@ -102,8 +105,9 @@ export function multipartBody(field: string, filename: string, contentType: stri
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-/** A picture in the service's file store as an upload leaves it (a PNG by default), at the address the upload answers. */
+/** A picture in the service's file store as an upload leaves it (a PNG by default, noted as this database's), at the address the upload answers. */
 export function storeFile(service: { app: FastifyInstance; uploadDir: string }, name = '0123456789abcdef0123456789abcdef.png'): string {
+  recordUpload(service.app.db, name, service.app.clock())
   writeFileSync(join(service.uploadDir, name), PNG)
   return `${service.app.settings.publicOrigin ?? ''}/files/${name}`
 }

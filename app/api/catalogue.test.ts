@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@platform'
 import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
 import * as api from '.'
+import { testToken } from '@/test-utils'
 
 type Wrapper = 'get' | 'post' | 'postjson' | 'uploadFileApi' | 'none'
 /** open: sent for anyone; signIn: sent only for a signed-in user; none: no gate at all */
@@ -95,7 +96,7 @@ const catalogue: [ModuleName, string, Wrapper, string, Gate][] = [
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const LOGIN = '/pages/login/index/index?state=reset'
-const SESSION = { userId: 'u-7', token: 'tok-7', nickName: '小白' }
+const SESSION = { userId: 'u-7', token: testToken('tok-7'), nickName: '小白' }
 
 const fnOf = (mod: ModuleName, name: string) => (api[mod] as Record<string, (arg?: any) => any>)[name]
 
@@ -138,7 +139,7 @@ describe.each([
           url: `${api.API_ROOT}/file/upload`,
           filePath: 'blob:picture-1',
           name: 'file',
-          header: signedIn ? { Authorization: 'Bearer tok-7' } : undefined,
+          header: signedIn ? { Authorization: `Bearer ${testToken('tok-7')}` } : undefined,
         },
       ])
       expect(result.statusCode).toBe(200)
@@ -167,7 +168,7 @@ describe.each([
     expect(req.method).toBe(wrapper === 'get' ? 'GET' : 'POST')
     expect(req.header).toEqual({
       'Content-Type': wrapper === 'postjson' ? JSON_TYPE : FORM,
-      ...(signedIn ? { Authorization: 'Bearer tok-7' } : {}),
+      ...(signedIn ? { Authorization: `Bearer ${testToken('tok-7')}` } : {}),
     })
     expect(req.data).toEqual({ ...callerData, userId: signedIn ? 'u-7' : '' })
     expect(fake.nav.calls).toEqual([])

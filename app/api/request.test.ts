@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encodeQuery, storage, type PageInstance } from '@platform'
 import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
-import { API_ROOT, BASE_URL, get, post, postjson, readUploadResult, requestwhitList, toLogin, uploadFileApi, uploadImgUrl } from './request'
+import { API_ROOT, BASE_URL, answerCameBack, get, post, postjson, readUploadResult, requestwhitList, toLogin, uploadFileApi, uploadImgUrl } from './request'
 import { encyApi } from './ency'
+import { testToken } from '@/test-utils'
 
 const LOGIN = '/pages/login/index/index?state=reset'
 
@@ -66,9 +67,21 @@ describe('answers', () => {
   })
 })
 
+describe('answerCameBack', () => {
+  it.each([
+    ['a refused envelope', (f: FakePlatform) => f.http.reply('ency/types', { status: 'ERROR', message: '出错了' }), true],
+    ['a 500 without an envelope', (f: FakePlatform) => f.http.reply('ency/types', 'Internal Server Error', 500), true],
+    ['no answer in time', (f: FakePlatform) => f.http.failOn('ency/types', 'request:fail timeout'), false],
+    ['offline', (f: FakePlatform) => f.http.failOn('ency/types'), false],
+  ])('tells whether the service answered a failed call: %s', async (_, arrange, came) => {
+    arrange(fake)
+    expect(answerCameBack(await get('ency/types').catch((e: unknown) => e))).toBe(came)
+  })
+})
+
 describe('what is sent', () => {
   it('copies the caller record and puts the stored userId over the caller one', async () => {
-    storage.set('userInfo', { userId: 'u-1', token: 't-1' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('t-1') })
     const mine = { id: 5, userId: 'u-999' }
     await postjson('user/pet/delete', mine)
     expect(mine).toEqual({ id: 5, userId: 'u-999' })
@@ -98,7 +111,7 @@ describe('gate', () => {
   })
 
   it('counts an empty userId as signed out', async () => {
-    storage.set('userInfo', { userId: '', token: 'stale' })
+    storage.set('userInfo', { userId: '', token: testToken('stale') })
     let settled = false
     postjson('customer/activity/apply', { activityId: 1 }).then(
       () => (settled = true),
@@ -129,7 +142,7 @@ describe('a session the service no longer knows', () => {
     ['sign-in needed', '10010', '请先登录'],
     ['user mismatch', '10011', '登录信息已失效，请重新登录'],
   ])('forgets the record and opens sign-in in place of the page (%s)', async (_, code, message) => {
-    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('dead') })
     fake.http.reply('user/pet', gone(code, message), 401)
     let settled = false
     get('user/pet').then(
@@ -144,7 +157,7 @@ describe('a session the service no longer knows', () => {
   })
 
   it('acts once when several calls are refused together', async () => {
-    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('dead') })
     fake.http.reply('user/pet', gone('10010'), 401)
     fake.http.reply('user/balance', gone('10010'), 401)
     fake.http.reply('message/index/userId', gone('10011'), 403)
@@ -162,14 +175,14 @@ describe('a session the service no longer knows', () => {
   })
 
   it('asks a call open to everyone again without the dead session, and leaves the page where it is', async () => {
-    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('dead') })
     fake.http.onRequest = (req) => {
       const signedIn = (req.data as { userId: string }).userId !== ''
       return Promise.resolve({ statusCode: signedIn ? 401 : 200, data: signedIn ? gone('10010') : { status: 'OK', code: '10000', message: '', data: [1] }, header: {} })
     }
     await expect(get('slider/list')).resolves.toMatchObject({ data: [1] })
     expect(fake.http.requests.map((r) => [(r.data as { userId: string }).userId, r.header?.Authorization])).toEqual([
-      ['u-1', 'Bearer dead'],
+      ['u-1', `Bearer ${testToken('dead')}`],
       ['', undefined],
     ])
     expect(storage.get('userInfo')).toBe('')
@@ -178,14 +191,14 @@ describe('a session the service no longer knows', () => {
   })
 
   it('leaves a session signed in meanwhile alone', async () => {
-    storage.set('userInfo', { userId: 'u-1', token: 'dead' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('dead') })
     let answer!: (body: unknown) => void
     fake.http.onRequest = () => new Promise((resolve) => (answer = (data) => resolve({ statusCode: 401, data, header: {} })))
     const late = get('user/pet').catch(() => 'failed')
-    storage.set('userInfo', { userId: 'u-1', token: 'fresh' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('fresh') })
     answer(gone('10010'))
     await flushPromises()
-    expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: 'fresh' })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: testToken('fresh') })
     expect(fake.nav.calls).toEqual([])
     expect(await Promise.race([late, Promise.resolve('pending')])).toBe('pending')
   })
@@ -193,10 +206,10 @@ describe('a session the service no longer knows', () => {
   it('treats other refusals, and refusals of a signed-out caller, as before', async () => {
     fake.http.reply('user/pet/info', gone('10010'), 401)
     await expect(get('user/pet/info', { id: 1 })).rejects.toMatchObject({ statusCode: 401 })
-    storage.set('userInfo', { userId: 'u-1', token: 't' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('t') })
     fake.http.reply('user/pet/save', gone('10001', '请输入宠物名'))
     await expect(postjson('user/pet/save', {})).rejects.toMatchObject({ data: { code: '10001' } })
-    expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: 't' })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u-1', token: testToken('t') })
     expect(fake.nav.calls).toEqual([])
   })
 })
@@ -207,7 +220,7 @@ describe('an answer that comes after its page has gone', () => {
     ['refused', { statusCode: 200, data: { status: 'ERROR', code: '10001', message: '保存失败', data: null }, header: {} }],
     ['failed', null],
   ] as const)('runs nothing and shows nothing (%s)', async (_, reply) => {
-    storage.set('userInfo', { userId: 'u-1', token: 't' })
+    storage.set('userInfo', { userId: 'u-1', token: testToken('t') })
     const page = { unloaded: false } as PageInstance
     fake.nav.pages = [page]
     let answer!: () => void

@@ -1,5 +1,7 @@
 // The one way the app talks to its service: three request wrappers and the file upload,
 // with the sign-in gate, the signed-in user's id on every request and the failure notices.
+// A call the service never answers fails after the platform's time (15 s, an upload 60 s),
+// exactly as a failed call does.
 import { http, nav, notices, topPage, type HttpResponse, type UploadResponse } from '@platform'
 import { clearSession, readSession, sessionUserId } from './session'
 import type { ApiResponse, UploadResult, UserInfo } from './types'
@@ -164,6 +166,14 @@ function handled<T>(
       throw failure
     },
   )
+}
+
+/**
+ * Whether a call that failed had an answer from the service (a refusal, an error status) rather
+ * than none (offline, no answer in time): lists tell the user which of the two it was.
+ */
+export function answerCameBack(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && typeof (failure as Partial<HttpResponse>).statusCode === 'number'
 }
 
 /**

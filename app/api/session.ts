@@ -4,13 +4,33 @@
 import { storage } from '@platform'
 import type { UserInfo } from './types'
 import { SESSION_KEY } from '@/boot/early-calls'
+import { isSessionToken } from '@shared/session-token'
 
 export { SESSION_KEY }
+
+/**
+ * A record whose token is not of the shape the service issues (a letter a header cannot carry,
+ * a line break) would fail every call before it is sent: it is no session, and is dropped.
+ */
+const unsendable = (info: UserInfo) => {
+  const token = info.token
+  return token !== undefined && token !== null && token !== '' && !isSessionToken(token)
+}
 
 /** The stored record; an empty one while nobody is signed in. */
 export function readSession(): UserInfo {
   const info = storage.get(SESSION_KEY)
-  return info && typeof info === 'object' ? (info as UserInfo) : {}
+  if (!info || typeof info !== 'object') return {}
+  if (unsendable(info as UserInfo)) {
+    clearSession()
+    return {}
+  }
+  return info as UserInfo
+}
+
+/** At start: a stored record the browser cannot send is dropped, and the app runs signed out. */
+export function dropUnsendableSession(): void {
+  readSession()
 }
 
 /** The signed-in user's id; null while the record holds none (absent, null or empty). */

@@ -4,6 +4,7 @@
 //   first: the page an address without a page opens
 //   idle: indexes of the files fetched once the first screen is in and the network is quiet
 //   origin, apiPath: where the service's API is ('' origin: this one); session: the session record's storage key
+//   tokenShape: the pattern of a session token the service issues; timeout: ms before a call is given up
 //   early: page path -> { name: [path, fields] }, the service calls that page asks first
 // 1. The page the address opens has its first service calls leave now, with what the request
 //    layer would send; the page takes the answers from window.__rbEarly on its first show (the
@@ -42,7 +43,10 @@
     } catch (_e) {
       session = {}
     }
-    if (typeof session !== 'object') session = {}
+    if (!session || typeof session !== 'object') session = {}
+    // a token not of the service's shape cannot be sent: no session (the app drops it at start)
+    var token = session.token
+    if (token !== undefined && token !== null && token !== '' && !(typeof token === 'string' && new RegExp(c.tokenShape).test(token))) session = {}
     var id = session.userId
     var userId = id === undefined || id === null || id === '' ? '' : String(id)
     var header = { 'Content-Type': c.form }

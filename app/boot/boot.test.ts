@@ -1,12 +1,14 @@
 // The boot script sends the first page's calls as the request layer would (same address,
 // fields and headers, signed in or out), and preloads the first slide's picture from the answer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_TIMEOUT, encodeQuery, storage } from '@platform'
+import { REQUEST_TIMEOUT, encodeQuery, storage } from '@platform'
 import { STORAGE_PREFIX } from '@platform/facilities/storage'
 import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
 import { homeApi, RECOMMEND_COUNTS } from '@/pages/index/api'
 import { API_PATH, earlyCalls, FIRST_PICTURE_CALL, FORM, SESSION_KEY } from './early-calls'
 import source from './boot.js?raw'
+import { testToken } from '@/test-utils'
+import { SESSION_TOKEN_SHAPE } from '@shared/session-token'
 
 const config = (over: Record<string, unknown> = {}) => ({
   base: '/',
@@ -19,7 +21,8 @@ const config = (over: Record<string, unknown> = {}) => ({
   apiPath: API_PATH,
   form: FORM,
   session: STORAGE_PREFIX + SESSION_KEY,
-  timeout: DEFAULT_TIMEOUT,
+  tokenShape: SESSION_TOKEN_SHAPE.source,
+  timeout: REQUEST_TIMEOUT,
   early: earlyCalls,
   firstPicture: FIRST_PICTURE_CALL,
   ...over,
@@ -59,18 +62,21 @@ async function layerSends() {
 }
 
 describe('boot script: the home tab asks before the main script', () => {
+  const signedIn = { userId: 42, token: testToken('tok-42'), nickName: '小白' }
   it.each([
-    ['signed out', null],
-    ['signed in', { userId: 42, token: 'tok-42', nickName: '小白' }],
-  ])('sends what the request layer sends, %s', async (_, session) => {
-    if (session) {
-      storage.set(SESSION_KEY, session)
-      localStorage.setItem(STORAGE_PREFIX + SESSION_KEY, JSON.stringify(session))
-    }
+    ['signed out', null, false],
+    ['signed in', signedIn, true],
+    // no session: the app drops the record at start
+    ['with a stored token that has a non-Latin-1 letter', { ...signedIn, token: `令${testToken('tok-42').slice(1)}` }, false],
+    ['with a stored token that has CR/LF', { ...signedIn, token: `${testToken('tok-42').slice(2)}\r\n` }, false],
+  ])('sends what the request layer sends, %s', async (_, session, counts) => {
+    if (session) localStorage.setItem(STORAGE_PREFIX + SESSION_KEY, JSON.stringify(session))
     boot()
+    if (session) storage.set(SESSION_KEY, session)
     expect(sent).toEqual(await layerSends())
-    expect(sent[0].headers.Authorization).toBe(session ? 'Bearer tok-42' : undefined)
-    expect(window.__rbEarly).toMatchObject({ page: 'pages/index/index', sent: { userId: session?.userId, token: session?.token } })
+    expect(sent[0].headers.Authorization).toBe(counts ? `Bearer ${testToken('tok-42')}` : undefined)
+    expect(sent[0].url).toMatch(counts ? /[?&]userId=42(&|$)/ : /[?&]userId=(&|$)/)
+    expect(window.__rbEarly).toMatchObject({ page: 'pages/index/index', sent: counts ? { userId: 42, token: signedIn.token } : {} })
   })
 
   it('hands the answers over as the platform gives them, and preloads the first slide', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setStorageDriver, memoryDriver, storage } from '@platform'
 import { createStore, type Store } from './store'
+import { testToken } from '@/test-utils'
 
 let store: Store
 
@@ -38,8 +39,8 @@ describe('shared store', () => {
   })
 
   it('login writes the sign-in record to storage, the second sign-in replacing the first', () => {
-    store.commit('login', { userInfo: { userId: 'u1', token: 'a' } })
-    store.commit('login', { userInfo: { userId: 'u2', token: 'b' } })
-    expect(storage.get('userInfo')).toEqual({ userId: 'u2', token: 'b' })
+    store.commit('login', { userInfo: { userId: 'u1', token: testToken('a') } })
+    store.commit('login', { userInfo: { userId: 'u2', token: testToken('b') } })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u2', token: testToken('b') })
   })
 })

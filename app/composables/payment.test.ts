@@ -6,11 +6,12 @@ import { fakePlatform, ok, restorePlatform, type FakePlatform } from '@platform/
 import { installControlsEagerly } from '@platform/controls/eager'
 import { PaySheet } from '@/components/pay'
 import { usePayment } from './payment'
+import { testToken } from '@/test-utils'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = fakePlatform()
-  storage.set('userInfo', { userId: 3, token: 't' })
+  storage.set('userInfo', { userId: 3, token: testToken('t') })
   fake.http.reply('pay/pay', ok({ bankData: 'rb1.order.sig', amount: 10 }))
 })
 afterEach(() => restorePlatform())

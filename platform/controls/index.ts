@@ -1,6 +1,7 @@
 // The platform's ready-made controls. Pages use them by their tag names once installControls has run.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { IconGlyph } from './icon-glyph'
+import { LoadMoreFooter } from './load-more-footer'
 import { lazyPicker } from './picker-shell/lazy-picker'
 import { ScrollView } from './scroll-view'
 import { Swiper } from './swiper'
@@ -18,11 +19,12 @@ export * from './swiper-item'
 // The pickers (and the region table) load on the first tap that opens one, not at start-up; their
 // rows are drawn with the page. Import their types and tables from their own folders
 // (@platform/controls/date-picker ...).
-// So do the panel, the list footer and the stars, which the home tab does not show: with them
-// Vant's popup and loading stay off the first screen (their components: from their folders).
+// So do the panel and the stars, which the home tab does not show: with them Vant's popup stays
+// off the first screen (their components: from their folders). The list footer comes with the
+// first screen: a page's "正在加载..." and its failure with "重新加载" never wait for code of their
+// own, nor go missing when that code cannot be fetched.
 const lazy = (load: () => Promise<Component>) => defineAsyncComponent(load)
 const PopupPanel = lazy(() => import('./popup-panel').then((m) => m.PopupPanel))
-const LoadMoreFooter = lazy(() => import('./load-more-footer').then((m) => m.LoadMoreFooter))
 const StarRating = lazy(() => import('./star-rating').then((m) => m.StarRating))
 const DatePicker = lazyPicker('date-picker', () => import('./date-picker').then((m) => m.DatePicker))
 const LinkagePicker = lazyPicker('linkage-picker', () => import('./linkage-picker').then((m) => m.LinkagePicker))

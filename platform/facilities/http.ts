@@ -49,7 +49,12 @@ export interface HttpDriver {
   download(req: { url: string; header?: Record<string, string> }): Promise<DownloadResponse>
 }
 
-export const DEFAULT_TIMEOUT = 60_000
+/**
+ * A call that gets no answer fails after its time, as a failed call does: 15 s for a request,
+ * a minute for an upload (a few megabytes over a slow phone connection).
+ */
+export const REQUEST_TIMEOUT = 15_000
+export const UPLOAD_TIMEOUT = 60_000
 /** a whole package over a slow connection takes longer than a request */
 const DOWNLOAD_TIMEOUT = 600_000
 
@@ -70,9 +75,9 @@ function headerValue(header: Record<string, string> | undefined, name: string): 
   return key ? header[key] : ''
 }
 
-async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal) => Promise<T>, what: string): Promise<T> {
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, what: string): Promise<T> {
   const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), ms ?? DEFAULT_TIMEOUT)
+  const timer = setTimeout(() => ctl.abort(), ms)
   try {
     return await run(ctl.signal)
   } catch (e) {
@@ -105,7 +110,7 @@ const fetchDriver: HttpDriver = {
       else if (type.includes('json')) body = JSON.stringify(req.data)
       else body = encodeQuery(req.data)
     }
-    return withTimeout(req.timeout, async (signal) => {
+    return withTimeout(req.timeout ?? REQUEST_TIMEOUT, async (signal) => {
       const res = await fetch(url, { method, headers: req.header, body, signal })
       const text = await res.text()
       let data: unknown = text
@@ -118,7 +123,7 @@ const fetchDriver: HttpDriver = {
     }, 'request')
   },
   upload(req) {
-    return withTimeout(req.timeout, async (signal) => {
+    return withTimeout(req.timeout ?? UPLOAD_TIMEOUT, async (signal) => {
       const file = await (await fetch(req.filePath)).blob()
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)

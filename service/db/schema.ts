@@ -12,6 +12,7 @@ import { petRecordsTables } from './tables/petRecords'
 import { walletTables } from './tables/wallet'
 import { messageTables } from './tables/message'
 import { answerCacheStatements } from '../lib/answer-cache'
+import { adoptNamedUploads } from '../lib/uploads'
 
 // One statement per table. Later areas append theirs; every statement must be safe to run
 // on a database that already has it. Times are milliseconds since the epoch; money is fen.
@@ -58,6 +59,12 @@ export const statements: string[] = [
     at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS upload_slots_by_user ON upload_slots (user_id, at)`,
+  // every file this database's upload route stored: the sweep removes only these, since the
+  // folder may be shared with another database whose records name its own files
+  `CREATE TABLE IF NOT EXISTS uploads (
+    name TEXT PRIMARY KEY,
+    at INTEGER NOT NULL
+  )`,
   `CREATE TABLE IF NOT EXISTS sms_codes (
     id INTEGER PRIMARY KEY,
     mobile TEXT NOT NULL,
@@ -174,6 +181,18 @@ const remadeTables: Array<{ table: string; newColumn: string }> = [
   { table: 'captchas', newColumn: 'browser' },
 ]
 
+/**
+ * Tables that came after databases were first made, with what a database made earlier puts
+ * in them when it gets them.
+ */
+const laterTables: Array<{ table: string; fill: (db: Database.Database, now: number) => void }> = [
+  // a database from before uploads were recorded takes as its own the files its records name
+  { table: 'uploads', fill: adoptNamedUploads },
+]
+
+const hasTable = (db: Database.Database, table: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined
+
 function dropOutdatedTables(db: Database.Database): void {
   for (const { table, newColumn } of remadeTables) {
     const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all()
@@ -189,8 +208,12 @@ export function openDatabase(file: string, now: number): Database.Database {
   db.pragma('busy_timeout = 5000')
   db.transaction(() => {
     dropOutdatedTables(db)
+    // a database with no tables yet is new: nothing of its own to adopt
+    const older = hasTable(db, 'users')
+    const missing = laterTables.filter(({ table }) => older && !hasTable(db, table))
     for (const statement of statements) db.exec(statement)
     addLaterColumns(db, now)
+    for (const { fill } of missing) fill(db, now)
     for (const statement of afterColumns) db.exec(statement)
   })()
   return db

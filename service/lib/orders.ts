@@ -5,13 +5,12 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { statementsPerDatabase } from './statements'
+import { ORDER_TYPES, PAY_METHODS } from '../../shared/requests/pay'
 
-type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
-export const ORDER_TYPES: readonly OrderTypeName[] = ['EMERGENCY_APPOINTMENT', 'CUSTOMER_FAQ', 'VIEW_ANSWER']
-
+export { ORDER_TYPES, PAY_METHODS }
+type OrderTypeName = (typeof ORDER_TYPES)[number]
 /** "9" WeChat Pay, "8" Alipay */
-export type PayMethodId = '8' | '9'
-export const PAY_METHODS: readonly PayMethodId[] = ['8', '9']
+export type PayMethodId = (typeof PAY_METHODS)[number]
 
 export interface PayOrder {
   id: number
@@ -53,8 +52,15 @@ function orderTypeHandler(type: string): OrderTypeHandler | undefined {
   return handlers.get(type as OrderTypeName)
 }
 
-/** The secret that signs order texts when none is set: new for every start of the service. */
-export const generatedPaySecret = () => randomBytes(32).toString('hex')
+/**
+ * The secret that signs order texts when none is set: made once and kept in the database, so
+ * that an order text handed out before a restart still pays. Two services starting on one
+ * database at once keep the same one.
+ */
+export function keptPaySecret(db: Database.Database): string {
+  db.prepare("INSERT OR IGNORE INTO kept_secrets (name, value) VALUES ('pay', ?)").run(randomBytes(32).toString('hex'))
+  return db.prepare<[], string>("SELECT value FROM kept_secrets WHERE name = 'pay'").pluck().get()!
+}
 
 const SELECT_ORDER = `SELECT id, user_id AS userId, order_type AS orderType, record_id AS recordId,
   amount_fen AS amountFen, pay_method AS payMethod, status, created_at AS createdAt, settled_at AS settledAt

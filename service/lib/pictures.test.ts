@@ -82,6 +82,30 @@ describe('picture addresses', () => {
     expect(one(`SELECT head_photo FROM users WHERE id = ${user.userId}`)).toBe(`https://rb.example/files/${NAME}`)
   })
 
+  // Spellings the earlier check took, as the URL parser reads them, at the origin a client named.
+  const KEPT_SPELLINGS = [
+    `http://evil.example/files\\${NAME}`,
+    `http://evil.example/fi\tles/${NAME}`,
+    `http://evil.example/files/${NAME.slice(0, 9)}\n${NAME.slice(9)}`,
+    `\\\\evil.example\\files\\${NAME}`,
+    `//evil.example/files/${NAME}`,
+    `/\\evil.example/files/${NAME}`,
+    `http://user:pw@evil.example/files/${NAME}`,
+    ` HTTPS://EVIL.EXAMPLE/files/${NAME}`,
+    `files/${NAME}`,
+  ]
+  const LEFT_ALONE = [`http://evil.example/files/${NAME}?v=1`, `http://evil.example/files/${NAME}#x`, `javascript:/files/${NAME}`, `http://evil.example/static/${NAME}`]
+
+  it.each(KEPT_SPELLINGS)('brings %j home, alone or in a list', async (address) => {
+    service = makeService()
+    const user = await signIn(service.app)
+    db().prepare('UPDATE users SET head_photo = ? WHERE id = ?').run(address, user.userId)
+    db().prepare('UPDATE faq_questions SET pictures = ? WHERE id = 1').run(JSON.stringify([address, ...LEFT_ALONE]))
+    normaliseStoredPictures(db(), {})
+    expect(one(`SELECT head_photo FROM users WHERE id = ${user.userId}`)).toBe(`/files/${NAME}`)
+    expect(JSON.parse(one('SELECT pictures FROM faq_questions WHERE id = 1'))).toEqual([`/files/${NAME}`, ...LEFT_ALONE])
+  })
+
   it('does so when the service starts on a database an older version wrote', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'rb-db-'))
     const dbFile = join(dir, 'app.db')

@@ -9,27 +9,32 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceSettings } from './context'
 import { refuse } from './errors'
+import { isRecordedUpload, isStoredName, STORED_NAME_TEXT } from './uploads'
 
 export const FILES_PREFIX = '/files/'
 
-/** A name the upload route gives a stored file, as a pattern to search texts with. */
-export const STORED_NAME_TEXT = '[0-9a-f]{32}\\.(?:png|jpg|gif|webp)'
-const STORED_NAME = new RegExp(`^${STORED_NAME_TEXT}$`)
-
-/** True for a name the upload route gives a stored file. */
-export const isStoredName = (name: string) => STORED_NAME.test(name)
-
 type Origin = Pick<ServiceSettings, 'publicOrigin'>
+
+/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
+export function publicOriginOf(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const url = new URL(value)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
+  return url.origin
+}
 
 /** The address a stored file is answered and kept with. */
 export const pictureAddress = (settings: Origin, name: string) => `${settings.publicOrigin ?? ''}${FILES_PREFIX}${name}`
 
-/**
- * The stored name an address names: a path under the files prefix, or the same under the
- * public origin when one is set. With `anyOrigin`, an absolute address of any origin counts
- * (reading what older versions stored, when the origin came from the request); null otherwise.
- */
-function storedName(address: string, settings: Origin, anyOrigin = false): string | null {
+/** The stored file a parsed address names: its path is the files prefix and a stored name, and nothing follows. */
+function nameAtFilesPath(url: URL): string | null {
+  if (url.search || url.hash || !url.pathname.startsWith(FILES_PREFIX)) return null
+  const name = url.pathname.slice(FILES_PREFIX.length)
+  return isStoredName(name) ? name : null
+}
+
+/** The stored name an address a post sends names: a path under the files prefix, or the same under the public origin when one is set; null otherwise. */
+function storedName(address: string, settings: Origin): string | null {
   let url: URL
   const isPath = address.startsWith('/') && !address.startsWith('//')
   try {
@@ -37,32 +42,55 @@ function storedName(address: string, settings: Origin, anyOrigin = false): strin
   } catch {
     return null
   }
-  if (url.search || url.hash || url.username || url.password) return null
+  if (url.username || url.password) return null
   if (isPath) {
     // "/files/../files/x.png" and the like name a file only after the URL parser has tidied them.
     if (url.pathname !== address) return null
-  } else if (!anyOrigin) {
-    if (!settings.publicOrigin || url.origin !== new URL(settings.publicOrigin).origin) return null
-  } else if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-  if (!url.pathname.startsWith(FILES_PREFIX)) return null
-  const name = url.pathname.slice(FILES_PREFIX.length)
-  return isStoredName(name) ? name : null
+  } else if (!settings.publicOrigin || url.origin !== new URL(settings.publicOrigin).origin) return null
+  return nameAtFilesPath(url)
 }
 
-/** The address a post may keep for a picture: one this service stored, in the form it answers; otherwise null. */
-export function storedPicture(settings: ServiceSettings, address: string): string | null {
+/**
+ * The stored name an address kept by an older version names, read as the URL parser (and so
+ * a browser) reads it. Older versions took any address, relative or absolute, that parsed to
+ * a stored file at the origin the uploading request named, which a client chose: spelled with
+ * backslashes, tabs or a user name, at any http or https origin.
+ */
+function keptName(address: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address, 'http://path.invalid')
+  } catch {
+    return null
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? nameAtFilesPath(url) : null
+}
+
+type Service = Pick<FastifyInstance, 'db' | 'settings'>
+
+/**
+ * The address a post may keep for a picture: one this database's uploads stored, in the form
+ * it answers; otherwise null. A file another database stored in a shared folder is not taken:
+ * that database may remove it once its own records stop naming it.
+ */
+export function storedPicture({ db, settings }: Service, address: string): string | null {
   const name = storedName(address, settings)
-  return name && existsSync(join(settings.uploadDir, name)) ? pictureAddress(settings, name) : null
+  return name && isRecordedUpload(db, name) && existsSync(join(settings.uploadDir, name)) ? pictureAddress(settings, name) : null
 }
 
 /** Every address as it is kept, or the refusal `message` when one names no picture stored here. */
-export function refuseForeignPictures(app: FastifyInstance, pictures: string[], message = '图片无效，请重新上传'): string[] {
-  return pictures.map((p) => storedPicture(app.settings, p) ?? refuse(message))
+export function refuseForeignPictures(app: Service, pictures: string[], message = '图片无效，请重新上传'): string[] {
+  return pictures.map((p) => storedPicture(app, p) ?? refuse(message))
 }
+
+// Candidates for the rewrite: a stored name anywhere in the text, once the tabs and line
+// breaks the URL parser drops are gone.
+const NAME_ANYWHERE = new RegExp(STORED_NAME_TEXT)
+const mayNameAFile = (text: string) => NAME_ANYWHERE.test(text.replace(/[\t\n\r]/g, ''))
 
 /** Rewrites an address of a stored file to the form answered now; any other text comes back as it is. */
 function currentPictureAddress(settings: Origin, address: string): string {
-  const name = storedName(address, settings, true)
+  const name = mayNameAFile(address) ? keptName(address) : null
   return name ? pictureAddress(settings, name) : address
 }
 
@@ -87,8 +115,8 @@ export function normaliseStoredPictures(db: Database.Database, settings: Origin)
   db.transaction(() => {
     for (const { table, column, key, list } of PICTURE_COLUMNS) {
       const rows = db
-        .prepare<[string], { key: number; value: string }>(`SELECT ${key} AS key, ${column} AS value FROM ${table} WHERE instr(${column}, ?) > 0`)
-        .all(FILES_PREFIX)
+        .prepare<[], { key: number; value: string }>(`SELECT ${key} AS key, ${column} AS value FROM ${table} WHERE instr(${column}, '.') > 0`)
+        .all()
       const save = db.prepare<[string, number]>(`UPDATE ${table} SET ${column} = ? WHERE ${key} = ?`)
       for (const row of rows) {
         let next = row.value

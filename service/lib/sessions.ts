@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Codes } from './envelope'
 import { ApiError } from './errors'
 import { statementsPerDatabase } from './statements'
+import { SESSION_TOKEN_BYTES } from '../../shared/session-token'
 
 export interface SessionUser {
   id: number
@@ -38,7 +39,7 @@ const statementsFor = statementsPerDatabase((db) => ({
 }))
 
 export function issueSession(db: Database.Database, userId: number, now: number): string {
-  const token = randomBytes(32).toString('base64url')
+  const token = randomBytes(SESSION_TOKEN_BYTES).toString('base64url')
   const s = statementsFor(db)
   s.dropIdle.run(now - SESSION_IDLE_MS)
   s.insert.run(hashToken(token), userId, now, now)

@@ -9,7 +9,7 @@ import { refuse } from '../lib/errors'
 import { fields } from '../lib/fields'
 import { FILES_PREFIX, pictureAddress } from '../lib/pictures'
 import { requireUser } from '../lib/sessions'
-import { releaseUpload, reserveUpload, settleUpload } from '../lib/uploads'
+import { forgetUpload, recordUpload, releaseUpload, reserveUpload, settleUpload } from '../lib/uploads'
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
 
@@ -52,7 +52,14 @@ export default async function fileRoutes(app: FastifyInstance) {
       const bytes = await part.toBuffer()
       const extension = pictureExtension(bytes) ?? refuse('只能上传PNG、JPG、GIF或WebP格式的图片')
       name = `${randomUUID().replaceAll('-', '')}.${extension}`
-      await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
+      // noted before it is written: a file on disk is never one this database does not know of
+      recordUpload(app.db, name, app.clock())
+      try {
+        await writeFile(join(settings.uploadDir, name), bytes, { flag: 'wx' })
+      } catch (error) {
+        forgetUpload(app.db, name)
+        throw error
+      }
       settleUpload(app.db, slot, bytes.length)
     } catch (error) {
       releaseUpload(app.db, slot)

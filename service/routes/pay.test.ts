@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { client, makeService, signIn } from '../testing'
@@ -110,6 +113,33 @@ describe('/sandbox/pay', () => {
     expect(one<{ m: string }>('SELECT pay_method AS m FROM pay_orders').m).toBe(method)
     const statement = (await c.get('petOrderNo/list', { pageNum: 1, pageSize: 10 })).body.data.list
     expect(statement).toEqual([expect.objectContaining({ orderType: '3', payMethod: method })])
+  })
+
+  it('still pays an order text handed out before a restart; a set PAY_SECRET wins over the kept one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rb-pay-'))
+    const dbFile = join(dir, 'app.db')
+    const restart = async (paySecret?: string) => {
+      await service.app.close()
+      service = makeService({ dbFile, paySecret })
+    }
+    try {
+      await restart()
+      const first = await urgentBooking('13944440001')
+      const before = (await first.pay()).body.data.bankData
+      await restart()
+      expect((await settle(service.app, before, 'paid')).body).toMatchObject({ status: 'OK', data: { status: 'paid' } })
+
+      const second = await urgentBooking('13944440002', { slotIndex: 1 })
+      const kept = (await second.pay()).body.data.bankData
+      await restart('a secret the operator set')
+      expect((await settle(service.app, kept, 'paid')).body).toMatchObject({ status: 'ERROR', message: '订单信息无效' })
+      const again = { orderId: second.id, orderTypeEnum: 'EMERGENCY_APPOINTMENT', payMethodId: '8' }
+      const underSetting = (await client(service.app, second.user.token).postjson('pay/pay', again)).body.data.bankData
+      await restart('a secret the operator set')
+      expect((await settle(service.app, underSetting, 'paid')).body).toMatchObject({ status: 'OK', data: { status: 'paid' } })
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('does not exist outside sandbox mode', async () => {

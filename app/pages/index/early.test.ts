@@ -6,6 +6,7 @@ import { flushPromises, ok } from '@platform/testing'
 import { pageTest, type PageTest } from '@/test-utils'
 import { askHomeEarly, takeHomeAnswers } from './early'
 import Home from './index.vue'
+import { testToken } from '@/test-utils'
 
 let t: PageTest
 beforeEach(() => {
@@ -62,8 +63,8 @@ describe('home tab: answers handed over by the boot script', () => {
   })
 
   it('forgets a session the service no longer knows and asks again without it, as for its own calls', async () => {
-    t.signIn({ userId: 'u1', token: 'tok-1' })
-    hand(answer({ status: 'ERROR', code: '10010', message: '请重新登录' }), answer(ok(RECOMMEND)), { userId: 'u1', token: 'tok-1' })
+    t.signIn({ userId: 'u1', token: testToken('tok-1') })
+    hand(answer({ status: 'ERROR', code: '10010', message: '请重新登录' }), answer(ok(RECOMMEND)), { userId: 'u1', token: testToken('tok-1') })
     const m = await start()
     expect(storage.get('userInfo')).toBe('')
     expect(t.http.to('slider/list').map((r) => [r.header?.Authorization, (r.data as { userId: string }).userId])).toEqual([[undefined, '']])
@@ -71,7 +72,7 @@ describe('home tab: answers handed over by the boot script', () => {
   })
 
   it('asks anew when the answers left with another session than the stored one', async () => {
-    t.signIn({ userId: 'u2', token: 'tok-2' })
+    t.signIn({ userId: 'u2', token: testToken('tok-2') })
     hand(answer(ok(SLIDES)), answer(ok(RECOMMEND)), {})
     const m = await start()
     expect(asked()).toEqual([1, 1])

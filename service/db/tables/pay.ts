@@ -18,4 +18,10 @@ export const payTables: string[] = [
   `CREATE INDEX IF NOT EXISTS pay_orders_by_record ON pay_orders (order_type, record_id, status)`,
   // at most one paid order per record: a second payment can never be taken
   `CREATE UNIQUE INDEX IF NOT EXISTS pay_orders_paid_once ON pay_orders (order_type, record_id) WHERE status = 'paid'`,
+  // secrets the service made for itself where no setting gives one ('pay' signs the order
+  // texts when PAY_SECRET is unset): kept, so that a restart does not void what they signed
+  `CREATE TABLE IF NOT EXISTS kept_secrets (
+    name TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
 ]

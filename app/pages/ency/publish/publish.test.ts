@@ -3,6 +3,7 @@ import { flushPromises, ok } from '@platform/testing'
 import { notices } from '@platform'
 import { pageTest } from '@/test-utils'
 import Publish from './publish.vue'
+import { testToken } from '@/test-utils'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -65,8 +66,8 @@ describe('question publishing', () => {
     expect(p.t.media.chosen[0]).toMatchObject({ count: 3 })
     await p.publish()
     expect(p.t.http.uploads.map((u) => [u.filePath, u.name, u.header?.Authorization])).toEqual([
-      ['blob:a', 'file', 'Bearer tok-1'],
-      ['blob:b', 'file', 'Bearer tok-1'],
+      ['blob:a', 'file', `Bearer ${testToken('tok-1')}`],
+      ['blob:b', 'file', `Bearer ${testToken('tok-1')}`],
     ])
     expect(p.loadingTitles).toEqual(['图片 1 / 2 ...', '图片 2 / 2 ...', '上传中...'])
     expect(p.t.http.to('faq/question/save')[0].data).toMatchObject({

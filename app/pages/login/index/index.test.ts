@@ -5,6 +5,7 @@ import { ok } from '@platform/testing'
 import { accountApi } from '@/api/account'
 import { pageTest } from '@/test-utils'
 import SignIn from './index.vue'
+import { testToken } from '@/test-utils'
 
 const NUMBER = '13912345678'
 const refused = (code: string, message = '操作失败') => ({ status: 'FAIL', code, message, data: null })
@@ -154,7 +155,7 @@ describe('sign-in page, SMS mode', () => {
     ['no state', {}, 1, { isFirstLogin: false }, { verb: 'switchTab', url: '/pages/index/index' }],
   ])('after signing in: %s', async (_, query, below, extra, way) => {
     const p = await open({ query, below })
-    const user = { userId: 'u7', token: 'tk', ...extra }
+    const user = { userId: 'u7', token: testToken('tk'), ...extra }
     p.t.http.reply('user/login/sms', ok(user))
     await p.type('请输入手机号', NUMBER)
     await p.type('请输入图形验证码', 'ab12')

@@ -3,6 +3,7 @@ import { storage } from '@platform'
 import { ok } from '@platform/testing'
 import { pageTest } from '@/test-utils'
 import SmsForm from './sms.vue'
+import { testToken } from '@/test-utils'
 
 const NUMBER = '13912345678'
 
@@ -86,7 +87,7 @@ describe('SMS sign-in form', () => {
 
   it('signs in where it stands', async () => {
     const p = await open()
-    p.t.http.reply('user/login/sms', ok({ userId: 'u9', token: 'tk' }))
+    p.t.http.reply('user/login/sms', ok({ userId: 'u9', token: testToken('tk') }))
     await p.type('mobileNumber', NUMBER)
     await p.type('smsCode', '123456')
     await p.submit()
@@ -96,7 +97,7 @@ describe('SMS sign-in form', () => {
       { mobileNumber: NUMBER, smsCode: '123456', loginName: NUMBER, userId: '' },
     ])
     expect(p.toasts()).toEqual([none('登录成功')])
-    expect(storage.get('userInfo')).toEqual({ userId: 'u9', token: 'tk' })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u9', token: testToken('tk') })
     expect(p.t.nav.calls).toEqual([])
   })
 

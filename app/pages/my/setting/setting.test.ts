@@ -3,6 +3,7 @@ import { storage, setStorageDriver, type StorageDriver } from '@platform'
 import { flushPromises } from '@platform/testing'
 import { pageTest } from '@/test-utils'
 import Settings from './setting.vue'
+import { testToken } from '@/test-utils'
 
 async function open(fill: (t: ReturnType<typeof pageTest>) => void) {
   const t = pageTest()
@@ -36,7 +37,7 @@ describe('settings page', () => {
   it('with only the signed-in user stored removes nothing and says nothing', async () => {
     const p = await open((t) => t.signIn())
     await p.clear()
-    expect(storage.get('userInfo')).toEqual({ userId: 'u1', token: 'tok-1' })
+    expect(storage.get('userInfo')).toEqual({ userId: 'u1', token: testToken('tok-1') })
     expect(p.toasts()).toEqual([])
   })
 
@@ -77,7 +78,7 @@ describe('settings page', () => {
     await p.wrapper.get('.setting-logout').trigger('click')
     await flushPromises()
     expect(p.t.http.to('user/logout').map((r) => [r.data, r.header])).toEqual([
-      [{ userId: 7 }, expect.objectContaining({ Authorization: 'Bearer tok-1' })],
+      [{ userId: 7 }, expect.objectContaining({ Authorization: `Bearer ${testToken('tok-1')}` })],
     ])
     expect(storage.info().keys).toEqual([])
     expect(p.t.nav.calls).toEqual([{ verb: 'relaunch', url: '/pages/login/index/index' }])

@@ -3,6 +3,7 @@ import { storage } from '@platform'
 import { accountApi } from '@/api/account'
 import { pageTest } from '@/test-utils'
 import MobileChange from './edit.vue'
+import { testToken } from '@/test-utils'
 
 const NEW = '13700001111'
 
@@ -145,7 +146,7 @@ describe('mobile change page', () => {
     await p.hide()
     expect(p.wrapper.get('.mobile-submit').attributes('disabled')).toBeUndefined()
     expect(p.t.http.to('user/info/edit/sms')).toHaveLength(3)
-    expect(storage.get('userInfo')).toEqual({ userId: 7, token: 'tok-1' })
+    expect(storage.get('userInfo')).toEqual({ userId: 7, token: testToken('tok-1') })
   })
 
   it('stops its countdown when the page unloads', async () => {
