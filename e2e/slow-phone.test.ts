@@ -52,6 +52,9 @@ const PAGES: [string, () => string, (p: ReturnType<typeof onPage>) => Promise<vo
   ['the me tab’s pets', () => 'pages/my/index/index', async (p) => expect(await p.locator('.me-pets .load-more-footer__text').textContent()).toBe('正在加载...'), '.me-pet'],
   ['a kind’s breeds', () => `pages/my/addpet/list/list?parentId=${firstOf('SELECT parent_id FROM pet_kinds WHERE parent_id <> 0 LIMIT 1')}&frist=0`,
     async (p) => expect(await footerText(p)).toBe('正在加载...'), '.breed-group__row'],
+  ['an article', () => 'pages/ency/detail/detail?id=1', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.article__title:not(:empty)'],
+  ['an activity', () => 'pages/bbs/activity/detail/detail?id=1', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.activity-detail__name:not(:empty)'],
+  ['a question', () => 'pages/ency/otherprodetail/otherprodetail?id=1', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.faq__bar'],
 ]
 
 describe('a slow phone with late answers', () => {
