@@ -1,10 +1,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
 import { expectCloseWithRoom } from './sheet-steps'
-import { onPage, stored } from './signin-steps'
-import { settled } from './page-steps'
+import { onPage, pageOf, settled } from './page-steps'
+import { stored } from './signin-steps'
 
 let j: Journey
 
@@ -16,7 +15,6 @@ afterAll(() => j?.close())
 const DEMO = '13800138000'
 const LIST = 'pages/my/appointment/index/index'
 const CHANGE = 'pages/my/appointment/changeappointment/changeappointment'
-const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 
 async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
   const url = `${j.base}/api/1.0/${path}${method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''}`
@@ -67,7 +65,7 @@ describe('my appointments', () => {
     expect(moved).toMatchObject({ reserveDate: target, reserveTimePeriod: label, reserveStatus: 1 })
     const movedCard = list.locator('.appointment-card', { hasText: `到店时间：${target} ${label}` }).filter({ hasText: '南京宠爱动物医院' })
     await movedCard.first().waitFor()
-    await settled(j)
+    await settled(page)
 
     const before = await movedCard.count()
     await movedCard.first().getByRole('button', { name: '取消预约' }).click()

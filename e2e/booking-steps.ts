@@ -2,7 +2,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
-import { onPage } from './signin-steps'
+import { onPage, pageOf } from './page-steps'
 
 export const BOOKING = 'pages/merchant/appointment/index/index'
 const TIME = 'pages/merchant/appointment/choosetime/choosetime'
@@ -14,7 +14,7 @@ const TIME = 'pages/merchant/appointment/choosetime/choosetime'
 export async function fillBookingForm(page: Page, form: Locator, urgent: boolean) {
   await form.locator('.booking__chip').first().waitFor()
   await form.getByText('到店时间').click()
-  const time = page.locator(`.rb-page[data-page="${TIME}"]`)
+  const time = pageOf(page, TIME)
   // tomorrow: every slot of it is still to come, whatever the hour the journey runs at
   await showSlotsOf(page, time, chinaDate(1))
   if (urgent) await time.locator('.time-slots__check').check()

@@ -1,11 +1,9 @@
 // The pet circle in a real browser: publishing with a picture, comments and replies, praise,
 // HTML that must not run, and signing up for an activity.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
 import { PNG } from '../service/testing'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage } from './signin-steps'
-import { settled } from './page-steps'
+import { onPage, pageOf, settled } from './page-steps'
 
 let j: Journey
 let token = ''
@@ -13,7 +11,6 @@ let userId = 0
 
 const CIRCLE = 'pages/bbs/topic/index/index'
 const DETAIL = 'pages/bbs/topic/detail/detail'
-const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 
 async function api(path: string, body?: object) {
   const res = await fetch(`${j.base}/api/1.0/${path}`, {
@@ -36,11 +33,11 @@ describe('pet circle', () => {
   it('publishes a topic with a picture and finds it in the circle', async () => {
     const { page } = j
     await loadAt(page, `/#/${CIRCLE}`)
-    const circle = on(page, CIRCLE)
+    const circle = pageOf(page, CIRCLE)
     await circle.locator('.topic-card').first().waitFor()
     await j.shot('circle-tab')
     await circle.locator('.circle-publish').click()
-    const form = on(page, 'pages/bbs/topic/publish/publish')
+    const form = pageOf(page, 'pages/bbs/topic/publish/publish')
     await form.waitFor()
     await form.getByPlaceholder('请输入文章标题').fill('我家的新成员')
     await form.getByPlaceholder('请输入正文').fill('刚领养的小猫，大家帮忙取个名字吧')
@@ -75,9 +72,9 @@ describe('pet circle', () => {
 
   it('comments, replies to the comment, and likes and undoes the like', async () => {
     const { page } = j
-    const circle = on(page, CIRCLE)
+    const circle = pageOf(page, CIRCLE)
     await circle.locator('.topic-card', { hasText: '我家的新成员' }).click()
-    const detail = on(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
     await detail.locator('.topic-detail__title', { hasText: '我家的新成员' }).waitFor()
     expect(await detail.locator('.topic-detail__pic').count()).toBe(1)
 
@@ -90,18 +87,18 @@ describe('pet circle', () => {
     await comment.locator('.topic-comment__text').first().click()
     await expect.poll(() => box.getAttribute('placeholder')).toBe(`回复${nick}  :`)
     await box.fill('好主意')
-    await settled(j)
+    await settled(page)
     await detail.getByRole('button', { name: '发送' }).click()
     await comment.locator('.topic-reply', { hasText: '好主意' }).waitFor()
     expect(await comment.locator('.topic-reply__head').first().textContent()).toContain(`${nick}回复${nick}：`)
     await expect.poll(() => detail.locator('.topic-comments__head').textContent()).toBe('评论(2)')
 
     const like = detail.locator('[data-praise="1"]')
-    await settled(j)
+    await settled(page)
     await like.click()
     await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('1')
     await j.shot('topic-detail')
-    await settled(j)
+    await settled(page)
     await like.click()
     await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('0')
     const topicId = Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))
@@ -116,7 +113,7 @@ describe('pet circle', () => {
     const plain = await api('bbs/topic/save', { title: '脚本测试', content: evil, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
     expect(plain.status).toBe('OK')
     await loadAt(page, `/#/${DETAIL}?id=${plain.data}`)
-    const detail = on(page, DETAIL)
+    const detail = pageOf(page, DETAIL)
     await detail.locator('.topic-detail__text').waitFor()
     expect(await detail.locator('.topic-detail__text').textContent()).toBe(evil)
 
@@ -124,7 +121,7 @@ describe('pet circle', () => {
     const html = await api('bbs/topic/save', { title: 'HTML测试', content: `<p>你好</p>${evil}`, city: '南京市', province: '江苏省', topicTypeId: sections[0].id, pictures: [] })
     j.service.db.prepare('UPDATE topics SET content_type = 2 WHERE id = ?').run(html.data)
     await loadAt(page, `/#/${DETAIL}?id=${html.data}`)
-    const rich = on(page, DETAIL).locator('.topic-detail__rich')
+    const rich = pageOf(page, DETAIL).locator('.topic-detail__rich')
     await rich.getByText('你好').waitFor()
     await page.waitForTimeout(300)
     expect(await rich.locator('script').count()).toBe(0)
@@ -135,7 +132,7 @@ describe('pet circle', () => {
   it("says why a picture was refused and marks it, keeping the others", async () => {
     const { page } = j
     await loadAt(page, `/#/pages/bbs/topic/publish/publish`)
-    const form = on(page, 'pages/bbs/topic/publish/publish')
+    const form = pageOf(page, 'pages/bbs/topic/publish/publish')
     await form.getByPlaceholder('请输入文章标题').fill('一张矢量图')
     await form.getByPlaceholder('请输入正文').fill('看看能不能发')
     const chooser = page.waitForEvent('filechooser')
@@ -154,10 +151,31 @@ describe('pet circle', () => {
     expect(await form.locator('.picture-grid__pic--refused').count()).toBe(1)
   })
 
+  it('says 操作太频繁，请稍后再试 past ten topics a minute, keeping what was typed', async () => {
+    const { page } = j
+    j.advance(60_000) // the topics of the tests before are a minute old
+    const section = (await api('bbs/topic/type/list')).data[0].id
+    for (let i = 0; i < 10; i++) {
+      expect((await api('bbs/topic/save', { title: `连发${i}`, content: '脚本发帖', topicTypeId: section })).status).toBe('OK')
+    }
+    await loadAt(page, `/#/pages/bbs/topic/publish/publish`)
+    const form = pageOf(page, 'pages/bbs/topic/publish/publish')
+    await form.getByPlaceholder('请输入文章标题').fill('第十一篇')
+    await form.getByPlaceholder('请输入正文').fill('这一篇发不出去')
+    await form.getByText('萌宠日常', { exact: true }).click()
+    await form.getByRole('button', { name: '发布' }).click()
+    await page.locator('.van-toast', { hasText: '操作太频繁，请稍后再试' }).waitFor()
+    await j.shot('publish-too-often')
+    expect(await form.getByPlaceholder('请输入文章标题').inputValue()).toBe('第十一篇')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/bbs/topic/publish/publish')
+    expect(j.service.db.prepare("SELECT COUNT(*) FROM topics WHERE title = '第十一篇'").pluck().get()).toBe(0)
+    j.advance(60_000)
+  })
+
   it('loads the activities page after page while the first ones do not fill the screen, each page once', async () => {
     const { page } = j
     await loadAt(page, `/#/${CIRCLE}`)
-    const circle = on(page, CIRCLE)
+    const circle = pageOf(page, CIRCLE)
     await circle.locator('.topic-card').first().waitFor()
     const asked: string[] = []
     const record = (req: { url: () => string }) => {
@@ -182,7 +200,7 @@ describe('pet circle', () => {
   it("lists the activities of the city picked under 位置, asking with that city's name", async () => {
     const { page } = j
     await loadAt(page, `/#/${CIRCLE}`)
-    const circle = on(page, CIRCLE)
+    const circle = pageOf(page, CIRCLE)
     await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
     const list = circle.locator('.circle-list').nth(1)
     await list.locator('.activity-card').first().waitFor()
@@ -217,13 +235,13 @@ describe('pet circle', () => {
   it('signs up for an activity and sees it marked as signed up', async () => {
     const { page } = j
     await loadAt(page, `/#/${CIRCLE}`)
-    const circle = on(page, CIRCLE)
+    const circle = pageOf(page, CIRCLE)
     await circle.locator('.circle-tabs .tab-row__item', { hasText: '活动' }).click()
     await circle.locator('.circle-filters .tab-row__item', { hasText: '最新' }).click()
     const card = circle.locator('.activity-card', { hasText: '流浪猫领养日' })
     await card.waitFor()
     await card.getByRole('button', { name: '报名参加' }).click()
-    const detail = on(page, 'pages/bbs/activity/detail/detail')
+    const detail = pageOf(page, 'pages/bbs/activity/detail/detail')
     await detail.getByText('流浪猫领养日').waitFor()
     await j.shot('activity-detail')
     await detail.getByRole('button', { name: '立即报名' }).click()

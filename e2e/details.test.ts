@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Route } from 'playwright-core'
 import { chinaDate } from './date-steps'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
+import { dbNumber, holdCalls, openPage, pageOf, toast } from './page-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -22,10 +22,7 @@ beforeAll(async () => {
 })
 afterAll(() => j?.close())
 
-const pageOf = (path: string) => pageOfJourney(j, path)
-const open = (path: string) => openPage(j, path)
 const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
-const toast = (text: string) => j.page.locator('.van-toast', { hasText: text })
 
 /** The API calls to `path` the page sent, with their bodies. */
 function recordCalls(path: string) {
@@ -50,20 +47,20 @@ const thumbSized = (control: Locator) =>
 
 describe('an edit is never lost', () => {
   it('saves the nickname the editor handed back while the refresh is still under way, and not the payout account', async () => {
-    const info = await open('pages/my/info/index/index')
+    const info = await openPage(j.page, 'pages/my/info/index/index')
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).not.toBe('未填写')
     // from now on the profile's refresh answers late
     const profile = await holdCalls(j, (url) => url.pathname === '/api/1.0/user/info')
     const sent = recordCalls('user/info/edit')
 
     await info.locator('.info-nick').click()
-    const editor = pageOf('pages/my/info/edit/edit')
+    const editor = pageOf(j.page, 'pages/my/info/edit/edit')
     await editor.locator('.edit-nick').fill('慢网也不丢')
     await editor.locator('.edit-save').click()
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).toBe('慢网也不丢')
     expect(profile.held.length).toBeGreaterThan(0)
     await info.locator('.info-save').click()
-    await toast('保存成功').waitFor()
+    await toast(j.page, '保存成功').waitFor()
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ nickName: '慢网也不丢' })
     expect(sent[0]).not.toHaveProperty('zfbAcct')
@@ -74,20 +71,20 @@ describe('an edit is never lost', () => {
 
 describe('failures do not look like successes', () => {
   it('shows a check without the tick, a success with it, and leaves the balance open when its call fails', async () => {
-    const feedback = await open('pages/my/feedback/feedback')
+    const feedback = await openPage(j.page, 'pages/my/feedback/feedback')
     await feedback.locator('.feedback-submit').click()
-    await toast('请输入反馈内容').waitFor()
-    expect(await toast('请输入反馈内容').locator('.van-icon').count()).toBe(0)
+    await toast(j.page, '请输入反馈内容').waitFor()
+    expect(await toast(j.page, '请输入反馈内容').locator('.van-icon').count()).toBe(0)
     await feedback.locator('textarea').fill('挺好用的')
     await feedback.locator('.feedback-submit').click()
-    await toast('反馈成功').locator('.van-icon').waitFor()
+    await toast(j.page, '反馈成功').locator('.van-icon').waitFor()
     // the newer notice takes the place of the one before at once: the two never overlap
-    expect(await toast('请输入反馈内容').isVisible()).toBe(false)
+    expect(await toast(j.page, '请输入反馈内容').isVisible()).toBe(false)
 
     const balance = (url: URL) => url.pathname === '/api/1.0/user/balance'
     await j.page.route(balance, (r) => r.abort('connectionrefused'))
-    const wallet = await open('pages/my/wallet/index/index')
-    await toast('网络异常').waitFor()
+    const wallet = await openPage(j.page, 'pages/my/wallet/index/index')
+    await toast(j.page, '网络异常').waitFor()
     expect(await wallet.locator('.wallet-head__balance').textContent()).toBe('--')
     await j.page.unroute(balance)
   })
@@ -97,7 +94,7 @@ describe('a reply names its speaker first', () => {
   it('reads 南京遛狗团回复绒邦小助手', async () => {
     j.service.db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run('绒邦小助手', demo.userId)
     const id = num("SELECT id FROM topics WHERE title = '周末玄武湖遛狗大合照'")
-    const topic = await open(`pages/bbs/topic/detail/detail?id=${id}`)
+    const topic = await openPage(j.page, `pages/bbs/topic/detail/detail?id=${id}`)
     const reply = topic.locator('.topic-reply__head').first()
     await reply.waitFor()
     expect((await reply.textContent())!.trim()).toMatch(/^南京遛狗团回复绒邦小助手：/)
@@ -108,7 +105,7 @@ describe('a reply names its speaker first', () => {
 describe('no broken picture', () => {
   it('shows the placeholder for a pet photo that fails to load and for an author without an avatar', async () => {
     await j.page.route('**/static/img/pet/avatar-dog.jpg', (r) => r.fulfill({ status: 404, body: '' }))
-    const me = await open('pages/my/index/index')
+    const me = await openPage(j.page, 'pages/my/index/index')
     const photo = me.locator('.me-pet__avatar').first()
     await expect.poll(() => photo.getAttribute('src')).toBe('/static/img/pet/avatar-default.jpg')
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -120,7 +117,7 @@ describe('no broken picture', () => {
       'SELECT a.question_id FROM faq_answers a JOIN faq_questions q ON q.id = a.question_id WHERE a.user_id = ? AND q.view_pay_fen = 0 AND q.published_at IS NOT NULL LIMIT 1',
       member,
     )
-    const detail = await open(`pages/ency/otherprodetail/otherprodetail?id=${question}`)
+    const detail = await openPage(j.page, `pages/ency/otherprodetail/otherprodetail?id=${question}`)
     await detail.locator('.answer-item__avatar').first().waitFor()
     const broken = await detail.locator('img').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.getAttribute('src')),
@@ -160,7 +157,7 @@ describe('what a thumb needs', () => {
       ['pages/merchant/appointment/index/index?id=1', '.booking__pet'],
       ['pages/merchant/appointment/choosetime/choosetime', '.time-slots__check'],
     ]) {
-      const control = (await open(path)).locator(selector).first()
+      const control = (await openPage(j.page, path)).locator(selector).first()
       await control.waitFor()
       sized[selector] = await thumbSized(control)
       await j.shot(`thumb-${path.replace(/\//g, '-')}`)
@@ -171,7 +168,7 @@ describe('what a thumb needs', () => {
   })
 
   it('reaches the choice chips with Tab and chooses them with Space and Enter', async () => {
-    const form = await open('pages/merchant/appointment/index/index?id=1')
+    const form = await openPage(j.page, 'pages/merchant/appointment/index/index?id=1')
     const chip = form.locator('.booking__chip').first()
     await chip.waitFor()
     await form.locator('.booking__row').focus()
@@ -189,7 +186,7 @@ describe('what a thumb needs', () => {
   })
 
   it('asks before a favourite is removed', async () => {
-    const favourites = await open('pages/my/collect/collect')
+    const favourites = await openPage(j.page, 'pages/my/collect/collect')
     await favourites.locator('.collect__del').first().waitFor()
     const before = num('SELECT COUNT(*) FROM ency_favorites WHERE user_id = ?', demo.userId)
     await favourites.locator('.collect__del').first().click()
@@ -203,7 +200,7 @@ describe('what a thumb needs', () => {
   })
 
   it('lets the last card of the pet circle be scrolled clear of the publish button', async () => {
-    const circle = await open('pages/bbs/topic/index/index')
+    const circle = await openPage(j.page, 'pages/bbs/topic/index/index')
     const list = circle.locator('.circle-list').first()
     await circle.locator('.topic-praise__item').first().waitFor()
     for (let i = 0; i < 6; i++) {
@@ -219,7 +216,7 @@ describe('what a thumb needs', () => {
   })
 
   it('keeps the focused reward amount above the 发布 footer with the keyboard up', async () => {
-    const ask = await open('pages/ency/publish/publish')
+    const ask = await openPage(j.page, 'pages/ency/publish/publish')
     await ask.getByText('悬赏提问', { exact: true }).click()
     const amount = ask.getByPlaceholder('请输入金额，最低1元')
     await amount.click()
@@ -240,7 +237,7 @@ describe('what a thumb needs', () => {
   })
 
   it('scrolls a chosen category chip fully into view', async () => {
-    const ency = await open('pages/ency/index/index')
+    const ency = await openPage(j.page, 'pages/ency/index/index')
     await ency.locator('.ency-tabs .tab-row__item', { hasText: '百科' }).click()
     const chips = ency.locator('.ency-chips__item')
     await expect.poll(() => chips.count()).toBeGreaterThan(6)
@@ -257,7 +254,7 @@ describe('what a thumb needs', () => {
   })
 
   it('ends the birthday picker on today', async () => {
-    const form = await open('pages/my/addpet/index/index')
+    const form = await openPage(j.page, 'pages/my/addpet/index/index')
     await form.locator('.link-cell', { hasText: '生日' }).click()
     const years = j.page.locator('.van-picker-column').first().locator('.van-picker-column__item')
     await years.last().waitFor()
@@ -266,11 +263,11 @@ describe('what a thumb needs', () => {
   })
 
   it('picks a breed below the first screen without a fault once the list is gone', async () => {
-    const form = await open('pages/my/addpet/index/index')
+    const form = await openPage(j.page, 'pages/my/addpet/index/index')
     errors.length = 0
     await form.locator('.link-cell', { hasText: '品种' }).click()
-    await pageOf('pages/my/addpet/breeds/breeds').getByText('狗狗').click()
-    const list = pageOf('pages/my/addpet/list/list')
+    await pageOf(j.page, 'pages/my/addpet/breeds/breeds').getByText('狗狗').click()
+    const list = pageOf(j.page, 'pages/my/addpet/list/list')
     const scroller = list.locator('.breed-list__scroll')
     await list.locator('.breed-group__row').first().waitFor()
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -292,9 +289,9 @@ describe('a view is counted once per visit', () => {
     const id = num("SELECT id FROM faq_questions WHERE published_at IS NOT NULL AND best_answer_id IS NULL AND view_pay_fen = 0 ORDER BY id LIMIT 1")
     const views = () => num('SELECT browse_amount FROM faq_questions WHERE id = ?', id)
     const before = views()
-    const detail = await open(`pages/ency/otherprodetail/otherprodetail?id=${id}`)
+    const detail = await openPage(j.page, `pages/ency/otherprodetail/otherprodetail?id=${id}`)
     await detail.getByRole('button', { name: '我来回答' }).click()
-    await pageOf('pages/ency/answer/answer').waitFor()
+    await pageOf(j.page, 'pages/ency/answer/answer').waitFor()
     await j.page.goBack()
     await expect.poll(() => j.page.evaluate(() => location.hash)).toMatch(/otherprodetail/)
     await j.page.waitForTimeout(500)

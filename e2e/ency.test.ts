@@ -4,13 +4,13 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { join } from 'node:path'
 import { loadAt, shotsDir, startJourney, type Journey } from './harness'
+import { pageOf } from './page-steps'
 import { expectCloseWithRoom } from './sheet-steps'
 
 let j: Journey
 let token = ''
 
 const TAB = 'pages/ency/index/index'
-const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 
 async function api(path: string) {
   const res = await fetch(`${j.base}/api/1.0/${path}`, { headers: { Authorization: `Bearer ${token}` } })
@@ -41,9 +41,9 @@ async function bigPhoto(page: Page, colour: string) {
 
 async function askReward(page: Page, title: string, pictures: number) {
   await loadAt(page, `/#/${TAB}`)
-  const tab = on(page, TAB)
+  const tab = pageOf(page, TAB)
   await tab.locator('.ency-publish').click()
-  const form = on(page, 'pages/ency/publish/publish')
+  const form = pageOf(page, 'pages/ency/publish/publish')
   await form.waitFor()
   await form.getByPlaceholder('请输入问题标题').fill(title)
   await form.getByPlaceholder('请输入具体内容').fill('两张照片里是它最近的样子，想请教一下')
@@ -72,7 +72,7 @@ describe('knowledge', () => {
   it('favourites an article and sees it counted on the detail and on its card', async () => {
     const { page } = j
     await loadAt(page, `/#/${TAB}`)
-    const tab = on(page, TAB)
+    const tab = pageOf(page, TAB)
     await tab.locator('.question-card').first().waitFor()
     await j.shot('ency-questions')
     await tab.locator('.ency-tabs .tab-row__item', { hasText: '百科' }).click()
@@ -81,7 +81,7 @@ describe('knowledge', () => {
     await j.shot('ency-articles')
     const before = Number((await card.locator('.article-card__count').textContent())!.match(/\d+/)![0])
     await card.click()
-    const detail = on(page, 'pages/ency/detail/detail')
+    const detail = pageOf(page, 'pages/ency/detail/detail')
     await detail.locator('.article__title').waitFor()
     await expect.poll(() => detail.locator('.article__count').textContent()).toContain(`${before}人收藏`)
     await detail.locator('.article__action', { hasText: '收藏' }).click()
@@ -109,15 +109,15 @@ describe('knowledge', () => {
     expect(await cashier.locator('.rb-cashier__subject').textContent()).toBe('悬赏提问')
     await j.shot('ency-cashier')
     await cashier.getByRole('button', { name: '确认付款' }).click()
-    await on(page, 'pages/ency/success/success').getByText('个人中心-我的问答').waitFor()
+    await pageOf(page, 'pages/ency/success/success').getByText('个人中心-我的问答').waitFor()
     await j.shot('ency-success')
     void form
     expect((await newestTitles())[0]).toBe('狗狗最近总是挠耳朵')
 
     await loadAt(page, `/#/${TAB}`)
-    const mine = on(page, TAB).locator('.question-card', { hasText: '狗狗最近总是挠耳朵' })
+    const mine = pageOf(page, TAB).locator('.question-card', { hasText: '狗狗最近总是挠耳朵' })
     await mine.click()
-    const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
+    const detail = pageOf(page, 'pages/ency/otherprodetail/otherprodetail')
     const pictures = detail.locator('.question-head__pic')
     await expect.poll(() => pictures.count()).toBe(2)
     // Uploaded scaled down: the long side of a 3200 x 2400 photo is now 1600.
@@ -141,7 +141,7 @@ describe('knowledge', () => {
     const { page } = j
     const id = (j.service.db.prepare("SELECT id FROM faq_questions WHERE title = '泰迪泪痕怎么去除'").get() as { id: number }).id
     await loadAt(page, `/#/pages/ency/otherprodetail/otherprodetail?id=${id}`)
-    const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
+    const detail = pageOf(page, 'pages/ency/otherprodetail/otherprodetail')
     const pay = detail.getByRole('button', { name: '支付1元查看答案' })
     await pay.waitFor()
     expect(await detail.locator('.answer-item').count()).toBe(0)
@@ -160,9 +160,9 @@ describe('knowledge', () => {
     const { page } = j
     const id = (j.service.db.prepare("SELECT id FROM faq_questions WHERE title = '怎么让狗狗学会握手'").get() as { id: number }).id
     await loadAt(page, `/#/pages/ency/otherprodetail/otherprodetail?id=${id}`)
-    const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
+    const detail = pageOf(page, 'pages/ency/otherprodetail/otherprodetail')
     await detail.getByRole('button', { name: '我来回答' }).click()
-    const form = on(page, 'pages/ency/answer/answer')
+    const form = pageOf(page, 'pages/ency/answer/answer')
     await form.getByText('怎么让狗狗学会握手').waitFor()
     await form.getByPlaceholder('请输入您的回答......').fill('先让它坐下，再拿零食引导它抬爪')
     await j.shot('ency-answer')
@@ -177,17 +177,17 @@ describe('knowledge', () => {
     const TITLE = '狗狗体检一般查哪些项目'
     const stored = () => (j.service.db.prepare('SELECT browse_amount AS n FROM faq_questions WHERE title = ?').get(TITLE) as { n: number }).n
     await loadAt(page, `/#/${TAB}`)
-    const card = on(page, TAB).locator('.question-card', { hasText: TITLE })
+    const card = pageOf(page, TAB).locator('.question-card', { hasText: TITLE })
     await card.waitFor()
     const before = stored()
     expect(await card.textContent()).toContain(`已被浏览${before}次`)
     await card.click()
-    const detail = on(page, 'pages/ency/otherprodetail/otherprodetail')
+    const detail = pageOf(page, 'pages/ency/otherprodetail/otherprodetail')
     const views = detail.locator('.question-head', { hasText: '已被浏览' })
     await expect.poll(() => views.textContent()).toContain(`已被浏览${before}次`)
     // Answering and coming back loads the question again within the same visit.
     await detail.getByRole('button', { name: '我来回答' }).click()
-    const form = on(page, 'pages/ency/answer/answer')
+    const form = pageOf(page, 'pages/ency/answer/answer')
     await form.getByPlaceholder('请输入您的回答......').fill('血常规、生化、心肺听诊和粪便检查')
     await form.getByRole('button', { name: '提交' }).click()
     await detail.locator('.answer-item', { hasText: '血常规、生化' }).waitFor({ timeout: 8000 })
@@ -209,7 +209,7 @@ describe('knowledge', () => {
         .run(html).lastInsertRowid,
     )
     await loadAt(page, `/#/pages/ency/detail/detail?id=${id}`)
-    const detail = on(page, 'pages/ency/detail/detail')
+    const detail = pageOf(page, 'pages/ency/detail/detail')
     await detail.locator('.article__body', { hasText: '正文' }).waitFor()
     await detail.getByText('链接').click()
     await page.waitForTimeout(300)

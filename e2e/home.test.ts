@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { holdCalls } from './page-steps'
-import { onPage } from './signin-steps'
+import { holdCalls, onPage, pageOf } from './page-steps'
 
 let j: Journey
 beforeAll(async () => {
@@ -10,7 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => j?.close())
 
-const home = () => j.page.locator('.rb-page[data-page="pages/index/index"]')
+const home = () => pageOf(j.page, 'pages/index/index')
 /**
  * Taps a slide as a finger does: the slider plays on by itself, so the finger first waits for
  * the slide to be in front, then presses, which holds the slider, and lifts once the slide under

@@ -4,8 +4,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { dbNumber, holdCalls, openPage, pageOf as pageOfJourney } from './page-steps'
-import { onPage, stored, top } from './signin-steps'
+import { dbNumber, dialog, holdCalls, onPage, openPage, pageOf, top } from './page-steps'
+import { signedInAs, stored } from './signin-steps'
 
 let j: Journey
 const errors: string[] = []
@@ -25,17 +25,8 @@ const HOME = 'pages/index/index'
 const APPOINTMENTS = 'pages/my/appointment/index/index'
 const SIGN_IN = 'pages/login/index/index'
 const ASK = 'pages/ency/publish/publish'
-const pageOf = (path: string) => pageOfJourney(j, path)
-const open = (path: string) => openPage(j, path)
 const hold = (match: (url: URL) => boolean, only?: (url: URL) => boolean) => holdCalls(j, match, only)
 const api = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
-
-let demo: Record<string, any> | undefined
-async function signedInAsDemo() {
-  if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
-  if (!demo) demo = await j.signInAs(DEMO)
-  else await j.page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), demo)
-}
 
 /** Every call to the service the page makes from now on, by path and query. */
 function recordCalls(page: Page) {
@@ -48,16 +39,15 @@ function recordCalls(page: Page) {
   return { calls, stop: () => page.off('request', listen) }
 }
 
-const visibleDialog = () => j.page.locator('.van-dialog:visible')
 const db = () => j.service.db
 
 describe('a page that is gone never acts', () => {
   it('a question saved after the user left its page neither opens the success page nor shows its notice', async () => {
-    await signedInAsDemo()
-    const home = await open(HOME)
+    await signedInAs(j, DEMO)
+    const home = await openPage(j.page, HOME)
     await home.locator('.home__entry', { hasText: '快速提问' }).click()
     await onPage(j.page, ASK)
-    const form = pageOf(ASK)
+    const form = pageOf(j.page, ASK)
     await form.getByPlaceholder('请输入问题标题').fill('走之前提的问题')
     await form.getByPlaceholder('请输入具体内容').fill('答案到的时候我已经回到首页了')
     const save = await hold(api('faq/question/save'))
@@ -71,7 +61,7 @@ describe('a page that is gone never acts', () => {
     // the page would have opened its success page in place of whatever is shown a second later
     await j.page.waitForTimeout(1200)
     expect(await top(j.page)).toBe(`#/${HOME}`)
-    expect(await pageOf('pages/ency/success/success').count()).toBe(0)
+    expect(await pageOf(j.page, 'pages/ency/success/success').count()).toBe(0)
     // the question itself was saved: only the page that asked is gone
     expect(db().prepare("SELECT COUNT(*) AS n FROM faq_questions WHERE title = '走之前提的问题'").get()).toEqual({ n: 1 })
   })
@@ -79,28 +69,28 @@ describe('a page that is gone never acts', () => {
 
 describe('the back key closes a dialog or a picker as a cancel', () => {
   it('取消预约, then back: the dialog goes with its page and the appointment stays booked', async () => {
-    await signedInAsDemo()
-    await open(HOME)
+    await signedInAs(j, DEMO)
+    await openPage(j.page, HOME)
     await j.page.locator('.home__entry', { hasText: '预约服务' }).click()
     await onPage(j.page, APPOINTMENTS)
-    const list = pageOf(APPOINTMENTS)
+    const list = pageOf(j.page, APPOINTMENTS)
     const booked = () => (db().prepare('SELECT COUNT(*) AS n FROM appointments WHERE reserve_status = 1').get() as { n: number }).n
     const before = booked()
     await list.getByRole('button', { name: '取消预约' }).first().click()
-    await visibleDialog().waitFor()
+    await dialog(j.page).waitFor()
     await j.page.goBack()
-    await visibleDialog().waitFor({ state: 'hidden' })
+    await dialog(j.page).waitFor({ state: 'hidden' })
     // the dialog closed as a cancel; the page under it is still there
     expect(await top(j.page)).toContain(APPOINTMENTS)
     await j.page.goBack()
     await expect.poll(() => top(j.page)).toBe(`#/${HOME}`)
     await j.page.waitForTimeout(300)
     expect(booked()).toBe(before)
-    expect(await visibleDialog().count()).toBe(0)
+    expect(await dialog(j.page).count()).toBe(0)
   })
 
   it('with the city picker open on the home tab, back closes the picker and the home tab stays', async () => {
-    const home = await open(HOME)
+    const home = await openPage(j.page, HOME)
     await home.locator('.home__city').click()
     const picker = j.page.locator('.van-popup:visible', { has: j.page.locator('.van-picker') })
     await picker.waitFor()
@@ -111,9 +101,9 @@ describe('the back key closes a dialog or a picker as a cancel', () => {
   })
 
   it('with an article’s share sheet or a certificate preview open, back closes it and the page stays', async () => {
-    await signedInAsDemo()
+    await signedInAs(j, DEMO)
     const article = `pages/ency/detail/detail?id=${dbNumber(j, 'SELECT MIN(id) FROM ency_articles')}`
-    const detail = await open(article)
+    const detail = await openPage(j.page, article)
     await detail.locator('.article__title').filter({ hasText: /\S/ }).waitFor()
     await detail.locator('.article__action', { hasText: '分享' }).click()
     const sheet = detail.locator('.share-sheet')
@@ -123,7 +113,7 @@ describe('the back key closes a dialog or a picker as a cancel', () => {
     expect(await top(j.page)).toBe(`#/${article}`)
 
     const physician = 'pages/merchant/physicianDetail/physicianDetail?name=%E7%8E%8B%E5%8C%BB%E7%94%9F&url=%2Fstatic%2Fimg%2Fmerchant%2Fseed%2Fcert-1.svg'
-    const page = await open(physician)
+    const page = await openPage(j.page, physician)
     await page.locator('.physician__pic').first().click()
     const viewer = j.page.locator('.van-image-preview')
     await viewer.waitFor()
@@ -135,8 +125,8 @@ describe('the back key closes a dialog or a picker as a cancel', () => {
 
 describe('search asks only for what was searched', () => {
   it('three characters typed make one call, 500 ms after the last, for the text typed', async () => {
-    await signedInAsDemo()
-    const search = await open('pages/search/search?type=faq')
+    await signedInAs(j, DEMO)
+    const search = await openPage(j.page, 'pages/search/search?type=faq')
     const { calls, stop } = recordCalls(j.page)
     await search.locator('input').pressSequentially('狗狗吃', { delay: 120 })
     await search.locator('.question-card').first().waitFor({ timeout: 5000 }).catch(() => {})
@@ -149,7 +139,7 @@ describe('search asks only for what was searched', () => {
 
 describe('a filter that reloads page 1 shows it from the top', () => {
   it('the merchant tab scrolled down shows the reloaded list from its first card', async () => {
-    const tab = await open('pages/merchant/index/index')
+    const tab = await openPage(j.page, 'pages/merchant/index/index')
     const view = tab.locator('.merchant-tab__list').first()
     await view.locator('.merchant-card').nth(5).waitFor()
     await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -163,9 +153,9 @@ describe('a filter that reloads page 1 shows it from the top', () => {
 
 describe('a late answer of another tab never sets the shown list', () => {
   it('on my appointments, the ongoing tab answering after 已结束 was chosen leaves 已结束 its own footer', async () => {
-    await signedInAsDemo()
+    await signedInAs(j, DEMO)
     const ongoing = await hold(api('user/reserve'), (u) => u.searchParams.get('action') === '1')
-    const list = await open(APPOINTMENTS)
+    const list = await openPage(j.page, APPOINTMENTS)
     await expect.poll(() => ongoing.held.length).toBeGreaterThan(0)
     await list.locator('.tab-row').getByText('已结束').click()
     await expect.poll(() => list.locator('.appointment-card').count()).toBe(10)
@@ -182,15 +172,15 @@ describe('nobody is trapped on sign-in', () => {
     await j.page.goto('/')
     await j.page.evaluate(() => localStorage.setItem('rb:userInfo', JSON.stringify({ userId: 4242, token: 'from-an-old-database' })))
     await loadAt(j.page, `/#/${HOME}`)
-    await pageOf(HOME).locator('.home__slide').first().waitFor()
-    await pageOf(HOME).locator('.home__section--shops .merchant-card').first().waitFor()
+    await pageOf(j.page, HOME).locator('.home__slide').first().waitFor()
+    await pageOf(j.page, HOME).locator('.home__section--shops .merchant-card').first().waitFor()
     expect(await top(j.page)).toBe(`#/${HOME}`)
     expect(await stored(j.page)).toBeNull()
-    expect(await pageOf(SIGN_IN).count()).toBe(0)
+    expect(await pageOf(j.page, SIGN_IN).count()).toBe(0)
   })
 
   it.each(['the arrow', 'the back key'])('with nothing below, %s on sign-in opens the home tab', async (how) => {
-    const login = await open(SIGN_IN)
+    const login = await openPage(j.page, SIGN_IN)
     if (how === 'the arrow') await login.locator('.login-header__back').click()
     else await j.page.goBack()
     await onPage(j.page, HOME)
@@ -207,10 +197,10 @@ describe('outages show a way back', () => {
   }
 
   it('a list whose first page failed shows the failure and 重新加载, which loads it once the service is back', async () => {
-    await signedInAsDemo()
+    await signedInAs(j, DEMO)
     const up = await down(api('user/reserve'))
     await loadAt(j.page, `/#/${APPOINTMENTS}`)
-    const list = pageOf(APPOINTMENTS)
+    const list = pageOf(j.page, APPOINTMENTS)
     const retry = list.getByRole('button', { name: '重新加载' })
     await retry.first().waitFor()
     expect(await list.textContent()).not.toContain('上拉显示更多')
@@ -224,7 +214,7 @@ describe('outages show a way back', () => {
   it('the home keeps its frame, and a pull-down brings its data once the service is back', async () => {
     const up = await down((u) => u.pathname.startsWith('/api/1.0/'))
     await loadAt(j.page, `/#/${HOME}`)
-    const home = pageOf(HOME)
+    const home = pageOf(j.page, HOME)
     await home.getByRole('button', { name: '重新加载' }).waitFor()
     expect(await home.locator('.home__slider--empty').isVisible()).toBe(true)
     expect(await home.locator('.home__entry').count()).toBe(4)

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
+import { onPage, openPage, pageOf, top } from './page-steps'
+import { signIn } from './signin-steps'
 import { PNG } from '../service/testing'
 
 let j: Journey
@@ -10,36 +11,16 @@ beforeAll(async () => {
 })
 afterAll(() => j?.close())
 
-const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
-const onPage = (page: Page, path: string) => pageOf(page, path).waitFor()
-const top = (page: Page) => page.evaluate(() => location.hash)
-
-async function openFresh(page: Page, path: string) {
-  await loadAt(page, `/#/${path}`)
-  await onPage(page, path)
-}
-
 /** What the service keeps of a user. */
 const userRow = (id: number) =>
   j.service.db.prepare('SELECT mobile, nick_name, sex, address, province, city, head_photo FROM users WHERE id = ?').get(id) as
     Record<string, unknown>
 
-async function signInThroughPage(page: Page, mobile: string) {
-  const login = pageOf(page, 'pages/login/index/index')
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.locator('img[src*="/kaptcha/image/"]').waitFor()
-  await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(mobile, '1'))
-  await login.getByText('获取验证码').click()
-  await expect.poll(() => login.getByText(/秒后重发/).count()).toBe(1)
-  await login.getByPlaceholder('请输入验证码').fill(await j.smsCode(mobile, '1'))
-  await login.getByRole('button', { name: '登录' }).click()
-}
-
 describe('the personal centre', () => {
   it('edits nickname, sex, address and avatar, and shows them on the me tab after a reload', async () => {
     const { page } = j
     const me = await j.signInAs('13911110001')
-    await openFresh(page, 'pages/my/index/index')
+    await openPage(page, 'pages/my/index/index')
     const tab = pageOf(page, 'pages/my/index/index')
     await tab.locator('.me-card__name').click()
 
@@ -96,7 +77,7 @@ describe('the personal centre', () => {
     const oldNumber = '13911110002'
     const newNumber = '13711110002'
     const me = await j.signInAs(oldNumber)
-    await openFresh(page, 'pages/my/security/index/index')
+    await openPage(page, 'pages/my/security/index/index')
     const security = pageOf(page, 'pages/my/security/index/index')
     await expect.poll(() => security.locator('.security-name .link-cell__value').textContent()).toBe('绒邦用户0002')
     await security.getByText('修改手机号').click()
@@ -117,7 +98,7 @@ describe('the personal centre', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('rb:')))).toEqual([])
     // the service ended every session of the account, this phone's too
     expect(j.service.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(me.userId)).toBe(0)
-    await signInThroughPage(page, newNumber)
+    await signIn(j, page, newNumber)
     await onPage(page, 'pages/index/index')
     const info = await page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? 'null'))
     expect(info.userId).toBe(me.userId)
@@ -132,7 +113,7 @@ describe('the personal centre', () => {
   it('sends feedback from the settings page', async () => {
     const { page } = j
     const me = await j.signInAs('13911110003')
-    await openFresh(page, 'pages/my/index/index')
+    await openPage(page, 'pages/my/index/index')
     await pageOf(page, 'pages/my/index/index').getByText('设置').click()
     const settings = pageOf(page, 'pages/my/setting/setting')
     await settings.getByText('意见反馈').click()
@@ -147,7 +128,7 @@ describe('the personal centre', () => {
   it('signs out: the session ends on the service and the gated pages are closed', async () => {
     const { page } = j
     const me = await j.signInAs('13911110004')
-    await openFresh(page, 'pages/my/setting/setting')
+    await openPage(page, 'pages/my/setting/setting')
     await j.shot('me-settings')
     await pageOf(page, 'pages/my/setting/setting').getByText('退出登录').click()
     await onPage(page, 'pages/login/index/index')
@@ -163,7 +144,7 @@ describe('the personal centre', () => {
     expect(answer.message).toBe('请先登录')
 
     // the profile page needs a session: the gate puts the sign-in page in its place
-    await openFresh(page, 'pages/my/index/index')
+    await openPage(page, 'pages/my/index/index')
     const tab = pageOf(page, 'pages/my/index/index')
     await expect.poll(() => tab.locator('.me-card__nick').textContent()).toBe('登录/注册')
     await tab.getByText('我的钱包').click()

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, signIn, stored, top } from './signin-steps'
+import { holdCalls, onPage, pageOf, top, topPath } from './page-steps'
+import { signIn, stored } from './signin-steps'
 
 let j: Journey
 
@@ -12,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => j?.close())
 
 const DEMO = '13800138000'
-const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
 const BOOKING = 'pages/merchant/appointment/index/index'
 const TIME = 'pages/merchant/appointment/choosetime/choosetime'
 const RESULT = 'pages/merchant/appointment/result/result'
@@ -103,7 +103,15 @@ describe('merchants and booking', () => {
     await cashier.waitFor()
     expect(await cashier.textContent()).toContain('支付宝')
     await j.shot('cashier')
+    // while the payment is being recorded the back key is the cashier's, and it stays
+    const recording = await holdCalls(j, (url) => url.pathname === '/sandbox/pay')
     await cashier.getByRole('button', { name: '确认付款' }).click()
+    await expect.poll(() => recording.held.length).toBe(1)
+    await page.goBack()
+    await page.goBack()
+    expect(await cashier.isVisible()).toBe(true)
+    expect(await topPath(page)).toBe(`#/${BOOKING}`)
+    await recording.release()
     await onPage(page, RESULT)
     const id = Number(new URLSearchParams((await top(page)).split('?')[1]).get('id'))
     expect((await api(page, `user/reserve/getInfo?id=${id}`)).data).toMatchObject({ reserveStatus: 1, reserveType: 2 })

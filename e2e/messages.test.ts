@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import { onPage, topPath } from './page-steps'
 
 let j: Journey
 
@@ -8,12 +8,6 @@ beforeAll(async () => {
   j = await startJourney()
 })
 afterAll(() => j?.close())
-
-const onPage = (page: Page, path: string) => {
-  const locator = page.locator(`.rb-page[data-page="${path}"]`)
-  return locator.waitFor().then(() => locator)
-}
-const top = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 
 describe('messages', () => {
   it('reads an unread message and sees it grey in its list and its count drop', async () => {
@@ -38,11 +32,11 @@ describe('messages', () => {
     await j.shot('news-detail')
 
     await page.goBack()
-    await expect.poll(() => top(page)).toBe('#/pages/my/news/appointmentNews/appointmentNews')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/news/appointmentNews/appointmentNews')
     await expect.poll(() => unread.count()).toBe(1)
 
     await page.goBack()
-    await expect.poll(() => top(page)).toBe('#/pages/my/news/index/index')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/news/index/index')
     await expect.poll(() => badge.textContent()).toBe('1')
   })
 

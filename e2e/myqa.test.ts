@@ -1,20 +1,14 @@
 // The demo user's own questions, answers and favourites in a real browser, and a stranger who
 // sees none of them.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
 import { DEMO_MOBILE } from '../service/seed/account'
-import { loadAt, startJourney, type Journey } from './harness'
+import { startJourney, type Journey } from './harness'
+import { openPage, pageOf } from './page-steps'
 
 let j: Journey
 
 const LIST = 'pages/my/anslist/index/index'
 const COLLECT = 'pages/my/collect/collect'
-const on = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
-
-async function openAt(page: Page, path: string) {
-  await loadAt(page, `/#/${path}`)
-  return on(page, path)
-}
 
 beforeAll(async () => {
   j = await startJourney()
@@ -25,7 +19,7 @@ afterAll(() => j?.close())
 describe('my questions, answers and favourites', () => {
   it('chooses a best answer and sees it marked, on the detail and on the card', async () => {
     const { page } = j
-    const list = await openAt(page, LIST)
+    const list = await openPage(page, LIST)
     const card = list.locator('.own-question', { hasText: '泰迪泪痕怎么去除' })
     await card.waitFor()
     expect(await card.locator('.own-question__best').count()).toBe(0)
@@ -34,7 +28,7 @@ describe('my questions, answers and favourites', () => {
     await list.locator('.own-question', { hasText: '猫咪不爱喝水怎么办' }).waitFor()
     await j.shot('myqa-answers')
     await list.locator('.own-question', { hasText: '猫咪不爱喝水怎么办' }).click()
-    const mine = on(page, 'pages/my/anslist/detail2/detail2')
+    const mine = pageOf(page, 'pages/my/anslist/detail2/detail2')
     await mine.locator('.answer-item', { hasText: '可以在湿粮里加点水' }).waitFor()
     expect(await mine.locator('.answer-item__best').count()).toBe(1)
     await j.shot('myqa-answerer')
@@ -42,13 +36,13 @@ describe('my questions, answers and favourites', () => {
     await list.locator('.myqa__tabs .tab-row__item', { hasText: '我的提问' }).click()
     await card.click()
 
-    const detail = on(page, 'pages/my/anslist/detail/detail')
+    const detail = pageOf(page, 'pages/my/anslist/detail/detail')
     const answers = detail.locator('.answer-item')
     await expect.poll(() => answers.count()).toBe(3)
     await j.shot('myqa-asker')
     const chosen = answers.filter({ hasText: '可能是泪腺堵塞' })
     await chosen.getByRole('button', { name: '设为最佳答案' }).click()
-    await page.locator('.van-toast', { hasText: '设置成功' }).waitFor()
+    // 设置成功 gives way at once to the reload's 加载中 (they share one place)
     await chosen.locator('.answer-item__best').waitFor()
     expect(await chosen.getByRole('button', { name: '设为最佳答案' }).count()).toBe(0)
     await expect.poll(() => detail.getByRole('button', { name: '设为最佳答案' }).count()).toBe(2)
@@ -71,8 +65,8 @@ describe('my questions, answers and favourites', () => {
       `INSERT INTO faq_answers (question_id, user_id, content, created_at)
        SELECT ?, ?, '我自己的回答', COALESCE(MIN(created_at), 0) - 1 FROM faq_answers WHERE question_id = ?`,
     ).run(question, demoId, question)
-    await openAt(page, `pages/my/anslist/detail/detail?id=${question}`)
-    const detail = on(page, 'pages/my/anslist/detail/detail')
+    await openPage(page, `pages/my/anslist/detail/detail?id=${question}`)
+    const detail = pageOf(page, 'pages/my/anslist/detail/detail')
     const own = detail.locator('.answer-item', { hasText: '我自己的回答' })
     await own.waitFor()
     await page.locator('.van-toast', { hasText: '加载中' }).waitFor({ state: 'hidden' })
@@ -85,7 +79,7 @@ describe('my questions, answers and favourites', () => {
 
   it('removes a favourite and sees it gone', async () => {
     const { page } = j
-    const collect = await openAt(page, COLLECT)
+    const collect = await openPage(page, COLLECT)
     const items = collect.locator('.collect__item')
     await expect.poll(() => items.count()).toBe(10)
     await j.shot('myqa-collect')
@@ -104,12 +98,12 @@ describe('my questions, answers and favourites', () => {
   it("shows a stranger's session none of the demo user's questions, answers or favourites", async () => {
     const { page } = j
     await j.signInAs('13912340021')
-    const list = await openAt(page, LIST)
+    const list = await openPage(page, LIST)
     await list.getByText('没有更多数据了').first().waitFor()
     expect(await list.locator('.own-question').count()).toBe(0)
     await list.locator('.myqa__tabs .tab-row__item', { hasText: '我的回答' }).click()
     await expect.poll(() => list.locator('.own-question').count()).toBe(0)
-    const collect = await openAt(page, COLLECT)
+    const collect = await openPage(page, COLLECT)
     await collect.getByText('没有更多数据了').waitFor()
     expect(await collect.locator('.collect__item').count()).toBe(0)
   })

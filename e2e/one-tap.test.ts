@@ -6,8 +6,10 @@ import type { Locator, Page, Route } from 'playwright-core'
 import { PNG } from '../service/testing'
 import { BOOKING, fillBookingForm } from './booking-steps'
 import { chinaDate } from './date-steps'
-import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, readyForCode, requestCode, typeCaptcha } from './signin-steps'
+import { startJourney, type Journey } from './harness'
+import { dbNumber, dialogButton, onPage, openPage, pageOf } from './page-steps'
+import { cashier } from './sheet-steps'
+import { putSession, readyForCode, requestCode, signOut, typeCaptcha } from './signin-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -21,15 +23,8 @@ beforeAll(async () => {
 })
 afterAll(() => j?.close())
 
-const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
-async function open(path: string) {
-  await loadAt(j.page, `/#/${path}`)
-  return pageOf(path.split('?')[0])
-}
-const num = (sql: string, ...args: unknown[]) => Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
+const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
 const one = <T>(sql: string, ...args: unknown[]) => j.service.db.prepare(sql).get(...args) as T
-const dialogOk = (text: string) => j.page.locator('.van-dialog', { hasText: text }).getByRole('button', { name: '确定', exact: true })
-const cashier = () => j.page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
 
 // Cases of another account sign in a number of their own: each number may be sent one code a
 // minute. Every case starts as the demo user again.
@@ -37,8 +32,6 @@ let numbers = 0
 const freshNumber = () => `139${String(++numbers).padStart(8, '0')}`
 /** Hands a case two numbers that nobody has used yet. */
 const withNumbers = <T>(make: (...mobiles: string[]) => T) => make(freshNumber(), freshNumber())
-const asDemo = () => j.page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), demo)
-const signedOut = () => j.page.evaluate(() => localStorage.removeItem('rb:userInfo'))
 const userOf = (mobile: string) => num('SELECT COUNT(*) FROM users WHERE mobile = ?', mobile)
 const codesSent = (mobile: string, smsType: string) => num('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sms_type = ?', mobile, smsType)
 /** The code the sandbox phone got once the page's request went through. */
@@ -73,7 +66,7 @@ async function book(days: number) {
 
 /** From the booking form through the time page to a form ready to send. */
 async function fillBooking(urgent: boolean) {
-  const form = await open(`${BOOKING}?id=1`)
+  const form = await openPage(j.page, `${BOOKING}?id=1`)
   await fillBookingForm(j.page, form, urgent)
   return form
 }
@@ -105,7 +98,7 @@ const questionToAnswer = () =>
 /** The mobile change form of a freshly signed-in account, with the new number and its captcha typed. */
 async function mobileChange(mobile: string, next: string) {
   await j.signInAs(mobile)
-  const form = await open('pages/my/security/mobile/edit')
+  const form = await openPage(j.page, 'pages/my/security/mobile/edit')
   await form.getByPlaceholder('请输入手机号').fill(next)
   await typeCaptcha(j, form, next, '4')
   return form
@@ -113,8 +106,8 @@ async function mobileChange(mobile: string, next: string) {
 
 /** The sign-in page, signed out. */
 async function openSignIn() {
-  await signedOut()
-  await open('pages/login/index/index')
+  await signOut(j.page)
+  await openPage(j.page, 'pages/login/index/index')
 }
 
 /** A sign-in code that the sign-in page asked for. */
@@ -125,7 +118,7 @@ async function signInCode(mobile: string) {
 
 /** The recovery's identity page with the number typed. */
 async function recovery(mobile: string) {
-  const form = await open('pages/login/find/find')
+  const form = await openPage(j.page, 'pages/login/find/find')
   await form.getByPlaceholder('请输入手机号').fill(mobile)
   return form
 }
@@ -133,7 +126,7 @@ async function recovery(mobile: string) {
 /** The certification page of a freshly signed-in account, on the physician (0) or expert (1) tab. */
 async function certification(mobile: string, tab: 0 | 1) {
   await j.signInAs(mobile)
-  return open(`pages/my/authdoc/authdoc?state=${tab}`)
+  return openPage(j.page, `pages/my/authdoc/authdoc?state=${tab}`)
 }
 
 const filings = (table: 'physician_applications' | 'talent_applications', mobile: string) =>
@@ -172,14 +165,14 @@ const TAPS: [string, Tap][] = [
     ready: async () => {
       const form = await urgentPaySheet()
       await form.getByRole('button', { name: '确认支付￥10' }).click()
-      return cashier().getByRole('button', { name: '确认付款' })
+      return cashier(j.page).getByRole('button', { name: '确认付款' })
     },
   }],
   ['asking', {
     call: '/api/1.0/faq/question/save',
     effect: () => num('SELECT COUNT(*) FROM faq_questions WHERE user_id = ?', demo.userId),
     ready: async () => {
-      const form = await open('pages/ency/publish/publish')
+      const form = await openPage(j.page, 'pages/ency/publish/publish')
       await form.getByPlaceholder('请输入问题标题').fill('狗狗总是挠耳朵')
       await form.getByPlaceholder('请输入具体内容').fill('最近一周一直挠，耳朵里有点红')
       return form.getByRole('button', { name: '发布' })
@@ -190,7 +183,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM faq_answers WHERE user_id = ?', demo.userId),
     ready: async () => {
       const q = questionToAnswer()
-      const form = await open(`pages/ency/answer/answer?faqId=${q.id}&title=${encodeURIComponent(q.title)}`)
+      const form = await openPage(j.page, `pages/ency/answer/answer?faqId=${q.id}&title=${encodeURIComponent(q.title)}`)
       await form.getByPlaceholder('请输入您的回答......').fill('多观察几天，不好转就去医院')
       return form.getByRole('button', { name: '提交' })
     },
@@ -199,7 +192,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/bbs/topic/comment',
     effect: () => num('SELECT COUNT(*) FROM topic_comments WHERE user_id = ?', demo.userId),
     ready: async () => {
-      const detail = await open(`pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`)
+      const detail = await openPage(j.page, `pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`)
       await detail.locator('.topic-bar__input').fill('好可爱')
       return detail.getByRole('button', { name: '发送' })
     },
@@ -209,7 +202,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM praise_marks WHERE user_id = ?', demo.userId),
     ready: async () => {
       const id = num('SELECT MIN(id) FROM topics WHERE id NOT IN (SELECT record_id FROM praise_marks WHERE user_id = ? AND kind = 1)', demo.userId)
-      const detail = await open(`pages/bbs/topic/detail/detail?id=${id}`)
+      const detail = await openPage(j.page, `pages/bbs/topic/detail/detail?id=${id}`)
       await detail.locator('.topic-detail__title').waitFor()
       return detail.locator('[data-praise="1"]')
     },
@@ -218,7 +211,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/bbs/topic/praise',
     effect: () => praised(2),
     ready: async () => {
-      const detail = await open(`pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`)
+      const detail = await openPage(j.page, `pages/bbs/topic/detail/detail?id=${num('SELECT MIN(id) FROM topics')}`)
       return detail.locator('.topic-comment', { hasText: '好可爱' }).locator('[data-like="comment"]')
     },
   }],
@@ -227,7 +220,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM attentions WHERE user_id = ?', demo.userId),
     ready: async () => {
       const id = num('SELECT MIN(id) FROM merchants WHERE id NOT IN (SELECT record_id FROM attentions WHERE user_id = ? AND type = 1)', demo.userId)
-      const detail = await open(`pages/merchant/detail/detail?id=${id}`)
+      const detail = await openPage(j.page, `pages/merchant/detail/detail?id=${id}`)
       const follow = detail.locator('.merchant-detail__follow')
       // the follow waits for the merchant to be in
       await expect.poll(() => detail.locator('.merchant-detail__name').textContent()).not.toBe('未填写')
@@ -246,7 +239,7 @@ const TAPS: [string, Tap][] = [
          AND id NOT IN (SELECT activity_id FROM activity_signups WHERE user_id = ?)`,
         now, now, demo.userId,
       )
-      const detail = await open(`pages/bbs/activity/detail/detail?id=${id}`)
+      const detail = await openPage(j.page, `pages/bbs/activity/detail/detail?id=${id}`)
       return detail.getByRole('button', { name: '立即报名' })
     },
   }],
@@ -254,7 +247,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/user/info/edit',
     effect: () => num("SELECT COUNT(*) FROM users WHERE id = ? AND zfb_acct = 'tap@example.com'", demo.userId),
     ready: async () => {
-      const form = await open('pages/my/info/bindzfb/index/index')
+      const form = await openPage(j.page, 'pages/my/info/bindzfb/index/index')
       await form.getByPlaceholder('请输入支付宝账号').fill('tap@example.com')
       await form.getByPlaceholder('请输入姓名').fill('张三')
       return form.getByRole('button', { name: '确认绑定' })
@@ -265,7 +258,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM withdraw_orders WHERE user_id = ?', demo.userId),
     ready: async () => {
       const balance = num('SELECT balance_fen FROM wallets WHERE user_id = ?', demo.userId) / 100
-      const form = await open(`pages/my/wallet/cash/index/index?balance=${balance}`)
+      const form = await openPage(j.page, `pages/my/wallet/cash/index/index?balance=${balance}`)
       await form.getByText('tap@example.com').waitFor()
       await form.getByPlaceholder('最低10元起').fill('10')
       return form.getByRole('button', { name: '确认提现' })
@@ -275,15 +268,15 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/user/info/edit',
     effect: () => num("SELECT COUNT(*) FROM users WHERE id = ? AND zfb_acct = 'tap@example.com'", demo.userId),
     delta: -1,
-    ready: async () => (await open('pages/my/info/bindzfb/unbind/unbind?zfbAcct=tap@example.com')).getByRole('button', { name: '解除绑定' }),
+    ready: async () => (await openPage(j.page, 'pages/my/info/bindzfb/unbind/unbind?zfbAcct=tap@example.com')).getByRole('button', { name: '解除绑定' }),
   }],
   ['saving the profile', {
     call: '/api/1.0/user/info/edit',
     effect: () => num("SELECT COUNT(*) FROM users WHERE id = ? AND nick_name = '双击昵称'", demo.userId),
     ready: async () => {
-      const form = await open('pages/my/info/index/index')
+      const form = await openPage(j.page, 'pages/my/info/index/index')
       await form.locator('.info-nick').click()
-      const editor = pageOf('pages/my/info/edit/edit')
+      const editor = pageOf(j.page, 'pages/my/info/edit/edit')
       await editor.getByPlaceholder('请您输入您的昵称').fill('双击昵称')
       await editor.getByRole('button', { name: '保存' }).click()
       await expect.poll(() => form.locator('.info-nick').textContent()).toContain('双击昵称')
@@ -294,7 +287,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/bbs/topic/save',
     effect: () => num('SELECT COUNT(*) FROM topics WHERE user_id = ?', demo.userId),
     ready: async () => {
-      const form = await open('pages/bbs/topic/publish/publish')
+      const form = await openPage(j.page, 'pages/bbs/topic/publish/publish')
       await form.getByPlaceholder('请输入文章标题').fill('周末去公园')
       await form.getByPlaceholder('请输入正文').fill('天气很好，带狗狗去草地上跑了一圈')
       await form.locator('.publish__type').first().click()
@@ -305,7 +298,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/bbs/topic/praise',
     effect: () => praised(1),
     ready: async () => {
-      const list = await open('pages/my/circle/circle')
+      const list = await openPage(j.page, 'pages/my/circle/circle')
       return list.locator('.topic-card', { hasText: '周末去公园' }).locator('[data-praise="1"]')
     },
   }],
@@ -313,7 +306,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/feedbackAdvice/save',
     effect: () => num('SELECT COUNT(*) FROM feedback WHERE user_id = ?', demo.userId),
     ready: async () => {
-      const form = await open('pages/my/feedback/feedback')
+      const form = await openPage(j.page, 'pages/my/feedback/feedback')
       await form.getByPlaceholder('请简要描述你的问题和意见').fill('希望能按距离排序')
       return form.locator('.feedback-submit')
     },
@@ -322,21 +315,21 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/user/pet/save',
     effect: pets,
     ready: async () => {
-      const form = await open('pages/my/addpet/index/index')
+      const form = await openPage(j.page, 'pages/my/addpet/index/index')
       const chooser = j.page.waitForEvent('filechooser')
       await form.locator('.link-cell', { hasText: '照片' }).click()
       await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PNG })
       await expect.poll(() => form.locator('.pet-form__avatar').getAttribute('src')).toMatch(/\/files\//)
       await form.locator('.link-cell', { hasText: '姓名' }).click()
-      const editor = pageOf('pages/my/addpet/editpet/editpet')
+      const editor = pageOf(j.page, 'pages/my/addpet/editpet/editpet')
       await editor.locator('input').fill('双击')
       await editor.getByRole('button', { name: '确定' }).click()
       await form.locator('.link-cell', { hasText: '生日' }).click()
       await j.page.locator('.van-picker__confirm').click()
       await j.page.locator('.van-picker').waitFor({ state: 'hidden' })
       await form.locator('.link-cell', { hasText: '品种' }).click()
-      await pageOf('pages/my/addpet/breeds/breeds').getByText('猫咪').click()
-      await pageOf('pages/my/addpet/list/list').getByText('布偶', { exact: true }).click()
+      await pageOf(j.page, 'pages/my/addpet/breeds/breeds').getByText('猫咪').click()
+      await pageOf(j.page, 'pages/my/addpet/list/list').getByText('布偶', { exact: true }).click()
       await onPage(j.page, 'pages/my/addpet/index/index')
       await form.locator('.link-cell', { hasText: '体重' }).click()
       await editor.locator('input').fill('4')
@@ -348,13 +341,13 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/user/pet/update',
     effect: () => num("SELECT COUNT(*) FROM pets WHERE user_id = ? AND pet_name = '双击改名'", demo.userId),
     ready: async () => {
-      const pet = await open(`pages/pet/index/index?id=${pets() - 1}`)
+      const pet = await openPage(j.page, `pages/pet/index/index?id=${pets() - 1}`)
       // the form opens with the pet's detail, once it is in
       await pet.locator('.pet-info__row').first().waitFor()
       await pet.getByRole('button', { name: '编辑' }).click()
-      const form = pageOf('pages/my/addpet/index/index')
+      const form = pageOf(j.page, 'pages/my/addpet/index/index')
       await form.locator('.link-cell', { hasText: '姓名' }).click()
-      const editor = pageOf('pages/my/addpet/editpet/editpet')
+      const editor = pageOf(j.page, 'pages/my/addpet/editpet/editpet')
       await editor.locator('input').fill('双击改名')
       await editor.getByRole('button', { name: '确定' }).click()
       await form.locator('.link-cell', { hasText: '双击改名' }).waitFor()
@@ -366,7 +359,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM pets WHERE user_id = ? AND is_default = 1 AND id = (SELECT MAX(id) FROM pets WHERE user_id = ?)', demo.userId, demo.userId),
     ready: async () => {
       const last = pets() - 1
-      const pet = await open(`pages/pet/index/index?id=${last}`)
+      const pet = await openPage(j.page, `pages/pet/index/index?id=${last}`)
       return pet.getByRole('button', { name: '设置默认' })
     },
   }],
@@ -375,12 +368,12 @@ const TAPS: [string, Tap][] = [
     effect: pets,
     delta: -1,
     ready: async () => {
-      const pet = await open(`pages/pet/index/index?id=${pets() - 1}`)
+      const pet = await openPage(j.page, `pages/pet/index/index?id=${pets() - 1}`)
       // the form opens with the pet's detail, once it is in
       await pet.locator('.pet-info__row').first().waitFor()
       await pet.getByRole('button', { name: '编辑' }).click()
-      await pageOf('pages/my/addpet/index/index').getByRole('button', { name: '删除' }).click()
-      return dialogOk('主人，您不要我了吗？')
+      await pageOf(j.page, 'pages/my/addpet/index/index').getByRole('button', { name: '删除' }).click()
+      return dialogButton(j.page, '主人，您不要我了吗？')
     },
   }],
   ['saving the first pet after signing up', {
@@ -391,7 +384,7 @@ const TAPS: [string, Tap][] = [
         `SELECT k.id AS kindId, k.name AS petKind, v.id AS varietyId, v.name AS petVariety
          FROM pet_kinds v JOIN pet_kinds k ON k.id = v.parent_id ORDER BY v.id LIMIT 1`,
       )
-      const form = await open(`pages/login/petmsg/petmsg?${new URLSearchParams(Object.entries(kind).map(([k, v]) => [k, String(v)]))}`)
+      const form = await openPage(j.page, `pages/login/petmsg/petmsg?${new URLSearchParams(Object.entries(kind).map(([k, v]) => [k, String(v)]))}`)
       await form.getByPlaceholder('请输入宠物名').fill('首宠')
       await form.locator('.petmsg__date').click()
       await j.page.locator('.van-picker__confirm').click()
@@ -405,7 +398,7 @@ const TAPS: [string, Tap][] = [
     effect: cancelled,
     ready: async () => {
       const id = await book(2)
-      return (await open(`pages/my/appointment/detail/detail?id=${id}`)).getByRole('button', { name: '取消预约' })
+      return (await openPage(j.page, `pages/my/appointment/detail/detail?id=${id}`)).getByRole('button', { name: '取消预约' })
     },
   }],
   ['cancelling an appointment in the list', {
@@ -413,9 +406,9 @@ const TAPS: [string, Tap][] = [
     effect: cancelled,
     ready: async () => {
       await book(4)
-      const list = await open('pages/my/appointment/index/index')
+      const list = await openPage(j.page, 'pages/my/appointment/index/index')
       await list.locator('.appointment-card', { hasText: chinaDate(4) }).first().getByRole('button', { name: '取消预约' }).click()
-      return dialogOk('您确定要取消预约吗？')
+      return dialogButton(j.page, '您确定要取消预约吗？')
     },
   }],
   ['changing an appointment', {
@@ -423,9 +416,9 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM appointments WHERE user_id = ? AND updated_at > created_at', demo.userId),
     ready: async () => {
       const id = await book(3)
-      const detail = await open(`pages/my/appointment/detail/detail?id=${id}`)
+      const detail = await openPage(j.page, `pages/my/appointment/detail/detail?id=${id}`)
       await detail.getByRole('button', { name: '更改预约' }).click()
-      const change = pageOf('pages/my/appointment/changeappointment/changeappointment')
+      const change = pageOf(j.page, 'pages/my/appointment/changeappointment/changeappointment')
       await change.locator('.time-slots__chip.choice-chip--on').waitFor()
       await change.locator('.time-slots__chip:not(.choice-chip--on):not(:has(.time-slots__full))').last().click()
       return change.getByRole('button', { name: '更改预约' })
@@ -435,7 +428,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/appointmentComment/save',
     effect: () => num('SELECT COUNT(*) FROM appointment_comments'),
     ready: async () => {
-      const list = await open('pages/my/appointment/index/index')
+      const list = await openPage(j.page, 'pages/my/appointment/index/index')
       await list.locator('.appointment-card').first().waitFor()
       await list.locator('.my-appointments__tabs .tab-row__item', { hasText: '已结束' }).click()
       await list.getByRole('button', { name: '评价' }).first().click()
@@ -449,7 +442,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM ency_favorites WHERE user_id = ?', demo.userId),
     ready: async () => {
       const id = num('SELECT MIN(id) FROM ency_articles WHERE id NOT IN (SELECT article_id FROM ency_favorites WHERE user_id = ?)', demo.userId)
-      const detail = await open(`pages/ency/detail/detail?id=${id}`)
+      const detail = await openPage(j.page, `pages/ency/detail/detail?id=${id}`)
       await detail.locator('.article__body').waitFor()
       return detail.locator('.article__action', { hasText: '收藏' }).first()
     },
@@ -459,8 +452,8 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM ency_favorites WHERE user_id = ?', demo.userId),
     delta: -1,
     ready: async () => {
-      await (await open('pages/my/collect/collect')).locator('.collect__del').first().click()
-      return dialogOk('确定取消收藏这篇文章吗？')
+      await (await openPage(j.page, 'pages/my/collect/collect')).locator('.collect__del').first().click()
+      return dialogButton(j.page, '确定取消收藏这篇文章吗？')
     },
   }],
   ['paying to see the answers', {
@@ -473,7 +466,7 @@ const TAPS: [string, Tap][] = [
          AND NOT EXISTS (SELECT 1 FROM faq_view_orders o WHERE o.question_id = q.id AND o.user_id = ?)`,
         demo.userId, demo.userId, demo.userId,
       )
-      const detail = await open(`pages/ency/otherprodetail/otherprodetail?id=${id}`)
+      const detail = await openPage(j.page, `pages/ency/otherprodetail/otherprodetail?id=${id}`)
       await detail.getByRole('button', { name: /^支付.*查看答案$/ }).click()
       return detail.locator('.pay-sheet__confirm')
     },
@@ -483,7 +476,7 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM pet_vaccinations v JOIN pets p ON p.id = v.pet_id WHERE p.user_id = ? AND v.vaccination_status = 1', demo.userId),
     ready: async () => {
       const pet = one<{ id: number; pet_code: string }>('SELECT id, pet_code FROM pets WHERE user_id = ? ORDER BY id LIMIT 1', demo.userId)
-      const list = await open(`pages/pet/yimiao/yimiao?petId=${pet.id}&petName=x&petCode=${pet.pet_code}`)
+      const list = await openPage(j.page, `pages/pet/yimiao/yimiao?petId=${pet.id}&petName=x&petCode=${pet.pet_code}`)
       await list.getByRole('button', { name: '待接种' }).first().click()
       return j.page.locator('.van-picker__confirm')
     },
@@ -492,7 +485,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/merchant/apply/authorize',
     effect: () => num('SELECT COUNT(*) FROM pet_access_requests r JOIN pets p ON p.id = r.pet_id WHERE p.user_id = ? AND r.authorize_status = 1', demo.userId),
     ready: async () => {
-      const files = await open('pages/my/transferfile/transferfile')
+      const files = await openPage(j.page, 'pages/my/transferfile/transferfile')
       return files.locator('.apply-card:not(.apply-card--granted)').first().getByRole('button', { name: '同意', exact: true })
     },
   }],
@@ -500,20 +493,20 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/merchant/apply/authorize',
     effect: () => requests(2),
     ready: async () => {
-      const files = await open('pages/my/transferfile/transferfile')
+      const files = await openPage(j.page, 'pages/my/transferfile/transferfile')
       return files.locator('.apply-card:not(.apply-card--granted)').first().getByRole('button', { name: '不同意' })
     },
   }],
   ['revoking a granted request', {
     call: '/api/1.0/merchant/apply/authorize',
     effect: () => requests(3),
-    ready: async () => (await open('pages/my/transferfile/transferfile')).locator('.apply-card--granted').first().getByRole('button', { name: '取消授权' }),
+    ready: async () => (await openPage(j.page, 'pages/my/transferfile/transferfile')).locator('.apply-card--granted').first().getByRole('button', { name: '取消授权' }),
   }],
   ['best answer', {
     call: '/api/1.0/faq/question/chooseBestAnswer',
     effect: () => num('SELECT COUNT(*) FROM faq_questions WHERE user_id = ? AND best_answer_id IS NOT NULL', demo.userId),
     ready: async () => {
-      const detail = await open(`pages/my/anslist/detail/detail?id=${openQuestionOfDemo()}`)
+      const detail = await openPage(j.page, `pages/my/anslist/detail/detail?id=${openQuestionOfDemo()}`)
       return detail.getByRole('button', { name: '设为最佳答案' }).first()
     },
   }],
@@ -537,7 +530,7 @@ const TAPS: [string, Tap][] = [
     ready: async () => {
       const form = await certification(mobile, 1)
       await form.getByRole('button', { name: '提交审核' }).click()
-      return dialogOk('您确定提交认证达人审核吗？')
+      return dialogButton(j.page, '您确定提交认证达人审核吗？')
     },
   }))],
   ['asking for a sign-in code', withNumbers((mobile) => ({
@@ -562,7 +555,7 @@ const TAPS: [string, Tap][] = [
     effect: () => userOf(mobile),
     ready: async () => {
       const { code } = await signInCode(mobile)
-      const form = await open('pages/login/sms/sms')
+      const form = await openPage(j.page, 'pages/login/sms/sms')
       await form.getByPlaceholder('请输入手机号').fill(mobile)
       await form.getByPlaceholder('请输入验证码').fill(code)
       return form.getByRole('button', { name: '登录' })
@@ -572,7 +565,7 @@ const TAPS: [string, Tap][] = [
     call: '/api/1.0/sms/send',
     effect: () => codesSent(mobile, '2'),
     ready: async () => {
-      await signedOut()
+      await signOut(j.page)
       return (await recovery(mobile)).locator('.recover-code')
     },
   }))],
@@ -581,12 +574,12 @@ const TAPS: [string, Tap][] = [
     effect: () => num('SELECT COUNT(*) FROM users WHERE mobile = ? AND password_hash IS NOT NULL', mobile),
     ready: async () => {
       await j.signInAs(mobile)
-      await signedOut()
+      await signOut(j.page)
       const find = await recovery(mobile)
       await find.locator('.recover-code').click()
       await find.getByPlaceholder('请输入验证码').fill(await codeOf(mobile, '2'))
       await find.getByRole('button', { name: '下一步' }).click()
-      const reset = pageOf('pages/login/reset/reset')
+      const reset = pageOf(j.page, 'pages/login/reset/reset')
       await reset.getByPlaceholder('请输入新密码').fill('tap123456')
       await reset.getByPlaceholder('请确认密码').fill('tap123456')
       return reset.getByRole('button', { name: '确认' })
@@ -613,7 +606,7 @@ const TAPS: [string, Tap][] = [
     delta: -1,
     ready: async () => {
       await j.signInAs(mobile)
-      return (await open('pages/my/setting/setting')).locator('.setting-logout')
+      return (await openPage(j.page, 'pages/my/setting/setting')).locator('.setting-logout')
     },
   }))],
 ]
@@ -621,7 +614,7 @@ const TAPS: [string, Tap][] = [
 describe('a double tap does one thing once', () => {
   it.each(TAPS)('%s', async (_name, tap) => {
     const page: Page = j.page
-    await asDemo()
+    await putSession(j.page, demo)
     const ready = await tap.ready()
     await ready.waitFor()
     const before = await tap.effect()

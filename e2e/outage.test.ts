@@ -4,9 +4,11 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Route } from 'playwright-core'
 import { REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '../platform/facilities/http'
 import { BOOKING, fillBookingForm } from './booking-steps'
-import { loadAt, startJourney, type Journey } from './harness'
+import { startJourney, type Journey } from './harness'
 import { PNG } from '../service/testing'
-import { requestCode } from './signin-steps'
+import { openPage, pageOf } from './page-steps'
+import { cashier } from './sheet-steps'
+import { requestCode, signedInAs } from './signin-steps'
 
 let j: Journey
 
@@ -46,12 +48,6 @@ async function fail(match: (url: URL) => boolean, fault: Fault) {
   }
 }
 
-const pageOf = (p: string) => j.page.locator(`.rb-page[data-page="${p}"]`)
-async function open(p: string) {
-  await loadAt(j.page, `/#/${p}`)
-  return pageOf(p.split('?')[0])
-}
-
 /** Loading indicators still showing: the loading notice, spinners, a footer that says it loads. */
 const spinning = () =>
   j.page.evaluate(() => {
@@ -60,15 +56,6 @@ const spinning = () =>
     const footers = [...document.querySelectorAll('.rb-page:not([hidden]) *')].filter((el) => el.childElementCount === 0 && el.textContent?.trim() === '正在加载...' && shown(el))
     return marks.length + footers.length
   })
-
-let demoId: unknown
-async function signedInAsDemo() {
-  if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
-  const info = await j.page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? '{}'))
-  if (demoId !== undefined && info.userId === demoId) return
-  j.advance(120_000) // past the SMS limit of the number
-  demoId = (await j.signInAs(DEMO)).userId
-}
 
 interface Road {
   /** the calls the fault hits */
@@ -99,12 +86,12 @@ const ROADS: [string, Road][] = [
   ['sign-in', {
     calls: path('user/login/sms'),
     before: async (fault) => {
-      await open(LOGIN)
+      await openPage(j.page, LOGIN)
       await j.page.evaluate(() => localStorage.clear())
       const { login, code } = await requestCode(j, j.page, numbers[fault])
       await login.getByPlaceholder('请输入验证码').fill(code)
     },
-    attempt: () => pageOf(LOGIN).getByRole('button', { name: '登录' }).click(),
+    attempt: () => pageOf(j.page, LOGIN).getByRole('button', { name: '登录' }).click(),
     busy: true,
     works: async () => {
       await j.page.locator('.van-toast', { hasText: '登录成功' }).waitFor()
@@ -113,121 +100,120 @@ const ROADS: [string, Road][] = [
   }],
   ['home', {
     calls: API,
-    attempt: async () => void (await open('pages/index/index')),
-    works: () => pageOf('pages/index/index').locator('.home__slide').first().waitFor(),
+    attempt: async () => void (await openPage(j.page, 'pages/index/index')),
+    works: () => pageOf(j.page, 'pages/index/index').locator('.home__slide').first().waitFor(),
   }],
   ['merchant detail', {
     calls: API,
-    before: signedInAsDemo,
-    attempt: async () => void (await open('pages/merchant/detail/detail?id=1')),
-    works: () => pageOf('pages/merchant/detail/detail').locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor(),
+    before: async () => void (await signedInAs(j, DEMO)),
+    attempt: async () => void (await openPage(j.page, 'pages/merchant/detail/detail?id=1')),
+    works: () => pageOf(j.page, 'pages/merchant/detail/detail').locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor(),
   }],
   ['booking', {
     calls: path('merchant/reserve/save'),
     before: async () => {
-      await signedInAsDemo()
-      await fillBookingForm(j.page, await open(`${BOOKING}?id=1`), false)
+      await signedInAs(j, DEMO)
+      await fillBookingForm(j.page, await openPage(j.page, `${BOOKING}?id=1`), false)
     },
-    attempt: () => pageOf(BOOKING).getByRole('button', { name: '立即预约' }).click(),
-    works: () => pageOf('pages/merchant/appointment/result/result').getByText('预约门店：').waitFor(),
+    attempt: () => pageOf(j.page, BOOKING).getByRole('button', { name: '立即预约' }).click(),
+    works: () => pageOf(j.page, 'pages/merchant/appointment/result/result').getByText('预约门店：').waitFor(),
   }],
   ['question publishing', {
     calls: path('faq/question/save'),
     before: async () => {
-      await signedInAsDemo()
-      const form = await open(ASK)
+      await signedInAs(j, DEMO)
+      const form = await openPage(j.page, ASK)
       await form.getByPlaceholder('请输入问题标题').fill('断网时提的问题')
       await form.getByPlaceholder('请输入具体内容').fill('网络恢复后再发一次')
     },
-    attempt: () => pageOf(ASK).getByRole('button', { name: '发布' }).click(),
+    attempt: () => pageOf(j.page, ASK).getByRole('button', { name: '发布' }).click(),
     busy: true,
     works: () => j.page.locator('.van-toast', { hasText: '提问成功' }).waitFor(),
   }],
   ['topic detail', {
     calls: API,
-    attempt: async () => void (await open('pages/bbs/topic/detail/detail?id=1')),
-    works: () => pageOf('pages/bbs/topic/detail/detail').locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor(),
+    attempt: async () => void (await openPage(j.page, 'pages/bbs/topic/detail/detail?id=1')),
+    works: () => pageOf(j.page, 'pages/bbs/topic/detail/detail').locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor(),
   }],
   ['wallet', {
     calls: API,
-    before: signedInAsDemo,
-    attempt: async () => void (await open('pages/my/wallet/index/index')),
-    works: () => pageOf('pages/my/wallet/index/index').locator('.wallet-entry').first().waitFor(),
+    before: async () => void (await signedInAs(j, DEMO)),
+    attempt: async () => void (await openPage(j.page, 'pages/my/wallet/index/index')),
+    works: () => pageOf(j.page, 'pages/my/wallet/index/index').locator('.wallet-entry').first().waitFor(),
   }],
 ]
 
-const captchaSrc = () => pageOf(LOGIN).locator('img[src*="/kaptcha/image/"]').getAttribute('src')
+const captchaSrc = () => pageOf(j.page, LOGIN).locator('img[src*="/kaptcha/image/"]').getAttribute('src')
 const codeNumbers: Record<Fault, string> = { down: '13912348011', late: '13912348012', html: '13912348013', '500': '13912348014' }
 let shownCaptcha: string | null = null
 const codeFor = { mobile: '' }
-const cashier = () => j.page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })
 const DETAIL = 'pages/bbs/topic/detail/detail'
 
 ROADS.push(
   ['asking for the SMS code', {
     calls: path('sms/send'),
     before: async (fault) => {
-      await open(LOGIN)
+      await openPage(j.page, LOGIN)
       await j.page.evaluate(() => localStorage.clear())
-      const login = await open(LOGIN)
+      const login = await openPage(j.page, LOGIN)
       codeFor.mobile = codeNumbers[fault]
       await login.getByPlaceholder('请输入手机号').fill(codeFor.mobile)
       await expect.poll(captchaSrc).toBeTruthy()
       shownCaptcha = await captchaSrc()
       await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(codeFor.mobile, '1'))
     },
-    attempt: () => pageOf(LOGIN).getByText('获取验证码').click(),
+    attempt: () => pageOf(j.page, LOGIN).getByText('获取验证码').click(),
     kept: async () => {
       // no countdown, and a new picture for the next try
-      expect(await pageOf(LOGIN).getByText(/秒后重发/).count()).toBe(0)
+      expect(await pageOf(j.page, LOGIN).getByText(/秒后重发/).count()).toBe(0)
       await expect.poll(captchaSrc).not.toBe(shownCaptcha)
     },
     retry: async () => {
-      const login = pageOf(LOGIN)
+      const login = pageOf(j.page, LOGIN)
       await expect.poll(() => login.locator('img[src*="/kaptcha/image/"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
       await login.getByPlaceholder('请输入图形验证码').fill(await j.captcha(codeFor.mobile, '1'))
       await login.getByText('获取验证码').click()
     },
-    works: () => pageOf(LOGIN).getByText(/秒后重发/).waitFor(),
+    works: () => pageOf(j.page, LOGIN).getByText(/秒后重发/).waitFor(),
   }],
   ['paying for an urgent booking', {
     calls: path('pay/pay'),
     before: async () => {
-      await signedInAsDemo()
-      const form = await open(`${BOOKING}?id=1`)
+      await signedInAs(j, DEMO)
+      const form = await openPage(j.page, `${BOOKING}?id=1`)
       await fillBookingForm(j.page, form, true)
       await form.getByRole('button', { name: '立即预约' }).click()
       await form.getByText('加急预约支付').waitFor()
     },
-    attempt: () => pageOf(BOOKING).getByRole('button', { name: '确认支付￥10' }).click(),
+    attempt: () => pageOf(j.page, BOOKING).getByRole('button', { name: '确认支付￥10' }).click(),
     // no payment starts, and the sheet stays for another try
     kept: async () => {
-      expect(await cashier().count()).toBe(0)
-      await pageOf(BOOKING).getByText('加急预约支付').waitFor()
+      expect(await cashier(j.page).count()).toBe(0)
+      await pageOf(j.page, BOOKING).getByText('加急预约支付').waitFor()
     },
     works: async () => {
-      await cashier().waitFor()
-      await cashier().getByRole('button', { name: '取消付款' }).click()
+      await cashier(j.page).waitFor()
+      await cashier(j.page).getByRole('button', { name: '取消付款' }).click()
     },
   }],
   ['commenting on a topic', {
     calls: path('bbs/topic/comment'),
     before: async () => {
-      await signedInAsDemo()
-      const detail = await open(`${DETAIL}?id=1`)
+      await signedInAs(j, DEMO)
+      const detail = await openPage(j.page, `${DETAIL}?id=1`)
       await detail.locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor()
       await detail.locator('.topic-bar__input').fill('断网时写的评论')
     },
-    attempt: () => pageOf(DETAIL).getByRole('button', { name: '发送' }).click(),
-    kept: async () => expect(await pageOf(DETAIL).locator('.topic-bar__input').inputValue()).toBe('断网时写的评论'),
-    works: () => pageOf(DETAIL).locator('.topic-comment', { hasText: '断网时写的评论' }).first().waitFor(),
+    attempt: () => pageOf(j.page, DETAIL).getByRole('button', { name: '发送' }).click(),
+    kept: async () => expect(await pageOf(j.page, DETAIL).locator('.topic-bar__input').inputValue()).toBe('断网时写的评论'),
+    works: () => pageOf(j.page, DETAIL).locator('.topic-comment', { hasText: '断网时写的评论' }).first().waitFor(),
   }],
   ['question publishing with a picture', {
     calls: path('file/upload'),
     notice: '上传失败，请稍后重试',
     before: async () => {
-      await signedInAsDemo()
-      const form = await open(ASK)
+      await signedInAs(j, DEMO)
+      const form = await openPage(j.page, ASK)
       await form.getByPlaceholder('请输入问题标题').fill('带图的问题')
       await form.getByPlaceholder('请输入具体内容').fill('图片传不上去的时候')
       const chooser = j.page.waitForEvent('filechooser')
@@ -235,10 +221,10 @@ ROADS.push(
       await (await chooser).setFiles({ name: 'pet.png', mimeType: 'image/png', buffer: PNG })
       await expect.poll(() => form.locator('.picture-grid__pic img').count()).toBe(1)
     },
-    attempt: () => pageOf(ASK).getByRole('button', { name: '发布' }).click(),
+    attempt: () => pageOf(j.page, ASK).getByRole('button', { name: '发布' }).click(),
     busy: true,
     upload: true,
-    kept: async () => expect(await pageOf(ASK).getByPlaceholder('请输入问题标题').inputValue()).toBe('带图的问题'),
+    kept: async () => expect(await pageOf(j.page, ASK).getByPlaceholder('请输入问题标题').inputValue()).toBe('带图的问题'),
     works: () => j.page.locator('.van-toast', { hasText: '提问成功' }).waitFor(),
   }],
 )
@@ -272,14 +258,43 @@ describe('the main roads through an outage', () => {
   })
 })
 
+// A 500 or a web page came back from the service: the list says it failed, not that the user's
+// network did; only a call that got nothing back says so.
+describe('a list or a form part that could not load says whose fault it was, and loads again', () => {
+  const FOOTERS: [Fault, string][] = [
+    ['down', '加载失败，请检查网络'],
+    ['500', '加载失败'],
+    ['html', '加载失败'],
+  ]
+  /** [what, its call, the page, the part with the footer, what the part shows once in] */
+  const PARTS: [string, string, string, (p: ReturnType<typeof pageOf>) => ReturnType<typeof pageOf>, string][] = [
+    ['the wallet statement', 'petOrderNo/list', 'pages/my/wallet/index/index', (p) => p.locator('.wallet-list'), '.wallet-entry'],
+    ['the booking form’s 预约项目', 'merchant/reserve/servicelabel', `${BOOKING}?id=1`, (p) => p.locator('.booking__box', { hasText: '预约项目' }), '.booking__chip'],
+  ]
+  const cases = PARTS.flatMap((part) => FOOTERS.map(([fault, text]) => [part[0], fault, text, part] as const))
+  it.each(cases)('%s, service %s: %s', async (what, fault, text, [, call, at, partOf, shown]) => {
+    await signedInAs(j, DEMO)
+    const back = await fail(path(call), fault)
+    const part = partOf(await openPage(j.page, at))
+    try {
+      await expect.poll(() => part.locator('.load-more-footer__text').textContent()).toBe(text)
+      await j.shot(`failed-${call.replaceAll('/', '-')}-${fault}`)
+    } finally {
+      await back()
+    }
+    await part.getByRole('button', { name: '重新加载' }).click()
+    await part.locator(shown).first().waitFor()
+  })
+})
+
 describe('a call that never answers', () => {
   it('ends after 15 s as a failed call does: the merchant detail with its info call held says so', async () => {
     const { page } = j
-    await signedInAsDemo()
+    await signedInAs(j, DEMO)
     const info = path('merchant/shop/info')
     const back = await fail(info, 'late')
     try {
-      const detail = await open('pages/merchant/detail/detail?id=1')
+      const detail = await openPage(j.page, 'pages/merchant/detail/detail?id=1')
       await expect.poll(() => held.length).toBe(1)
       // a moment short of the time: still waiting, nothing said yet
       await page.clock.fastForward(REQUEST_TIMEOUT - 1000)
@@ -292,7 +307,7 @@ describe('a call that never answers', () => {
       await back()
     }
     // the next visit asks again and shows the merchant
-    await open('pages/merchant/detail/detail?id=1')
-    await pageOf('pages/merchant/detail/detail').locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor()
+    await openPage(j.page, 'pages/merchant/detail/detail?id=1')
+    await pageOf(j.page, 'pages/merchant/detail/detail').locator('.merchant-detail__name', { hasText: '南京宠爱动物医院' }).waitFor()
   })
 })

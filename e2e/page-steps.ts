@@ -1,18 +1,39 @@
-// Opening a page and reading the service's database, as many journeys do.
-import type { Locator, Route } from 'playwright-core'
+// Opening pages, finding them on the stack, notices and dialogs, touches, and reading the
+// service's database, as the journeys do.
+import { expect } from 'vitest'
+import type { Locator, Page, Route } from 'playwright-core'
 import { loadAt, type Journey } from './harness'
 import { SETTLE_MS } from '../platform/gestures/press'
 
 /** The page's own box on the stack, by its path. */
-export const pageOf = (j: Journey, path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
+export const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
+
+/** The address of the top page, with its query. */
+export const top = (page: Page) => page.evaluate(() => location.hash)
+/** The address of the top page, without its query. */
+export const topPath = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
+
+/** Waits until the page is the one shown (its box and the address) and gives its box. */
+export async function onPage(page: Page, path: string) {
+  const box = pageOf(page, path)
+  await box.waitFor()
+  await expect.poll(() => topPath(page)).toBe(`#/${path}`)
+  return box
+}
 
 /** Relaunches the app at the page (a path with its query) and waits for the page to be there. */
-export async function openPage(j: Journey, path: string) {
-  await loadAt(j.page, `/#/${path}`)
-  const p = pageOf(j, path.split('?')[0])
-  await p.waitFor()
-  return p
+export async function openPage(page: Page, path: string) {
+  await loadAt(page, `/#/${path}`)
+  return onPage(page, path.split('?')[0])
 }
+
+/** A toast that shows `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+/** The dialog showing now (one that says `text`, when given). */
+export const dialog = (page: Page, text?: string) => page.locator('.van-dialog:visible', text ? { hasText: text } : {})
+/** A button of the dialog that says `text`: "确定" unless named. */
+export const dialogButton = (page: Page, text: string, name = '确定') =>
+  page.locator('.van-dialog', { hasText: text }).getByRole('button', { name, exact: true })
 
 /** The first column of the first row of a query on the service's database, as a number. */
 export const dbNumber = (j: Journey, sql: string, ...args: unknown[]) =>
@@ -45,19 +66,19 @@ export async function holdCalls(j: Journey, match: (url: URL) => boolean, only: 
  * A quick thumb: two touches on the spot where `target` is now, `gapMs` apart from start to
  * start. The second lands on whatever is under that spot by then, as a finger would.
  */
-export async function twoTouches(j: Journey, target: Locator, gapMs = 90) {
+export async function twoTouches(page: Page, target: Locator, gapMs = 90) {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to touch: the target is not shown')
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const start = Date.now()
-  await j.page.touchscreen.tap(x, y)
-  await j.page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)))
-  await j.page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)))
+  await page.touchscreen.tap(x, y)
 }
 
 /**
  * A list just redrawn after its action (or a reload) takes no tap for a moment, so that a quick
  * thumb's second touch acts on nothing: a journey's next deliberate tap on it waits that moment.
  */
-export const settled = (j: Journey) => j.page.waitForTimeout(SETTLE_MS)
+export const settled = (page: Page) => page.waitForTimeout(SETTLE_MS)

@@ -1,38 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { settled } from './page-steps'
+import { onPage, pageOf, settled, toast } from './page-steps'
+import { signedInAs } from './signin-steps'
 
 let j: Journey
-const accounts = new Map<string, Record<string, any>>()
 
 beforeAll(async () => {
   j = await startJourney()
 })
 
-/** Signs a number in once; later journeys put the same session back into the page's storage. */
-async function as(mobile: string) {
-  const known = accounts.get(mobile)
-  if (!known) {
-    const info = await j.signInAs(mobile)
-    accounts.set(mobile, info)
-    return info
-  }
-  await j.page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), known)
-  return known
-}
 afterAll(() => j?.close())
 
 const DEMO = '13800138000'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-
-const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
-async function onPage(page: Page, path: string) {
-  await pageOf(page, path).waitFor()
-  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(new RegExp(`^#/${path}`))
-  return pageOf(page, path)
-}
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
 /** The service's answer to a call made with a session token. */
 async function api(token: string | undefined, path: string, data: Record<string, unknown> = {}, method = 'GET') {
@@ -61,7 +42,7 @@ async function editField(page: Page, label: string, value: string) {
 describe('my pets', () => {
   it('adds a pet through kinds and breeds, edits it, makes another the default and deletes it', async () => {
     const { page } = j
-    const me = await as('13900001111')
+    const me = await signedInAs(j, '13900001111')
     await loadAt(page, '/#/pages/my/index/index')
     await (await onPage(page, ME)).getByText('添加宠物').click()
     const form = await onPage(page, FORM)
@@ -84,7 +65,7 @@ describe('my pets', () => {
     expect(await form.locator('.link-cell__value').allTextContents()).toEqual(['', '团子', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), '猫咪-布偶', '公', '4.5', '未绝育'])
     await j.shot('pet-form')
     await form.getByRole('button', { name: '添加' }).click()
-    await toast(page, '添加成功')
+    await toast(page, '添加成功').waitFor()
     await onPage(page, ME)
     await expect.poll(() => pageOf(page, ME).locator('.me-pet__nick').allTextContents()).toEqual(['团子'])
 
@@ -99,7 +80,7 @@ describe('my pets', () => {
     const pet = await onPage(page, PET)
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toContain('二毛')
     await pet.getByRole('button', { name: '设置默认' }).click()
-    await toast(page, '设置成功')
+    // its success notice gives way at once to the pet page's 加载中 (they share one place)
     await pet.locator('.pet-badge--on', { hasText: '默认' }).waitFor()
     await j.shot('pet-page')
 
@@ -107,7 +88,7 @@ describe('my pets', () => {
     await onPage(page, FORM)
     await editField(page, '姓名', '二宝')
     await pageOf(page, FORM).getByRole('button', { name: '修改' }).click()
-    await toast(page, '更新成功')
+    // its success notice gives way at once to the pet page's 加载中 (they share one place)
     await onPage(page, PET)
     await expect.poll(() => pet.locator('.pet-info__row').allTextContents()).toContain('特点')
     const after = (await api(me.token, 'user/pet')).data
@@ -116,7 +97,7 @@ describe('my pets', () => {
     await pet.getByRole('button', { name: '编辑' }).click()
     await pageOf(page, FORM).getByRole('button', { name: '删除' }).click()
     await page.locator('.van-dialog', { hasText: '主人，您不要我了吗？' }).getByRole('button', { name: '确定' }).click()
-    await toast(page, '删除成功')
+    // its success notice gives way at once to the pet page's 加载中 (they share one place)
     await onPage(page, PET)
     // the deleted pet was the last one shown: the pet before it, now the default, shows
     await expect.poll(() => pet.locator('.pet-header__code').textContent()).toBe(`编号：${after[0].petCode}`)
@@ -126,7 +107,7 @@ describe('my pets', () => {
 
   it('marks a vaccination done and back to due', async () => {
     const { page } = j
-    const demo = await as(DEMO)
+    const demo = await signedInAs(j, DEMO)
     await loadAt(page, '/#/pages/pet/index/index')
     const pet = await onPage(page, PET)
     // the records open for the pet whose detail is in
@@ -137,7 +118,7 @@ describe('my pets', () => {
     const name = await due.locator('.vaccine__name').textContent()
     await due.getByRole('button', { name: '待接种' }).click()
     await page.locator('.van-picker__confirm').click()
-    await toast(page, '接种成功')
+    await toast(page, '接种成功').waitFor()
     const card = list.locator('.vaccine', { hasText: name! })
     await card.getByRole('button', { name: '已接种' }).waitFor()
     await j.shot('vaccinations')
@@ -148,7 +129,7 @@ describe('my pets', () => {
 
     await card.getByRole('button', { name: '已接种' }).click()
     await list.locator('.confirm').getByRole('button', { name: '确定' }).click()
-    await toast(page, '更改成功')
+    await toast(page, '更改成功').waitFor()
     await card.getByRole('button', { name: '待接种' }).waitFor()
     const back = (await api(demo.token, 'user/pet/vaccinationList', { petId: dog, pageNum: 1, pageSize: 50 })).data.list
     expect(back.find((r: any) => r.vaccine === name)).toMatchObject({ vaccinationStatus: 0, vaccinationDate: marked.vaccinationDate })
@@ -156,7 +137,7 @@ describe('my pets', () => {
 
   it("grants a hospital's request and revokes it", async () => {
     const { page } = j
-    const demo = await as(DEMO)
+    const demo = await signedInAs(j, DEMO)
     await loadAt(page, '/#/pages/my/transferfile/transferfile')
     const files = await onPage(page, 'pages/my/transferfile/transferfile')
     const first = files.locator('.apply-card:not(.apply-card--granted)').first()
@@ -164,12 +145,12 @@ describe('my pets', () => {
     await j.shot('transfer')
     const hospital = (await first.locator('.apply-card__name').textContent())!
     await first.getByRole('button', { name: '同意', exact: true }).click()
-    await toast(page, '授权成功')
+    await toast(page, '授权成功').waitFor()
     const granted = files.locator('.apply-card--granted', { hasText: hospital })
     await granted.waitFor()
-    await settled(j)
+    await settled(page)
     await granted.getByRole('button', { name: '取消授权' }).click()
-    await toast(page, '已取消授权')
+    await toast(page, '已取消授权').waitFor()
     await granted.waitFor({ state: 'detached' })
     const requests = (await api(demo.token, 'merchant/apply')).data.list
     expect(requests.filter((r: any) => r.shopName === hospital).map((r: any) => r.authorizeStatus)).toContain(3)
@@ -177,12 +158,12 @@ describe('my pets', () => {
 
   it("lets a stranger's session read or change none of it", async () => {
     const { page } = j
-    const demo = await as(DEMO)
+    const demo = await signedInAs(j, DEMO)
     const dog = (await api(demo.token, 'user/pet')).data[0]
     const vaccination = (await api(demo.token, 'user/pet/vaccinationList', { petId: dog.id, pageNum: 1, pageSize: 6 })).data.list[0]
     const request = (await api(demo.token, 'merchant/apply')).data.list[0]
 
-    const stranger = await as('13700002222')
+    const stranger = await signedInAs(j, '13700002222')
     const tries: Array<[string, Record<string, unknown>, string?]> = [
       ['user/pet/info', { id: dog.id }],
       ['merchant/pet/visit/visitRecord', { petId: dog.id }],
@@ -201,7 +182,7 @@ describe('my pets', () => {
     // the stranger's page asks for the demo pet's records and shows none
     await loadAt(page, `/#/pages/pet/yimiao/yimiao?petId=${dog.id}&petName=x&petCode=x`)
     const list = await onPage(page, 'pages/pet/yimiao/yimiao')
-    await toast(page, '记录不存在')
+    await toast(page, '记录不存在').waitFor()
     expect(await list.locator('.vaccine').count()).toBe(0)
 
     expect((await api(demo.token, 'user/pet/info', { id: dog.id })).data).toEqual(dog)

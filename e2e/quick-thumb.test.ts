@@ -53,11 +53,11 @@ describe('two touches 90 ms apart', () => {
     ['取消授权', 1, '.apply-card--granted', 3],
   ] as const)('on "%s" of a record request: one request, one hospital changed', async (name, from, card, to) => {
     requestsFor(from, 3)
-    const files = await openPage(j, 'pages/my/transferfile/transferfile')
+    const files = await openPage(j.page, 'pages/my/transferfile/transferfile')
     const button = files.locator(card).first().getByRole('button', { name, exact: true })
     await button.waitFor()
     const [before, after] = [inStatus(from), inStatus(to)]
-    const calls = await callsTo('merchant/apply/authorize', () => twoTouches(j, button))
+    const calls = await callsTo('merchant/apply/authorize', () => twoTouches(j.page, button))
     expect({ calls: calls.length, left: inStatus(from), moved: inStatus(to) }).toEqual({ calls: 1, left: before - 1, moved: after + 1 })
     await j.shot(`quick-thumb-${to === 1 ? 'grant' : 'revoke'}`)
   })
@@ -69,22 +69,22 @@ describe('two touches 90 ms apart', () => {
        AND NOT EXISTS (SELECT 1 FROM faq_answers a WHERE a.question_id = q.id AND a.user_id = q.user_id) ORDER BY q.id LIMIT 1`,
       demo.userId,
     )
-    const detail = await openPage(j, `pages/my/anslist/detail/detail?id=${question}`)
+    const detail = await openPage(j.page, `pages/my/anslist/detail/detail?id=${question}`)
     // the best answer is listed first: the one above moves down under the finger
     const choose = detail.getByRole('button', { name: '设为最佳答案' }).nth(1)
     await choose.waitFor()
-    const calls = await callsTo('faq/question/chooseBestAnswer', () => twoTouches(j, choose))
+    const calls = await callsTo('faq/question/chooseBestAnswer', () => twoTouches(j.page, choose))
     expect(calls.length).toBe(1)
     expect(num('SELECT COUNT(*) FROM faq_questions WHERE id = ? AND best_answer_id IS NOT NULL', question)).toBe(1)
     expect(await shownToasts()).toEqual(['设置成功'])
   })
 
   it('on the comment\'s "发送": one request, and no "请输入评论内容" after the success', async () => {
-    const detail = await openPage(j, 'pages/bbs/topic/detail/detail?id=1')
+    const detail = await openPage(j.page, 'pages/bbs/topic/detail/detail?id=1')
     await detail.locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor()
     await detail.locator('.topic-bar__input').fill('手快点了两下')
     const comments = () => num("SELECT COUNT(*) FROM topic_comments WHERE content = '手快点了两下'")
-    const calls = await callsTo('bbs/topic/comment', () => twoTouches(j, detail.getByRole('button', { name: '发送' })))
+    const calls = await callsTo('bbs/topic/comment', () => twoTouches(j.page, detail.getByRole('button', { name: '发送' })))
     expect({ calls: calls.length, saved: comments() }).toEqual({ calls: 1, saved: 1 })
     expect(await shownToasts()).toEqual(['评论成功'])
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, top } from './signin-steps'
+import { onPage, top } from './page-steps'
 
 let j: Journey
 beforeAll(async () => {

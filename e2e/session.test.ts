@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, signIn, stored, top } from './signin-steps'
+import { onPage, top } from './page-steps'
+import { signIn, stored } from './signin-steps'
 
 let j: Journey
 

@@ -1,6 +1,6 @@
 // Bottom sheets in journeys.
 import { expect } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /**
  * The sheet's close control keeps clear of the sheet's rounded top edge and of its right edge,
@@ -17,3 +17,6 @@ export async function expectCloseWithRoom(sheet: Locator) {
   expect(room.right).toBeGreaterThanOrEqual(8)
   expect(room.size).toBeGreaterThanOrEqual(28)
 }
+
+/** The sandbox cashier of a payment. */
+export const cashier = (page: Page) => page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })

@@ -1,13 +1,39 @@
-// Steps on the sign-in page that several journeys take.
+// Signing in, through the sign-in page or straight through the service, as the journeys do.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { Journey } from './harness'
+import { pageOf } from './page-steps'
 
-export const onPage = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`).waitFor()
-export const top = (page: Page) => page.evaluate(() => location.hash)
-
+/** The stored `userInfo` record of the page (null when signed out). */
 export async function stored(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('rb:userInfo') ?? 'null'))
+}
+
+/** Puts a session into the page's storage, as the sign-in page stores it. */
+export const putSession = (page: Page, info: object) =>
+  page.evaluate((record) => localStorage.setItem('rb:userInfo', JSON.stringify(record)), info)
+
+/** Signs the page out: its stored session is gone. */
+export const signOut = (page: Page) => page.evaluate(() => localStorage.removeItem('rb:userInfo'))
+
+const sessions = new WeakMap<Journey, Map<string, Record<string, any>>>()
+
+/**
+ * The number signed in on the journey's page: through the service the first time, with the same
+ * session put back into the page's storage later. Returns the stored record (userId, token...).
+ */
+export async function signedInAs(j: Journey, mobile: string) {
+  const known = sessions.get(j) ?? new Map<string, Record<string, any>>()
+  sessions.set(j, known)
+  const info = known.get(mobile)
+  if (!info) {
+    const fresh = await j.signInAs(mobile)
+    known.set(mobile, fresh)
+    return fresh
+  }
+  if (!j.page.url().startsWith(j.base)) await j.page.goto('/')
+  await putSession(j.page, info)
+  return info
 }
 
 /** Waits for a form's captcha picture of (key, type) to be drawn and types its text from the sandbox. */
@@ -20,7 +46,7 @@ export async function typeCaptcha(j: Journey, form: Locator, key: string, type: 
 
 /** Types the number and the captcha on the sign-in page, ready for "获取验证码". */
 export async function readyForCode(j: Journey, page: Page, mobile: string) {
-  const login = page.locator('.rb-page[data-page="pages/login/index/index"]')
+  const login = pageOf(page, 'pages/login/index/index')
   await login.getByPlaceholder('请输入手机号').fill(mobile)
   await typeCaptcha(j, login, mobile, '1')
   return login
@@ -34,6 +60,7 @@ export async function requestCode(j: Journey, page: Page, mobile: string) {
   return { login, code: await j.smsCode(mobile, '1') }
 }
 
+/** Signs the number in on the sign-in page, as a user does. */
 export async function signIn(j: Journey, page: Page, mobile: string) {
   const { login, code } = await requestCode(j, page, mobile)
   await login.getByPlaceholder('请输入验证码').fill(code)

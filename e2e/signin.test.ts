@@ -2,7 +2,8 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
 import * as steps from './signin-steps'
-import { onPage, stored, top } from './signin-steps'
+import { onPage, top } from './page-steps'
+import { stored } from './signin-steps'
 
 let j: Journey
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
+import { onPage, topPath } from './page-steps'
 
 let j: Journey
 
@@ -10,11 +10,6 @@ beforeAll(async () => {
 afterAll(() => j?.close())
 
 const DEMO = '13800138000'
-const onPage = (page: Page, path: string) => {
-  const locator = page.locator(`.rb-page[data-page="${path}"]`)
-  return locator.waitFor().then(() => locator)
-}
-const top = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 
 describe('wallet', () => {
   it('binds an account, cashes out, shows the result, then the new balance and statement line', async () => {
@@ -38,7 +33,7 @@ describe('wallet', () => {
     await expect.poll(() => page.getByText('绑定成功').count()).toBe(1)
 
     cash = await onPage(page, 'pages/my/wallet/cash/index/index')
-    await expect.poll(() => top(page)).toBe('#/pages/my/wallet/cash/index/index')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/wallet/cash/index/index')
     await expect.poll(() => cash.locator('.cash-to__account').textContent()).toBe('owner@example.com')
 
     await cash.getByPlaceholder('最低10元起').fill('100.5')
@@ -54,7 +49,7 @@ describe('wallet', () => {
     await j.shot('cash-success')
     await result.getByRole('button', { name: '返回' }).click()
 
-    await expect.poll(() => top(page)).toBe('#/pages/my/wallet/index/index')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/wallet/index/index')
     wallet = await onPage(page, 'pages/my/wallet/index/index')
     await expect.poll(() => wallet.locator('.wallet-head__balance').textContent()).toBe('58.00')
     const first = wallet.locator('.wallet-entry').first()
@@ -107,7 +102,7 @@ describe('wallet', () => {
     await confirm.click()
     await onPage(page, 'pages/my/wallet/cash/success/success')
     await page.goBack()
-    await expect.poll(() => top(page)).toBe('#/pages/my/wallet/cash/index/index')
+    await expect.poll(() => topPath(page)).toBe('#/pages/my/wallet/cash/index/index')
     await expect.poll(() => cash.locator('.cash-amount__money').textContent()).toBe('38.00')
     await expect.poll(() => confirm.isEnabled()).toBe(true)
     await j.shot('cash-back-from-result')

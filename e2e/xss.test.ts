@@ -3,7 +3,8 @@
 // seeds it. Nothing may run, and the text around it must still show.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { loadAt, startJourney, type Journey } from './harness'
+import { startJourney, type Journey } from './harness'
+import { openPage, pageOf } from './page-steps'
 
 let j: Journey
 
@@ -164,12 +165,6 @@ async function inert(root: Locator, texts: string[]) {
   expect({ fired, ran }).toEqual({ fired: [], ran: undefined })
 }
 
-const pageOf = (path: string) => j.page.locator(`.rb-page[data-page="${path}"]`)
-async function open(path: string, query = '') {
-  await loadAt(j.page, `/#/${path}${query}`)
-  return pageOf(path)
-}
-
 describe('hostile HTML from the service runs nowhere and its text still shows', () => {
   // [surface, page, query, texts it must show]
   const surfaces: [string, string, () => string, () => string[]][] = [
@@ -190,13 +185,13 @@ describe('hostile HTML from the service runs nowhere and its text still shows', 
     ['my pet', 'pages/pet/index/index', () => '?id=0', () => [VECTORS[1]]],
   ]
   it.each(surfaces)('%s', async (_name, path, query, texts) => {
-    await inert(await open(path, query()), texts())
+    await inert(await openPage(j.page, path + query()), texts())
   })
 
   it('physician page from the merchant, its texts carried in the address', async () => {
-    const detail = await open('pages/merchant/detail/detail', `?id=${ids.merchant}`)
+    const detail = await openPage(j.page, `pages/merchant/detail/detail?id=${ids.merchant}`)
     await detail.locator('.merchant-detail__photo').first().click()
-    await inert(pageOf('pages/merchant/physicianDetail/physicianDetail'), ['<i>医师</i>&#', VECTORS[2], `${VECTORS[1]}&a=b#c%20`])
+    await inert(pageOf(j.page, 'pages/merchant/physicianDetail/physicianDetail'), ['<i>医师</i>&#', VECTORS[2], `${VECTORS[1]}&a=b#c%20`])
   })
 
   it('the article share page', async () => {
@@ -216,9 +211,9 @@ describe('hostile HTML from the service runs nowhere and its text still shows', 
     db()
       .prepare('INSERT INTO slides (thumbnail, content_type, link, content, title, sort, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)')
       .run('/static/img/index/banner1.png', kind, kind === '1' ? value : '', kind === '2' ? value : '', TITLE, Date.now())
-    const home = await open('pages/index/index')
+    const home = await openPage(j.page, 'pages/index/index')
     await home.locator('.home__slide--front').click()
-    const view = pageOf('pages/webview/webview')
+    const view = pageOf(j.page, 'pages/webview/webview')
     await inert(view, texts)
     expect(await view.locator('iframe').count()).toBe(0)
   })

@@ -10,7 +10,8 @@ import { assertOwner } from './lib/owner'
 import { keptPaySecret } from './lib/orders'
 import type { TrustProxy } from './lib/listen'
 import { installPageHeaders, type PageSources } from './lib/page-headers'
-import { normaliseStoredPictures } from './lib/pictures'
+import { postingBound } from './lib/posting'
+import { normaliseStoredPictures, publicOriginOf } from './lib/pictures'
 import { installSessions } from './lib/sessions'
 import { installUploadSweeps, uploadFolder } from './lib/uploads'
 import accountRoutes from './routes/account'
@@ -61,6 +62,8 @@ export interface ServiceOptions {
   pageSources?: Omit<PageSources, 'pictureOrigin'>
   /** Signs payment order texts; when not set, one made once and kept in the database. */
   paySecret?: string
+  /** Posts of each kind one user may make a minute (POSTS_PER_MINUTE). */
+  postsPerMinute?: number
 }
 
 // Each area is one plugin under the API prefix; later areas add theirs here.
@@ -82,14 +85,6 @@ const apiAreas = [
   walletRoutes,
   messageRoutes,
 ]
-
-/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
-function publicOriginOf(value: string | undefined): string | undefined {
-  if (!value) return undefined
-  const url = new URL(value)
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
-  return url.origin
-}
 
 export function buildService(options: ServiceOptions): FastifyInstance {
   const clock = options.clock ?? Date.now
@@ -123,6 +118,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     paySecret: options.paySecret || keptPaySecret(db),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
+  app.decorate('posting', postingBound(clock, options.postsPerMinute))
   app.addHook('onClose', async () => db.close())
   const routeTable: Array<{ method: string; url: string }> = []
   app.decorate('routeTable', routeTable)

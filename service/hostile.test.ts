@@ -8,7 +8,9 @@ import { hashToken, issueSession } from './lib/sessions'
 import { makeService, multipartBody, PNG, signIn } from './testing'
 import { collectRoutes, dumpTables, hasChinese, looksLikeLeak, sampleValue, type RouteInfo } from './testing-routes'
 
-const service = makeService()
+// The sweep posts thousands of times as one user within one minute of its clock: the posting
+// bound (tested on its own) would refuse all but the first few before the writes it means to reach.
+const service = makeService({ postsPerMinute: Infinity })
 const routes = collectRoutes(service.app)
 await service.app.ready()
 const { app } = service

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encodeQuery, storage, type PageInstance } from '@platform'
 import { fakePlatform, flushPromises, ok, restorePlatform, type FakePlatform } from '@platform/testing'
-import { API_ROOT, BASE_URL, get, post, postjson, readUploadResult, requestwhitList, toLogin, uploadFileApi, uploadImgUrl } from './request'
+import { API_ROOT, BASE_URL, answerCameBack, get, post, postjson, readUploadResult, requestwhitList, toLogin, uploadFileApi, uploadImgUrl } from './request'
 import { encyApi } from './ency'
 import { testToken } from '@/test-utils'
 
@@ -64,6 +64,18 @@ describe('answers', () => {
     fake.http.failOn('ency/types', 'request:fail timeout')
     await expect(get('ency/types')).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(fake.notices.toasts).toEqual([{ title: '网络异常' }])
+  })
+})
+
+describe('answerCameBack', () => {
+  it.each([
+    ['a refused envelope', (f: FakePlatform) => f.http.reply('ency/types', { status: 'ERROR', message: '出错了' }), true],
+    ['a 500 without an envelope', (f: FakePlatform) => f.http.reply('ency/types', 'Internal Server Error', 500), true],
+    ['no answer in time', (f: FakePlatform) => f.http.failOn('ency/types', 'request:fail timeout'), false],
+    ['offline', (f: FakePlatform) => f.http.failOn('ency/types'), false],
+  ])('tells whether the service answered a failed call: %s', async (_, arrange, came) => {
+    arrange(fake)
+    expect(answerCameBack(await get('ency/types').catch((e: unknown) => e))).toBe(came)
   })
 })
 

@@ -169,6 +169,14 @@ function handled<T>(
 }
 
 /**
+ * Whether a call that failed had an answer from the service (a refusal, an error status) rather
+ * than none (offline, no answer in time): lists tell the user which of the two it was.
+ */
+export function answerCameBack(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && typeof (failure as Partial<HttpResponse>).statusCode === 'number'
+}
+
+/**
  * Takes over a GET of `path` with `data` that left before the app had loaded (the boot
  * script's, sent as `get` would have sent it with the session `sent`): its answer is handled as
  * that of `get`. Null when the session has changed since, or the gate would not let it go: the

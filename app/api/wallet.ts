@@ -1,8 +1,10 @@
 // The wallet statement and cash-out.
 import { get, postjson } from './request'
 import type { PageResult, WalletRecord, WithdrawOrder } from './types'
+import type { Sent } from '@shared/requests/schema'
+import type * as calls from '@shared/requests/wallet'
 
 export const walletApi = {
-  addWithdrawOrder: (data?: object) => postjson<WithdrawOrder | null>('withdrawOrder/addWithdrawOrder', data),
-  petOrderNoList: (data?: object) => get<PageResult<WalletRecord>>('petOrderNo/list', data),
+  addWithdrawOrder: (data: Sent<typeof calls.cashOut>) => postjson<WithdrawOrder | null>('withdrawOrder/addWithdrawOrder', data),
+  petOrderNoList: (data: Sent<typeof calls.statement>) => get<PageResult<WalletRecord>>('petOrderNo/list', data),
 }

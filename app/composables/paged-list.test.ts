@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api/request'
-import { lastPage, usePagedList, type PagedListOptions } from './paged-list'
+import { fakePlatform, restorePlatform } from '@platform/testing'
+import { lastPage, usePagedList, usePartAnswer, useWholeListFooter, type PagedListOptions } from './paged-list'
 
 type Item = { id: number }
 
@@ -93,6 +94,21 @@ describe('usePagedList', () => {
     expect([l.footer.value, ids(l), l.failed.value]).toEqual([0, [1, 2], false])
   })
 
+  // a 500 or a refusal came back from the service: not the user's network
+  it.each<[string, Partial<ApiResponse> | Error | object, number]>([
+    ['nothing came back', new Error('request:fail'), 3],
+    ['the service answered 500', { statusCode: 500, data: '<html>', header: {} }, 4],
+    ['an answer of another code', { code: '10001', message: '出错了' }, 4],
+  ])('tells a first page that failed because %s (footer %i)', async (_case, failure, footer) => {
+    const { s, l } = list()
+    void l.loadMore()
+    // the helper rejects with an Error: the 500 rides on one, as the request layer's HttpResponse
+    await s.calls[0].answer('statusCode' in failure ? Object.assign(new Error('refused'), failure) : (failure as Error))
+    expect([l.footer.value, l.failure.value]).toEqual([footer, footer === 3 ? 'network' : 'service'])
+    void l.reload()
+    expect([l.footer.value, l.failure.value]).toEqual([1, null])
+  })
+
   it('waits the delay before a next page, never before page 1, and a reset cancels the wait', async () => {
     vi.useFakeTimers()
     try {
@@ -153,5 +169,76 @@ describe('usePagedList', () => {
     void l.reload()
     await s.calls[2].answer({ data: { rows: [], pages: 0 } })
     expect([l.state.value, l.footer.value]).toEqual(['done', 0])
+  })
+})
+
+describe('useWholeListFooter', () => {
+  it.each<[string, unknown, number]>([
+    ['nothing came back', { errMsg: 'request:fail timeout' }, 3],
+    ['the service answered', { statusCode: 500, data: '', header: {} }, 4],
+  ])('reads 正在加载... while out, then the failure when %s', async (_case, failure, footer) => {
+    const w = useWholeListFooter()
+    let fail!: (e: unknown) => void
+    const answer = w.track(new Promise((_, reject) => (fail = reject)).catch((e: unknown) => w.fail(e)))
+    expect(w.footer.value).toBe(1)
+    fail(failure)
+    await answer
+    expect([w.footer.value, w.failed.value]).toEqual([footer, true])
+    void w.track(Promise.resolve())
+    expect([w.footer.value, w.failed.value]).toEqual([1, false])
+  })
+})
+
+describe('usePartAnswer', () => {
+  function part() {
+    const fake = fakePlatform()
+    const asks: { args: string[]; answer: (r: ApiResponse | { errMsg: string } | object, fail?: boolean) => Promise<void> }[] = []
+    const taken: unknown[] = []
+    const p = usePartAnswer(
+      (day: string) =>
+        new Promise<ApiResponse<string[]>>((resolve, reject) =>
+          asks.push({
+            args: [day],
+            answer: async (r, fail) => {
+              ;(fail ? reject : resolve)(r as ApiResponse<string[]>)
+              await Promise.resolve()
+              await Promise.resolve()
+            },
+          }),
+        ),
+      (data) => taken.push(data),
+    )
+    return { fake, asks, taken, p }
+  }
+  const okAnswer = (data: unknown) => ({ status: 'OK', code: '10000', message: '', data }) as ApiResponse
+
+  it('is on its way, then in; a later ask drops the earlier answer', async () => {
+    const { asks, taken, p } = part()
+    void p.load('周一')
+    void p.load('周二')
+    expect([p.answered.value, p.waiting.value]).toEqual([false, 1])
+    await asks[0].answer(okAnswer(['早']))
+    expect([p.answered.value, taken]).toEqual([false, []])
+    await asks[1].answer(okAnswer(['晚']))
+    expect([p.answered.value, taken]).toEqual([true, [['晚']]])
+    restorePlatform()
+  })
+
+  it.each<[string, object, boolean, number]>([
+    ['nothing came back', { errMsg: 'request:fail' }, true, 3],
+    ['the service refused', { statusCode: 200, data: { status: 'ERROR', message: '商家不存在' }, header: {} }, true, 4],
+    ['an answer of another code', { status: 'OK', code: '10001', message: '暂无', data: null }, false, 4],
+  ])('fails when %s, and 重新加载 asks again as asked last', async (_case, answer, rejected, footer) => {
+    const { fake, asks, taken, p } = part()
+    void p.load('周三')
+    await asks[0].answer(answer, rejected)
+    expect([p.answered.value, p.waiting.value]).toEqual([false, footer])
+    // the request layer has shown a refusal; an answer of another code says its own message
+    expect(fake.notices.toasts.map((t) => t.title)).toEqual(rejected ? [] : ['暂无'])
+    void p.retry()
+    expect([asks.at(-1)!.args, p.waiting.value]).toEqual([['周三'], 1])
+    await asks[1].answer(okAnswer(['午']))
+    expect([p.answered.value, taken]).toEqual([true, [['午']]])
+    restorePlatform()
   })
 })

@@ -1,7 +1,8 @@
 // One paged list: pages asked one at a time, answers of an earlier request dropped, a failed
 // page asked again on the next scroll, and the footer's three states derived from the state.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { ApiResponse, PageResult } from '@/api/request'
+import { answerCameBack, type ApiResponse, type PageResult } from '@/api/request'
+import { notices } from '@platform'
 import { useDelay } from './timers'
 import { SUCCESS_CODE } from '@shared/envelope'
 
@@ -34,10 +35,19 @@ export const lastPage = {
 }
 
 /**
- * The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了", 3 the first page
- * failed (the failure, with "重新加载").
+ * The footer's state: 0 "上拉显示更多", 1 "正在加载...", 2 "没有更多数据了"; the first page failed
+ * (with "重新加载"): 3 nothing came back ("加载失败，请检查网络"), 4 the service answered ("加载失败").
  */
-export type FooterStatus = 0 | 1 | 2 | 3
+export type FooterStatus = 0 | 1 | 2 | 3 | 4
+
+/** How a load failed: the service answered (a refusal, an error status), or nothing came back. */
+export type LoadFailure = 'service' | 'network'
+
+/** The failure of a call that was refused or did not complete. */
+export const failureOf = (e: unknown): LoadFailure => (answerCameBack(e) ? 'service' : 'network')
+
+/** The footer that says how a load failed. */
+export const failedFooter = (f: LoadFailure): FooterStatus => (f === 'service' ? 4 : 3)
 
 /** `D` is what the answers hold in `data`: a PageResult unless `pick` reads another shape. */
 export interface PagedListOptions<T, D = PageData<T>> {
@@ -79,6 +89,8 @@ export interface PagedList<T> {
   footer: Ref<FooterStatus>
   /** the first page failed: the list holds nothing and waits for a reload ("重新加载") */
   failed: Ref<boolean>
+  /** how the latest page failed; null while none has */
+  failure: Ref<LoadFailure | null>
   /** starts again at page 1; an answer still under way for the old list is dropped */
   reload: () => Promise<void>
   /** asks for the next page unless one is under way, none is left or the first one failed */
@@ -102,6 +114,7 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   const state = ref<PagedState>('idle')
   const pageNum = ref(0)
   const total = ref(0)
+  const failure = ref<LoadFailure | null>(null)
   const failed = computed(() => state.value === 'error' && pageNum.value === 0)
   const { later, cancel } = useDelay()
   // Every reload starts a new generation; answers of an older one are dropped.
@@ -117,6 +130,7 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     items.value = []
     pageNum.value = 0
     total.value = 0
+    failure.value = null
     state.value = 'idle'
   }
 
@@ -127,17 +141,21 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
         options.onAnswer?.(res, next)
         const answer = accept(res) ? pick(res.data) : null
         if (!answer) {
+          failure.value = 'service'
           state.value = 'error'
           return
         }
+        failure.value = null
         const merged = next === 1 ? [...answer.list] : [...items.value, ...answer.list]
         items.value = merged
         pageNum.value = next
         total.value = Number(answer.total ?? merged.length)
         state.value = isLast(answer, next, pageSize, merged) ? 'done' : 'idle'
       },
-      () => {
-        if (gen === generation) state.value = 'error'
+      (e: unknown) => {
+        if (gen !== generation) return
+        failure.value = failureOf(e)
+        state.value = 'error'
       },
     )
   }
@@ -170,11 +188,11 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     if (state.value === 'loading') return 1
     if (state.value === 'done') return items.value.length === 0 ? (options.emptyFooter ?? 2) : 2
     // an empty list whose first page failed says so and offers to ask again, not "上拉显示更多"
-    if (failed.value) return 3
+    if (failed.value) return failedFooter(failure.value ?? 'network')
     return options.idleFooter ?? 0
   })
 
-  return { items, state, pageNum, total, footer, failed, reload, loadMore, reset }
+  return { items, state, pageNum, total, footer, failed, failure, reload, loadMore, reset }
 }
 
 /**
@@ -183,19 +201,66 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
  */
 export function useWholeListFooter() {
   const loading = ref(false)
-  const failed = ref(false)
-  const footer = computed<FooterStatus>(() => (loading.value ? 1 : failed.value ? 3 : 2))
+  const failure = ref<LoadFailure | null>(null)
+  const failed = computed(() => failure.value !== null)
+  const footer = computed<FooterStatus>(() => (loading.value ? 1 : failure.value ? failedFooter(failure.value) : 2))
   /**
    * Marks the list as loading while `answer` is out; `current` tells whether it is still the
    * latest load, so that an earlier one ending late does not end the latest one's wait. The page
-   * decides itself when a failure shows.
+   * decides itself when a failure shows (`fail`).
    */
   function track<T>(answer: Promise<T>, current: () => boolean = () => true): Promise<T> {
-    failed.value = false
+    failure.value = null
     loading.value = true
     return answer.finally(() => {
       if (current()) loading.value = false
     })
   }
-  return { failed, footer, track }
+  /** Shows the failure `e` of the list's call (a refusal or a call that never completed). */
+  function fail(e: unknown) {
+    failure.value = failureOf(e)
+  }
+  return { failed, footer, track, fail }
+}
+
+/**
+ * A part of a page that one call fills (a form's choices, a date's slots): on its way, in, or
+ * failed, with a way to ask again. Only the answer of the latest ask counts; `take` gets the data
+ * of an accepted one, a refused one shows its message.
+ */
+export function usePartAnswer<A extends unknown[], T>(ask: (...args: A) => Promise<ApiResponse<T>>, take: (data: T | null | undefined) => void) {
+  /** the part is in: an empty one then means there is nothing to show */
+  const answered = ref(false)
+  const failure = ref<LoadFailure | null>(null)
+  /** the footer the part shows until it is in: "正在加载...", or how it failed with "重新加载" */
+  const waiting = computed<FooterStatus>(() => (failure.value ? failedFooter(failure.value) : 1))
+  let asked = 0
+  let lastArgs: A | undefined
+
+  function load(...args: A): Promise<void> {
+    const mine = ++asked
+    lastArgs = args
+    answered.value = false
+    failure.value = null
+    return ask(...args).then(
+      (res) => {
+        if (mine !== asked) return
+        if (!res || String(res.code) !== SUCCESS_CODE) {
+          notices.toast({ title: res?.message ?? '' })
+          failure.value = 'service'
+          return
+        }
+        take(res.data)
+        answered.value = true
+      },
+      (e: unknown) => {
+        if (mine === asked) failure.value = failureOf(e)
+      },
+    )
+  }
+
+  /** Asks again as last asked ("重新加载"). */
+  const retry = () => (lastArgs ? load(...lastArgs) : Promise.resolve())
+
+  return { answered, failure, waiting, load, retry }
 }

@@ -1,10 +1,9 @@
 // The date, the slot and the urgent box of the time page and the change page: the slots a
 // merchant offers on the shown date, the one kept, and what the slot chooser binds.
 import { reactive, ref } from 'vue'
-import { notices } from '@platform'
 import { merchantApi } from '@/api/merchant'
 import { todayInChina } from '@shared/china-time'
-import { SUCCESS_CODE } from '@shared/envelope'
+import { usePartAnswer } from './paged-list'
 
 /** A slot chip: `label` as shown, `value` the slot's id; `full` only marks it, it stays choosable. */
 export interface SlotOption {
@@ -32,34 +31,16 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
   /** the kept slot's id or label; "" while none */
   const choosed = ref<string | number>('')
   const ifUrgent = ref(false)
-  /** the service has answered with the slots of the shown date (it may have none left) */
-  const answered = ref(false)
-  /** the slots of the shown date could not be had: the chooser offers to ask again */
-  const failed = ref(false)
-  // Only the answer for the date asked last is shown.
-  let asked = 0
+  // the slots of the shown date: on their way, in (there may be none left), or failed with
+  // "重新加载"; only the answer for the date asked last is shown
+  const slots = usePartAnswer(
+    (date: string) => merchantApi.queryAppointmentTimes({ shopId: shop(), date }),
+    (data) => (typeList.value = (data ?? []).map((s) => ({ label: s.label, value: s.id, full: !!s.full }))),
+  )
 
   function load(date: string) {
-    const mine = ++asked
     typeList.value = []
-    answered.value = false
-    failed.value = false
-    return merchantApi.queryAppointmentTimes({ shopId: shop(), date }).then(
-      (res) => {
-        if (mine !== asked) return
-        if (!res || res.code !== SUCCESS_CODE) {
-          notices.toast({ title: res?.message ?? '' })
-          failed.value = true
-          return
-        }
-        const slots = res.data ?? []
-        typeList.value = slots.map((s) => ({ label: s.label, value: s.id, full: !!s.full }))
-        answered.value = true
-      },
-      () => {
-        if (mine === asked) failed.value = true
-      },
-    )
+    return slots.load(date)
   }
 
   /** Shows `date` (today when empty) with the slot kept from the page's query. */
@@ -89,12 +70,12 @@ export function useSlots(by: 'value' | 'label', shop: () => string | number) {
     earliest,
     latest,
     slots: typeList,
-    answered,
-    failed,
+    answered: slots.answered,
+    waiting: slots.waiting,
     isChosen,
     urgent: ifUrgent,
     onPickDate: pickDate,
-    onRetry: () => void load(startTime.value),
+    onRetry: () => void slots.retry(),
     onChoose: (s: SlotOption) => void (choosed.value = s[by]),
     onUrgent: setUrgent,
   })

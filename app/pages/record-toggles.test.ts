@@ -1,7 +1,8 @@
 // A toggle on a record (praise, follow, favourite) sends what its current state makes of a tap,
 // and a way out (cash-out, binding, certification) opens what the record says. Before the record
 // is in, that state is not known: an early tap must send and open nothing, and the first tap
-// after the answer acts on what the answer says.
+// after the answer acts on what the answer says. (The wallet's 提现 waits for its balance instead:
+// see the wallet's own tests.)
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, ok } from '@platform/testing'
@@ -10,7 +11,6 @@ import { pageTest } from '@/test-utils'
 import TopicDetail from './bbs/topic/detail/detail.vue'
 import MerchantDetail from './merchant/detail/detail.vue'
 import ArticleDetail from './ency/detail/detail.vue'
-import Wallet from './my/wallet/index/index.vue'
 import CashOut from './my/wallet/cash/index/index.vue'
 import Profile from './my/info/index/index.vue'
 import MeTab from './my/index/index.vue'
@@ -79,15 +79,6 @@ describe('a toggle tapped before its record is in', () => {
 })
 
 const waysOut: { name: string; page: Component; path: string; query?: Record<string, string>; info: string; record: unknown; control: string; opens: string }[] = [
-  {
-    name: 'the wallet’s 提现',
-    page: Wallet,
-    path: 'pages/my/wallet/index/index',
-    info: 'user/balance',
-    record: '158.50',
-    control: '.wallet-head__cash',
-    opens: '/pages/my/wallet/cash/index/index?balance=158.50',
-  },
   {
     name: 'the cash-out’s 去绑定支付宝',
     page: CashOut,

@@ -13,7 +13,9 @@ const walk = (dir: string): string[] =>
 
 describe('pictures named by address', () => {
   it('exist under app/static', () => {
-    const sources = [...walk(join(root, 'app')), ...walk(join(root, 'service'))].filter((f) => /\.(vue|ts|css)$/.test(f))
+    const sources = [...walk(join(root, 'app')), ...walk(join(root, 'service'))]
+      // tests name pictures of their own fixtures
+      .filter((f) => /\.(vue|ts|css)$/.test(f) && !f.endsWith('.test.ts'))
     const missing: string[] = []
     for (const file of sources) {
       for (const [address] of readFileSync(file, 'utf8').matchAll(/\/static\/[A-Za-z0-9_./-]+\.(png|jpe?g|svg|gif|webp|ttf|woff2?)/g)) {

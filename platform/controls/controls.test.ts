@@ -28,3 +28,15 @@ describe('installControls', () => {
     expect(w.text()).toContain('没有更多数据了')
   })
 })
+
+describe('the list footer', () => {
+  it('is drawn with the page that shows it, with no code of its own to fetch first', async () => {
+    const { LoadMoreFooter } = await import('./load-more-footer')
+    const { controlTags } = await import('./index')
+    // a footer that waited for its code would say nothing while a slow page's answers are out,
+    // and never say that the list failed when the network went before that code came
+    expect(controlTags['load-more-footer']).toBe(LoadMoreFooter)
+    const w = mount({ template: '<load-more-footer :status="1" />' }, { global: { plugins: [{ install: installControls }] } })
+    expect(w.text()).toBe('正在加载...')
+  })
+})

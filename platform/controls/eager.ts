@@ -3,7 +3,6 @@
 import type { App } from 'vue'
 import { controlTags } from './index'
 import { DatePicker } from './date-picker'
-import { LoadMoreFooter } from './load-more-footer'
 import { PopupPanel } from './popup-panel'
 import { StarRating } from './star-rating'
 import { LinkagePicker } from './linkage-picker'
@@ -15,7 +14,6 @@ export function installControlsEagerly(app: App): void {
   const tags = {
     ...controlTags,
     'popup-panel': PopupPanel,
-    'load-more-footer': LoadMoreFooter,
     'star-rating': StarRating,
     'date-picker': DatePicker,
     'linkage-picker': LinkagePicker,

@@ -7,9 +7,9 @@ import { chinaTime, todayInChina } from '../../shared/china-time'
 import { addLedgerEntry, LedgerKind } from './ledger'
 import { isCalendarDate } from './rules'
 import { statementsPerDatabase } from './statements'
+import { NORMAL, URGENT } from '../../shared/requests/merchant'
 
-export const NORMAL = 1
-export const URGENT = 2
+export { NORMAL, URGENT }
 
 /** reserve_status values */
 export const Status = {

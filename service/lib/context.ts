@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import type { OwnedTable } from './owner'
+import type { PostingBound } from './posting'
 import type { SessionUser } from './sessions'
 
 export interface UpgradeSettings {
@@ -28,6 +29,8 @@ declare module 'fastify' {
     /** Milliseconds since the epoch; tests swap it to step over expiries and rate limits. */
     clock: () => number
     assertOwner: (table: OwnedTable, id: number, userId: number) => Record<string, unknown>
+    /** What one user may post a minute, per kind; every posting route writes through it. */
+    posting: PostingBound
     /** Every route registered, as method and address: what the access tests walk through. */
     routeTable: Array<{ method: string; url: string }>
   }

@@ -1,32 +1,11 @@
-// Schema fragments the route modules share. `title` is the field's label in refusals
-// ("请输入手机号码", "手机号码不正确"). Form values all arrive as text; the validator coerces
-// them to the field's type, but only plain values: never an array into a single value
-// (app.ts), and only a plain decimal text, never a boolean, into a number (looseNumberField).
-import { MOBILE_RULE } from '../../shared/fields'
-
-export const MOBILE_PATTERN = MOBILE_RULE.source
-
-export const text = (title: string, maxLength: number) =>
-  ({ type: 'string', title, maxLength }) as const
-
-export const mobile = { type: 'string', title: '手机号码', pattern: MOBILE_PATTERN } as const
-
-export const smsCode = text('验证码', 10)
-
-export const id = (title: string) => ({ type: 'integer', title, minimum: 1 }) as const
+// How the service checks the fields of a call, beside the declarations in shared/requests.
+// Form values all arrive as text; the validator coerces them to the field's type, but only
+// plain values: never an array into a single value (app.ts), and only a plain decimal text,
+// never a boolean, into a number (looseNumberField).
+export { fields, id, mobile, smsCode, text, userId } from '../../shared/requests/schema'
 
 /** A plain decimal: digits, and digits after one point. What a number field takes as text. */
 export const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
-
-/** The request layer adds `userId` to every call: a number, or "" when signed out. */
-export const userId = { type: 'string', title: '用户', maxLength: 20 } as const
-
-type Properties = Record<string, object>
-
-/** An object schema that also admits the layer's `userId`; other extra fields pass untouched. */
-export function fields(properties: Properties, required: string[] = []) {
-  return { type: 'object', properties: { userId, ...properties }, required } as const
-}
 
 /** The largest whole number a field takes: row ids, counts, pages and fen all stay far below it. */
 export const INTEGER_MAX = 2_147_483_647

@@ -5,14 +5,7 @@ import type Database from 'better-sqlite3'
 /** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
 export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-/** The page fields of a list whose page holds `pageSize` rows unless the caller asks otherwise. */
-export const pagingWith = (pageSize: number) =>
-  ({
-    pageNum: { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 },
-    pageSize: { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: pageSize },
-  }) as const
-
-export const paging = pagingWith(10)
+export { paging, pagingWith } from '../../shared/requests/schema'
 
 export interface Paging {
   pageNum: number

@@ -5,13 +5,12 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { refuse } from './errors'
 import { statementsPerDatabase } from './statements'
+import { ORDER_TYPES, PAY_METHODS } from '../../shared/requests/pay'
 
-type OrderTypeName = 'EMERGENCY_APPOINTMENT' | 'CUSTOMER_FAQ' | 'VIEW_ANSWER'
-export const ORDER_TYPES: readonly OrderTypeName[] = ['EMERGENCY_APPOINTMENT', 'CUSTOMER_FAQ', 'VIEW_ANSWER']
-
+export { ORDER_TYPES, PAY_METHODS }
+type OrderTypeName = (typeof ORDER_TYPES)[number]
 /** "9" WeChat Pay, "8" Alipay */
-export type PayMethodId = '8' | '9'
-export const PAY_METHODS: readonly PayMethodId[] = ['8', '9']
+export type PayMethodId = (typeof PAY_METHODS)[number]
 
 export interface PayOrder {
   id: number

@@ -15,6 +15,14 @@ export const FILES_PREFIX = '/files/'
 
 type Origin = Pick<ServiceSettings, 'publicOrigin'>
 
+/** The origin part of PUBLIC_ORIGIN ("https://rb.example/" gives "https://rb.example"); unset or empty: none. */
+export function publicOriginOf(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const url = new URL(value)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${value}`)
+  return url.origin
+}
+
 /** The address a stored file is answered and kept with. */
 export const pictureAddress = (settings: Origin, name: string) => `${settings.publicOrigin ?? ''}${FILES_PREFIX}${name}`
 

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { isPassword, PASSWORD_MESSAGE } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, mobile, smsCode, text } from '../lib/fields'
 import { hashPassword, verifyPassword } from '../lib/passwords'
 import { refuseTooOften } from '../lib/posting'
 import { endSessions, issueSession } from '../lib/sessions'
@@ -17,6 +16,8 @@ import {
   takeCaptcha,
   withdrawAttempt,
 } from '../lib/verification'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/account'
 
 /** Failed password tries after which a picture captcha is asked for. */
 const CAPTCHA_AFTER_FAILURES = 3
@@ -27,34 +28,7 @@ const SMS_PASSWORD_RESET = '2'
 /** The one answer of a failed password reset, whatever failed. */
 export const RESET_REFUSED = '验证码无效或手机号未注册'
 
-const smsType = { type: 'string', title: '短信类型', enum: ['1', '2', '4'] } as const
-const password = text('密码', 64)
 const signIn = { signIn: true }
-
-interface SmsSendBody {
-  mobile: string
-  smsType: '1' | '2' | '4'
-  captchaCode?: string
-}
-interface SmsLoginBody {
-  loginName: string
-  smsCode: string
-}
-interface PasswordLoginBody {
-  loginName: string
-  password: string
-  imageCode?: string
-}
-interface SmsValidateBody {
-  mobile: string
-  smsCode: string
-  smsType: '1' | '2' | '4'
-}
-interface ResetBody {
-  loginName: string
-  password: string
-  smsCode: string
-}
 
 export default async function accountRoutes(app: FastifyInstance) {
   const { db, settings } = app
@@ -79,13 +53,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   const failures = (loginName: string) => failuresOf.get(loginName)?.failures ?? 0
   const recordFailure = (loginName: string, now: number) => void addFailure.run(loginName, now)
 
-  app.post<{ Body: SmsSendBody }>(
+  app.post<{ Body: Received<typeof calls.smsSend> }>(
     '/sms/send',
     {
       config: signIn,
-      schema: {
-        body: fields({ mobile, smsType, captchaCode: text('图形验证码', 10) }, ['mobile', 'smsType']),
-      },
+      schema: { body: calls.smsSend },
     },
     async (request) => {
       const { mobile, smsType, captchaCode = '' } = request.body
@@ -106,16 +78,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: SmsLoginBody }>(
+  app.post<{ Body: Received<typeof calls.smsLogin> }>(
     '/user/login/sms',
     {
       config: signIn,
-      schema: {
-        body: fields(
-          { loginName: mobile, smsCode, mobileNumber: text('手机号码', 20) },
-          ['loginName', 'smsCode'],
-        ),
-      },
+      schema: { body: calls.smsLogin },
     },
     async (request) => {
       const { loginName, smsCode } = request.body
@@ -130,20 +97,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: PasswordLoginBody }>(
+  app.post<{ Body: Received<typeof calls.passwordLogin> }>(
     '/user/login',
     {
       config: signIn,
-      schema: {
-        body: fields(
-          {
-            loginName: { ...text('手机号', 32), minLength: 1 },
-            password: { ...password, minLength: 1 },
-            imageCode: text('图形验证码', 10),
-          },
-          ['loginName', 'password'],
-        ),
-      },
+      schema: { body: calls.passwordLogin },
     },
     async (request) => {
       const { loginName, password, imageCode = '' } = request.body
@@ -182,11 +140,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: SmsValidateBody }>(
+  app.post<{ Body: Received<typeof calls.smsValidate> }>(
     '/sms/validate',
     {
       config: signIn,
-      schema: { body: fields({ mobile, smsCode, smsType }, ['mobile', 'smsCode', 'smsType']) },
+      schema: { body: calls.smsValidate },
     },
     async (request) => {
       const { mobile, smsCode, smsType } = request.body
@@ -203,13 +161,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   // (and used up) before the new password's key is derived: that takes the thread pool which
   // reads the app's files too, so only a right code may cost it. Resets from one address are
   // counted as reset codes sent are: the page has no captcha to ask for.
-  app.post<{ Body: ResetBody }>(
+  app.post<{ Body: Received<typeof calls.passwordReset> }>(
     '/user/pwd/forget',
     {
       config: signIn,
-      schema: {
-        body: fields({ loginName: mobile, password, smsCode }, ['loginName', 'password', 'smsCode']),
-      },
+      schema: { body: calls.passwordReset },
     },
     async (request) => {
       const { loginName, password, smsCode } = request.body

@@ -2,10 +2,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { requireUser } from '../lib/sessions'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/activity'
 import { chinaTime } from '../../shared/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf } from '../lib/listing'
 
 interface ActivityRow {
   id: number
@@ -65,14 +66,6 @@ function signUpRefusal(a: Pick<ActivityRow, 'status' | 'finishAt' | 'applyStartA
   return null
 }
 
-interface ListQuery extends Paging {
-  isHot?: string
-  orderBy?: string
-  city?: string
-  activityName?: string
-  merchantId?: number
-}
-
 const viewerOf = (request: FastifyRequest) => request.user?.id ?? 0
 
 export default async function activityRoutes(app: FastifyInstance) {
@@ -95,20 +88,9 @@ export default async function activityRoutes(app: FastifyInstance) {
 
   const listStatement = listStatements(db, ACTIVITY_SELECT, 'activities a')
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.activityList> }>(
     '/customer/activity',
-    {
-      schema: {
-        querystring: fields({
-          isHot: { type: 'string', title: '热门', enum: ['', '0', '1'] },
-          orderBy: { type: 'string', title: '排序', enum: ['', '1'] },
-          city: text('城市', 30),
-          activityName: text('关键字', 50),
-          merchantId: id('商家'),
-          ...paging,
-        }),
-      },
-    },
+    { schema: { querystring: calls.activityList } },
     async (request) => {
       const q = request.query
       const where: string[] = []
@@ -148,18 +130,18 @@ export default async function activityRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.activityInfo> }>(
     '/customer/activity/info',
-    { schema: { querystring: fields({ id: id('活动') }, ['id']) } },
+    { schema: { querystring: calls.activityInfo } },
     async (request) => {
       const row = oneActivity.get({ id: request.query.id, viewer: viewerOf(request) }) ?? refuse('活动不存在', undefined, 404)
       return ok(detailRecord(row))
     },
   )
 
-  app.post<{ Body: { activityId: number } }>(
+  app.post<{ Body: Received<typeof calls.activityApply> }>(
     '/customer/activity/apply',
-    { schema: { body: fields({ activityId: id('活动') }, ['activityId']) } },
+    { schema: { body: calls.activityApply } },
     async (request) => {
       const user = requireUser(request)
       const now = app.clock()
@@ -174,9 +156,9 @@ export default async function activityRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { activityKind: 1 | 2 } }>(
+  app.get<{ Querystring: Received<typeof calls.myActivities> }>(
     '/customer/activity/myActivity',
-    { schema: { querystring: fields({ activityKind: { type: 'integer', title: '活动类型', enum: [1, 2] } }, ['activityKind']) } },
+    { schema: { querystring: calls.myActivities } },
     async (request) => {
       const user = requireUser(request)
       const rows = mine[request.query.activityKind].all({ viewer: user.id, now: app.clock() })

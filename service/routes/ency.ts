@@ -3,14 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import { ARTICLE_ORDER, articleCard, type ArticleCardRow } from '../db/tables/ency'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
-import { containsPattern, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageOf } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
-
-interface ListQuery extends Paging {
-  type?: string
-  title?: string
-}
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/ency'
+import { ADD } from '../../shared/requests/ency'
 
 /** A card with whether the viewer keeps it among their favourites. */
 interface ViewedCardRow extends ArticleCardRow {
@@ -23,19 +20,6 @@ interface ArticleRow extends ViewedCardRow {
 
 // `@viewer`: the signed-in user's id, 0 when signed out (no user has it).
 const FAVOURED = 'EXISTS (SELECT 1 FROM ency_favorites f WHERE f.user_id = @viewer AND f.article_id = c.id) AS favoured'
-
-const ADD = 1
-const REMOVE = 2
-
-const listQuery = {
-  querystring: fields({
-    ...paging,
-    type: text('百科分类', 40),
-    title: text('搜索内容', 50),
-    // The app sends an empty record here; nothing filters on it.
-    queryParam: text('查询条件', 200),
-  }),
-}
 
 export default async function encyRoutes(app: FastifyInstance) {
   const { db } = app
@@ -66,10 +50,10 @@ export default async function encyRoutes(app: FastifyInstance) {
   )
   const countFavourites = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM ency_favorites WHERE user_id = ?')
 
-  app.get('/ency/types', { schema: { querystring: fields({}) } }, async () => ok(types.all()))
+  app.get('/ency/types', { schema: { querystring: calls.typeList } }, async () => ok(types.all()))
 
   // The knowledge tab lists a category (or all); search sends a title to find literally.
-  app.get<{ Querystring: ListQuery }>('/ency', { schema: listQuery }, async (request) => {
+  app.get<{ Querystring: Received<typeof calls.articleList> }>('/ency', { schema: { querystring: calls.articleList } }, async (request) => {
     const { pageNum, pageSize } = request.query
     const filter = {
       type: (request.query.type ?? '').trim(),
@@ -80,9 +64,9 @@ export default async function encyRoutes(app: FastifyInstance) {
     return ok(pageOf(list, countArticles.get(filter)!.n, { pageNum, pageSize }))
   })
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.articleInfo> }>(
     '/ency/getInfo',
-    { schema: { querystring: fields({ id: id('文章') }, ['id']) } },
+    { schema: { querystring: calls.articleInfo } },
     async (request) => {
       const row = article.get({ id: request.query.id, viewer: request.user?.id ?? 0 }) ?? refuse('文章不存在')
       return ok({ ...articleCard(row), content: row.content, favorite: row.favoured === 1 })
@@ -91,16 +75,9 @@ export default async function encyRoutes(app: FastifyInstance) {
 
   // Adding twice or removing twice is no error and moves the count by one only: the count is
   // the number of favourite rows, one per user and article.
-  app.post<{ Body: { recordId: number; action: number } }>(
+  app.post<{ Body: Received<typeof calls.favorite> }>(
     '/ency/user/favorite',
-    {
-      schema: {
-        body: fields(
-          { recordId: id('文章'), action: { type: 'integer', title: '收藏操作', enum: [ADD, REMOVE] } },
-          ['recordId', 'action'],
-        ),
-      },
-    },
+    { schema: { body: calls.favorite } },
     async (request) => {
       const user = requireUser(request)
       const { recordId, action } = request.body
@@ -111,9 +88,9 @@ export default async function encyRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.favoriteList> }>(
     '/ency/user/favorite/list',
-    { schema: { querystring: fields({ ...paging }) } },
+    { schema: { querystring: calls.favoriteList } },
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query

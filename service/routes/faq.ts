@@ -5,44 +5,28 @@ import { questionCard, questionCardSchema, yuan, type QuestionCardRow } from '..
 import { sendShared } from '../lib/answer-cache'
 import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../../shared/china-time'
 import { yuanToFen } from '../../shared/money'
 import { addLedgerEntry, LedgerKind, type ExternalPayMethod } from '../lib/ledger'
-import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, offsetOf, pageAnswer, pageOf } from '../lib/listing'
 import { registerOrderType, type PayOrder } from '../lib/orders'
 import { refuseForeignPictures } from '../lib/pictures'
 import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
 import { statementsPerDatabase } from '../lib/statements'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/faq'
+import { ASKER_VIEW, AWAITING, HOT, MY_ANSWERS, NEWEST, OWN_VIEW, REWARD } from '../../shared/requests/faq'
 
 const FAQ_TITLE_MAX = 20
 const FAQ_CONTENT_MAX = 200
 const ANSWER_MAX = 200
-const FAQ_PICTURES_MAX = 3
 /** The largest reward: the app's amount box takes two digits. */
 export const REWARD_MAX_FEN = 99_00
 /** What seeing the answers of a reward question costs; free questions show them to everyone. */
 export const VIEW_PRICE_FEN = 1_00
 /** How many visits to questions are remembered as counted. */
 const COUNTED_VISITS_MAX = 10_000
-
-const REWARD = 1
-const FREE = 2
-
-/** `queryFlag` of the question list. */
-const NEWEST = 1
-const HOT = 2
-const AWAITING = 3
-
-/** `type` of "faq/question/info": the own view, the public view. */
-const OWN_VIEW = 1
-const PUBLIC_VIEW = 2
-
-/** `type` of "faq/answer/answerList". */
-const ASKER_VIEW = 3
-const MY_ANSWERS = 4
-const PUBLIC_ANSWERS = 5
 
 interface AnswerRow {
   id: number
@@ -203,24 +187,6 @@ registerOrderType('VIEW_ANSWER', {
   },
 })
 
-interface ListQuery extends Paging {
-  queryFlag?: number
-  title?: string
-}
-
-interface SaveBody {
-  title: string
-  content: string
-  type: string
-  amount?: string
-  picturesList?: string[]
-}
-
-interface AnswerListQuery extends Paging {
-  faqId: number
-  type: number
-}
-
 export default async function faqRoutes(app: FastifyInstance) {
   const { db } = app
   const s = statementsFor(db)
@@ -308,45 +274,30 @@ export default async function faqRoutes(app: FastifyInstance) {
     return question
   }
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.questionList> }>(
     '/faq/question/list',
     {
       schema: {
-        querystring: fields({
-          ...paging,
-          queryFlag: { type: 'integer', title: '问题筛选', enum: [NEWEST, HOT, AWAITING] },
-          title: text('搜索内容', 50),
-        }),
+        querystring: calls.questionList,
         response: okAnswer(pageAnswer(questionCardSchema)),
       },
     },
-    // The same for every caller with the same fields: kept until a write changes what it reads.
+    // The same for every caller with the same fields: kept until a write to the questions.
     async (request, reply) => {
       const { pageNum, pageSize } = request.query
       const flag = request.query.queryFlag ?? NEWEST
       const statements = listFor[flag]
       const title = request.query.title?.trim() ? containsPattern(request.query.title.trim()) : ''
-      return sendShared(db, reply, `faq/question/list|${flag}|${pageNum}|${pageSize}|${title}`, () => {
+      return sendShared(db, reply, ['questions'], `faq/question/list|${flag}|${pageNum}|${pageSize}|${title}`, () => {
         const rows = statements.list.all({ title, limit: pageSize, offset: offsetOf(request.query) })
         return ok(pageOf(rows.map(questionCard), statements.count.get({ title })!.n, { pageNum, pageSize }))
       })
     },
   )
 
-  app.get<{ Querystring: { id: number; type: number; visit?: string } }>(
+  app.get<{ Querystring: Received<typeof calls.questionInfo> }>(
     '/faq/question/info',
-    {
-      schema: {
-        querystring: fields(
-          {
-            id: id('问题'),
-            type: { type: 'integer', title: '查看方式', enum: [OWN_VIEW, PUBLIC_VIEW], default: PUBLIC_VIEW },
-            visit: { type: 'string', title: '访问标识', pattern: '^[0-9A-Za-z_-]{0,40}$' },
-          },
-          ['id'],
-        ),
-      },
-    },
+    { schema: { querystring: calls.questionInfo } },
     async (request) => {
       const viewer = request.user?.id
       const question = readable(request.query.id, viewer)
@@ -365,27 +316,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: SaveBody }>(
+  app.post<{ Body: Received<typeof calls.questionSave> }>(
     '/faq/question/save',
-    {
-      schema: {
-        body: fields(
-          {
-            title: text('问题标题', 100),
-            content: text('具体内容', 1000),
-            type: { type: 'string', title: '提问类型', enum: [String(REWARD), String(FREE)] },
-            amount: text('悬赏金额', 10),
-            picturesList: {
-              type: 'array',
-              title: '图片',
-              maxItems: FAQ_PICTURES_MAX,
-              items: text('图片', 500),
-            },
-          },
-          ['title', 'content', 'type'],
-        ),
-      },
-    },
+    { schema: { body: calls.questionSave } },
     async (request) => {
       const user = requireUser(request)
       const body = request.body
@@ -403,36 +336,27 @@ export default async function faqRoutes(app: FastifyInstance) {
       const now = app.clock()
       // A free question is listed at once; a reward question once its reward is paid.
       const questionId = Number(
-        insertQuestion.run(
-          user.id,
-          title,
-          content,
-          type,
-          amountFen,
-          type === REWARD ? VIEW_PRICE_FEN : 0,
-          JSON.stringify(pictures),
-          now,
-          type === REWARD ? null : now,
-        ).lastInsertRowid,
+        app.posting.post(user.id, 'question', () =>
+          insertQuestion.run(
+            user.id,
+            title,
+            content,
+            type,
+            amountFen,
+            type === REWARD ? VIEW_PRICE_FEN : 0,
+            JSON.stringify(pictures),
+            now,
+            type === REWARD ? null : now,
+          ).lastInsertRowid,
+        ),
       )
       return ok(questionId, type === REWARD ? '请支付悬赏金额' : '提问成功')
     },
   )
 
-  app.get<{ Querystring: AnswerListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.answerList> }>(
     '/faq/answer/answerList',
-    {
-      schema: {
-        querystring: fields(
-          {
-            ...paging,
-            faqId: id('问题'),
-            type: { type: 'integer', title: '回答列表', enum: [ASKER_VIEW, MY_ANSWERS, PUBLIC_ANSWERS] },
-          },
-          ['faqId', 'type'],
-        ),
-      },
-    },
+    { schema: { querystring: calls.answerList } },
     async (request) => {
       const { faqId, type, pageNum, pageSize } = request.query
       const offset = offsetOf(request.query)
@@ -458,11 +382,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { faqId: number; content: string } }>(
+  app.post<{ Body: Received<typeof calls.answerSave> }>(
     '/faq/answer/save',
-    {
-      schema: { body: fields({ faqId: id('问题'), content: text('回答', 1000) }, ['faqId', 'content']) },
-    },
+    { schema: { body: calls.answerSave } },
     async (request) => {
       const user = requireUser(request)
       const question = readable(request.body.faqId, user.id)
@@ -471,14 +393,14 @@ export default async function faqRoutes(app: FastifyInstance) {
       const content = request.body.content.trim()
       if (!content) refuse('请输入您的回答')
       if ([...content].length > ANSWER_MAX) refuse(`回答不能超过${ANSWER_MAX}个字`)
-      const answerId = Number(insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid)
+      const answerId = Number(app.posting.post(user.id, 'answer', () => insertAnswer.run(question.id, user.id, content, app.clock()).lastInsertRowid))
       return ok(answerId, '已提交')
     },
   )
 
-  app.post<{ Body: { faqId: number } }>(
+  app.post<{ Body: Received<typeof calls.viewAnswer> }>(
     '/viewAnswer/viewAnswer',
-    { schema: { body: fields({ faqId: id('问题') }, ['faqId']) } },
+    { schema: { body: calls.viewAnswer } },
     async (request) => {
       const user = requireUser(request)
       const question = readable(request.body.faqId, user.id)
@@ -492,9 +414,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.myQuestions> }>(
     '/faq/question/myQuestionList',
-    { schema: { querystring: fields({ ...paging }) } },
+    { schema: { querystring: calls.myQuestions } },
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
@@ -503,9 +425,9 @@ export default async function faqRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.myAnswers> }>(
     '/faq/answer/myAnswerList',
-    { schema: { querystring: fields({ ...paging }) } },
+    { schema: { querystring: calls.myAnswers } },
     async (request) => {
       const user = requireUser(request)
       const { pageNum, pageSize } = request.query
@@ -516,9 +438,9 @@ export default async function faqRoutes(app: FastifyInstance) {
 
   // The asker picks one answer of the question, once, and not their own: the reward, and the
   // view fees paid while no answer was picked, go to that answer's author.
-  app.post<{ Body: { answerId: number; id: number } }>(
+  app.post<{ Body: Received<typeof calls.bestAnswer> }>(
     '/faq/question/chooseBestAnswer',
-    { schema: { body: fields({ answerId: id('回答'), id: id('问题') }, ['answerId', 'id']) } },
+    { schema: { body: calls.bestAnswer } },
     async (request) => {
       const user = requireUser(request)
       const { answerId } = request.body

@@ -5,8 +5,9 @@ import { ARTICLE_ORDER, articleCard, articleCardSchema, type ArticleCardRow } fr
 import { questionCard, questionCardSchema, type QuestionCardRow } from '../db/tables/faq'
 import { sendShared } from '../lib/answer-cache'
 import { ok, okAnswer } from '../lib/envelope'
-import { fields } from '../lib/fields'
 import { MERCHANT_CARD_SELECT, merchantCardSchema, type MerchantCard } from '../lib/merchants'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/home'
 
 interface SlideRow {
   id: number
@@ -15,12 +16,6 @@ interface SlideRow {
   link: string
   content: string
   title: string
-}
-
-interface RecommendQuery {
-  encycynum?: number
-  faqnum?: number
-  shopnum?: number
 }
 
 /** More than a screen's worth is never sent, whatever a caller asks for. */
@@ -33,8 +28,6 @@ const slideSchema = {
   properties: { id: { type: 'integer' }, thumbnail: string, contentType: string, link: string, content: string, title: string },
 } as const
 const listOf = (items: object) => ({ type: 'array', items }) as const
-
-const count = (title: string) => ({ type: 'integer', title, minimum: 0, maximum: 10000 }) as const
 
 export default async function homeRoutes(app: FastifyInstance) {
   const { db } = app
@@ -56,15 +49,15 @@ export default async function homeRoutes(app: FastifyInstance) {
   // Both answers are the same for every caller: kept until a write changes what they read.
   app.get(
     '/slider/list',
-    { schema: { querystring: fields({}), response: okAnswer(listOf(slideSchema)) } },
-    async (_request, reply) => sendShared(db, reply, 'slider/list', () => ok(slides.all())),
+    { schema: { querystring: calls.sliderList, response: okAnswer(listOf(slideSchema)) } },
+    async (_request, reply) => sendShared(db, reply, ['slides'], 'slider/list', () => ok(slides.all())),
   )
 
-  app.get<{ Querystring: RecommendQuery }>(
+  app.get<{ Querystring: Received<typeof calls.recommend> }>(
     '/index/recommend',
     {
       schema: {
-        querystring: fields({ encycynum: count('百科数量'), faqnum: count('问答数量'), shopnum: count('商家数量') }),
+        querystring: calls.recommend,
         response: okAnswer({
           type: 'object',
           properties: { shopList: listOf(merchantCardSchema), faqList: listOf(questionCardSchema), encyList: listOf(articleCardSchema) },
@@ -72,9 +65,9 @@ export default async function homeRoutes(app: FastifyInstance) {
       },
     },
     async (request, reply) => {
-      const n = (key: keyof RecommendQuery) => Math.min(request.query[key] ?? DEFAULTS[key], RECOMMEND_CAP)
+      const n = (key: keyof typeof DEFAULTS) => Math.min(request.query[key] ?? DEFAULTS[key], RECOMMEND_CAP)
       const [shopnum, faqnum, encycynum] = [n('shopnum'), n('faqnum'), n('encycynum')]
-      return sendShared(db, reply, `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
+      return sendShared(db, reply, ['merchants', 'questions', 'articles'], `index/recommend|${shopnum}|${faqnum}|${encycynum}`, () =>
         ok({
           shopList: shops.all(shopnum),
           faqList: questions.all(faqnum).map(questionCard),

@@ -5,56 +5,25 @@ import {
   assertSeat,
   endUnpaidBookings,
   isBookableDate,
-  NORMAL,
   offeredSlot,
   seatsTaken,
   slotOfShop,
   slotStillOpen,
   Status,
-  URGENT,
 } from '../lib/appointments'
 import { sendShared } from '../lib/answer-cache'
 import { ok, okAnswer } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
-import { MERCHANT_CARD_SELECT, merchantCard, merchantCardSchema, type MerchantCard } from '../lib/merchants'
+import { merchantCard, merchantCardSchema, merchantPage, type MerchantFilters, type MerchantOrder } from '../lib/merchants'
 import { isCalendarDate } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
-import { containsPattern, offsetOf, pageAnswer, pageOf, paging, type Paging } from '../lib/listing'
+import { offsetOf, pageAnswer, pageOf } from '../lib/listing'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/merchant'
+import { FOLLOW_MERCHANT, URGENT } from '../../shared/requests/merchant'
 
-interface ShopListQuery extends Paging {
-  type?: number
-  serviceId?: string
-  region?: string
-  filter?: string
-  name?: string
-  longitude?: string
-  latitude?: string
-}
+type BookingBody = Received<typeof calls.booking>
 
-interface FollowBody {
-  operate: number
-  recordId: number
-  type: number
-}
-
-interface BookingBody {
-  appointmentTimeId: number
-  petIds: number[]
-  reserveDate: string
-  reserveProjectIds: number[]
-  reserveType: number
-  shopId: number
-}
-
-/** Follows of a merchant; other kinds of follow would take other numbers. */
-const FOLLOW_MERCHANT = 1
-const PETS_MAX = 10
-const SERVICES_MAX = 20
-
-const shopType = { type: 'integer', title: '商家类型', enum: [1, 2] } as const
-/** A coordinate as the app stores it: a number, a decimal text, or empty when unknown. */
-const coordinate = (title: string) => text(title, 32)
 
 /** A decimal number within range, or null for an empty or unreadable text. */
 function decimal(value: string | undefined, limit: number): number | null {
@@ -79,25 +48,6 @@ export default async function merchantRoutes(app: FastifyInstance) {
   const regions = db.prepare<[string], { id: number; name: string }>(
     'SELECT id, name FROM city_regions WHERE city = ? ORDER BY sort, id',
   )
-
-  // One statement for every combination of the list's filters: an unset filter is NULL.
-  // Nearest first uses a flat-earth distance, enough to order merchants of one city; the
-  // longitude difference is scaled by the cosine of the caller's latitude (@k).
-  const shopWhere = `WHERE (@type IS NULL OR m.shop_type = @type)
-    AND (@serviceId IS NULL OR EXISTS (SELECT 1 FROM merchant_services s WHERE s.merchant_id = m.id AND s.category_id = @serviceId))
-    AND (@region IS NULL OR m.region = @region)
-    AND (@name IS NULL OR m.name LIKE @name ESCAPE '\\')`
-  const shopPage = db.prepare<Record<string, unknown>, MerchantCard>(
-    `${MERCHANT_CARD_SELECT} ${shopWhere}
-     ORDER BY
-       CASE WHEN @filter = '1' THEN m.attention_total END DESC,
-       CASE WHEN @filter = '2' AND @lat IS NOT NULL THEN (m.latitude IS NULL OR m.longitude IS NULL) END,
-       CASE WHEN @filter = '2' AND @lat IS NOT NULL THEN
-         (m.latitude - @lat) * (m.latitude - @lat) + (m.longitude - @lng) * @k * (m.longitude - @lng) * @k END,
-       m.is_hot DESC, m.sort, m.id
-     LIMIT @limit OFFSET @offset`,
-  )
-  const shopCount = db.prepare<Record<string, unknown>, { n: number }>(`SELECT COUNT(*) AS n FROM merchants m ${shopWhere}`)
 
   const shopDetail = db.prepare<[number], { introduction: string; workHours: string; holidayHours: string }>(
     'SELECT introduction, work_hours AS workHours, holiday_hours AS holidayHours FROM merchants WHERE id = ?',
@@ -144,64 +94,54 @@ export default async function merchantRoutes(app: FastifyInstance) {
 
   const knownShop = (shopId: number) => shopExists.get(shopId) ?? refuse('商家不存在')
 
-  app.get<{ Querystring: { type: number } }>(
+  app.get<{ Querystring: Received<typeof calls.serviceList> }>(
     '/customer/services',
-    { schema: { querystring: fields({ type: shopType }, ['type']) } },
+    { schema: { querystring: calls.serviceList } },
     async (request) => ok({ list: categories.all(request.query.type) }),
   )
 
-  app.get<{ Querystring: { name: string } }>(
+  app.get<{ Querystring: Received<typeof calls.regionList> }>(
     '/setting/city/getList/name',
-    { schema: { querystring: fields({ name: text('城市', 50) }, ['name']) } },
+    { schema: { querystring: calls.regionList } },
     async (request) => ok({ list: regions.all(request.query.name.trim()) }),
   )
 
-  app.get<{ Querystring: ShopListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.shopList> }>(
     '/merchant/shop',
     {
       schema: {
-        querystring: fields({
-          type: shopType,
-          ...paging,
-          serviceId: text('服务分类', 20),
-          region: text('区域', 50),
-          filter: { type: 'string', title: '筛选', enum: ['', '1', '2'] },
-          name: text('商家名称', 50),
-          longitude: coordinate('经度'),
-          latitude: coordinate('纬度'),
-        }),
+        querystring: calls.shopList,
         response: okAnswer(pageAnswer(merchantCardSchema)),
       },
     },
-    // The same for every caller with the same fields: kept until a write changes what it reads.
+    // The same for every caller with the same fields, and the position counts only for the
+    // nearest first: kept until a write to the merchants. The nearest first is ordered afresh
+    // for each position, from the merchants kept in memory.
     async (request, reply) => {
       const q = request.query
       const lat = decimal(q.latitude, 90)
       const lng = decimal(q.longitude, 180)
       const name = (q.name ?? '').trim()
-      const params = {
+      const filters: MerchantFilters = {
         type: q.type ?? null,
         serviceId: optionalId(q.serviceId, '服务分类'),
         region: q.region?.trim() ? q.region.trim() : null,
-        name: name ? containsPattern(name) : null,
-        filter: q.filter ?? '',
-        lat: lat !== null && lng !== null ? lat : null,
-        lng: lat !== null && lng !== null ? lng : null,
-        k: lat !== null ? Math.cos((lat * Math.PI) / 180) : 1,
-        limit: q.pageSize,
-        offset: offsetOf(q),
+        name: name || null,
       }
-      return sendShared(db, reply, `merchant/shop|${JSON.stringify(params)}`, () => {
-        const { type, serviceId, region, name: pattern } = params
-        const total = shopCount.get({ type, serviceId, region, name: pattern })!.n
-        return ok(pageOf(shopPage.all(params), total, q))
-      })
+      const order: MerchantOrder =
+        q.filter === '2' && lat !== null && lng !== null ? { by: 'nearest', lat, lng } : q.filter === '1' ? { by: 'followers' } : { by: 'hot' }
+      const answer = () => {
+        const { list, total } = merchantPage(db, filters, order, offsetOf(q), q.pageSize)
+        return ok(pageOf(list, total, q))
+      }
+      if (order.by === 'nearest') return answer()
+      return sendShared(db, reply, ['merchants'], `merchant/shop|${JSON.stringify([filters, order.by, q.pageNum, q.pageSize])}`, answer)
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.shopInfo> }>(
     '/merchant/shop/info',
-    { schema: { querystring: fields({ id: id('商家') }, ['id']) } },
+    { schema: { querystring: calls.shopInfo } },
     async (request) => {
       const shopId = request.query.id
       const card = merchantCard(db, shopId) ?? refuse('商家不存在')
@@ -220,20 +160,9 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: FollowBody }>(
+  app.post<{ Body: Received<typeof calls.follow> }>(
     '/attention/operate',
-    {
-      schema: {
-        body: fields(
-          {
-            operate: { type: 'integer', title: '关注操作', enum: [0, 1] },
-            recordId: id('商家'),
-            type: { type: 'integer', title: '关注类型', enum: [FOLLOW_MERCHANT] },
-          },
-          ['operate', 'recordId', 'type'],
-        ),
-      },
-    },
+    { schema: { body: calls.follow } },
     async (request) => {
       const user = requireUser(request)
       const { operate, recordId, type } = request.body
@@ -250,18 +179,18 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { shopId: number } }>(
+  app.get<{ Querystring: Received<typeof calls.bookableServices> }>(
     '/merchant/reserve/servicelabel',
-    { schema: { querystring: fields({ shopId: id('商家') }, ['shopId']) } },
+    { schema: { querystring: calls.bookableServices } },
     async (request) => {
       knownShop(request.query.shopId)
       return ok(bookable.all(request.query.shopId))
     },
   )
 
-  app.get<{ Querystring: { shopId: number; date: string } }>(
+  app.get<{ Querystring: Received<typeof calls.timeSlots> }>(
     '/merchant/reserve/appointtime',
-    { schema: { querystring: fields({ shopId: id('商家'), date: text('预约日期', 10) }, ['shopId', 'date']) } },
+    { schema: { querystring: calls.timeSlots } },
     async (request) => {
       const { shopId, date } = request.query
       knownShop(shopId)
@@ -278,26 +207,9 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  const idList = (title: string, max: number) =>
-    ({ type: 'array', title, items: { type: 'integer', minimum: 1 }, maxItems: max }) as const
-
   app.post<{ Body: BookingBody }>(
     '/merchant/reserve/save',
-    {
-      schema: {
-        body: fields(
-          {
-            appointmentTimeId: id('预约时间段'),
-            petIds: idList('预约宠物', PETS_MAX),
-            reserveDate: text('到店时间', 10),
-            reserveProjectIds: idList('预约项目', SERVICES_MAX),
-            reserveType: { type: 'integer', title: '预约类型', enum: [NORMAL, URGENT] },
-            shopId: id('商家'),
-          },
-          ['appointmentTimeId', 'petIds', 'reserveDate', 'reserveProjectIds', 'reserveType', 'shopId'],
-        ),
-      },
-    },
+    { schema: { body: calls.booking } },
     async (request) => {
       const user = requireUser(request)
       const body = request.body

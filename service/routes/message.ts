@@ -3,10 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id } from '../lib/fields'
 import { chinaDateTime } from '../../shared/china-time'
-import { offsetOf, pageOf, paging, type Paging } from '../lib/listing'
+import { offsetOf, pageOf } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/message'
 
 interface MessageRow {
   id: number
@@ -27,7 +28,6 @@ const messageRecord = (row: MessageRow) => ({
   messageStatus: row.status,
 })
 
-const messageType = { type: 'integer', title: '消息类型', minimum: 1, maximum: 4 } as const
 
 export default async function messageRoutes(app: FastifyInstance) {
   const { db } = app
@@ -52,7 +52,7 @@ export default async function messageRoutes(app: FastifyInstance) {
 
   const found = (messageId: number, userId: number) => ownMessage.get(messageId, userId) ?? refuse('消息不存在', Codes.recordNotFound, 404)
 
-  app.get('/message/index/userId', { schema: { querystring: fields({}) } }, async (request) => {
+  app.get('/message/index/userId', { schema: { querystring: calls.unreadCounts } }, async (request) => {
     const user = requireUser(request)
     const counts = new Map(unreadByType.all(user.id).map((r) => [r.type, r.n]))
     return ok({
@@ -63,9 +63,9 @@ export default async function messageRoutes(app: FastifyInstance) {
     })
   })
 
-  app.get<{ Querystring: Paging & { type: number } }>(
+  app.get<{ Querystring: Received<typeof calls.messageList> }>(
     '/message/detail',
-    { schema: { querystring: fields({ type: messageType, ...paging }, ['type']) } },
+    { schema: { querystring: calls.messageList } },
     async (request) => {
       const user = requireUser(request)
       const q = request.query
@@ -74,15 +74,15 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.messageInfo> }>(
     '/message/info',
-    { schema: { querystring: fields({ id: id('消息') }, ['id']) } },
+    { schema: { querystring: calls.messageInfo } },
     async (request) => ok(messageRecord(found(request.query.id, requireUser(request).id))),
   )
 
-  app.post<{ Body: { id: number } }>(
+  app.post<{ Body: Received<typeof calls.messageRead> }>(
     '/message/update',
-    { schema: { body: fields({ id: id('消息') }, ['id']) } },
+    { schema: { body: calls.messageRead } },
     async (request) => {
       const user = requireUser(request)
       const message = found(request.body.id, user.id)

@@ -3,31 +3,15 @@
 // costs and what paying it does is registered by its own area (lib/orders.ts).
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
-import { fields, id } from '../lib/fields'
-import { openOrder, ORDER_TYPES, PAY_METHODS, type PayMethodId } from '../lib/orders'
+import { openOrder } from '../lib/orders'
 import { requireUser } from '../lib/sessions'
-
-interface PayBody {
-  orderId: number
-  orderTypeEnum: string
-  payMethodId: PayMethodId
-}
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/pay'
 
 export default async function payRoutes(app: FastifyInstance) {
-  app.post<{ Body: PayBody }>(
+  app.post<{ Body: Received<typeof calls.payOrder> }>(
     '/pay/pay',
-    {
-      schema: {
-        body: fields(
-          {
-            orderId: id('订单'),
-            orderTypeEnum: { type: 'string', title: '订单类型', enum: [...ORDER_TYPES] },
-            payMethodId: { type: 'string', title: '支付方式', enum: [...PAY_METHODS] },
-          },
-          ['orderId', 'orderTypeEnum', 'payMethodId'],
-        ),
-      },
-    },
+    { schema: { body: calls.payOrder } },
     async (request) => {
       const user = requireUser(request)
       const { order, bankData } = openOrder(app.db, app.settings.paySecret, {

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { MERCHANT_CARD_SELECT, type MerchantCard } from '../lib/merchants'
 import { deletePet, insertPet, listPets, petInfoOf, setDefaultPet, updatePet, type NewPet, type PetRow } from '../lib/pets'
 import { chinaTime, todayInChina } from '../../shared/china-time'
-import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
+import { offsetOf, pageOf } from '../lib/listing'
 import { storedPicture } from '../lib/pictures'
 import { isCalendarDate, isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/pet'
 
 interface KindRow {
   id: number
@@ -16,51 +17,8 @@ interface KindRow {
   letter: string
 }
 
-interface ParentQuery {
-  parentId: number
-}
-
-interface PetSaveBody {
-  petAvatar?: string
-  petName: string
-  birthday: string
-  kindId: number
-  varietyId: number
-  gender?: number
-  petWeight: string
-  sterilizationStatus?: number
-  feature?: string
-}
-
-interface PetUpdateBody extends PetSaveBody {
-  id: number
-}
-
-interface IdBody {
-  id: number
-}
-
-interface PetQuery {
-  petId: number
-}
-
-interface PageQuery extends PetQuery, Paging {}
-
-interface VaccinationBody {
-  id: number
-  vaccinationDate?: string
-  vaccinationStatus: 0 | 1
-}
-
-interface LocationQuery {
-  lng?: string
-  lat?: string
-}
-
-interface AuthorizeBody {
-  id: number
-  operateStatus: '0' | '1' | '2'
-}
+type PetSaveBody = Received<typeof calls.petSave>
+type AuthorizeBody = Received<typeof calls.recordRequestAnswer>
 
 interface VisitRow {
   id: number
@@ -88,30 +46,6 @@ interface RequestRow {
   pet_id: number
   pet_name: string
 }
-
-const parentQuery = {
-  querystring: fields({ parentId: { type: 'integer', title: '宠物种类', minimum: 0 } }, ['parentId']),
-}
-
-const idBody = (title: string) => ({ body: fields({ id: id(title) }, ['id']) })
-
-const petQuery = { querystring: fields({ petId: id('宠物') }, ['petId']) }
-
-// What the pet form and the first-run page send; extra fields of a whole record pass unread.
-const petFields = {
-  petAvatar: text('宠物照片', 500),
-  petName: text('宠物名', 50),
-  birthday: text('宠物生日', 20),
-  kindId: id('宠物种类'),
-  petKind: text('宠物种类', 50),
-  varietyId: id('宠物品种'),
-  petVariety: text('宠物品种', 50),
-  gender: { type: 'integer', title: '宠物性别', enum: [0, 1, 2] },
-  petWeight: text('宠物重量', 10),
-  sterilizationStatus: { type: 'integer', title: '绝育状态', enum: [0, 1] },
-  feature: text('宠物特点', 500),
-}
-const petRequired = ['petName', 'birthday', 'kindId', 'varietyId', 'petWeight']
 
 const PET_NAME_MAX = 8
 const FEATURE_MAX = 100
@@ -214,11 +148,11 @@ export default async function petRoutes(app: FastifyInstance) {
     }
   }
 
-  app.get<{ Querystring: ParentQuery }>('/petkinds/list', { schema: parentQuery }, async (request) =>
+  app.get<{ Querystring: Received<typeof calls.kindList> }>('/petkinds/list', { schema: { querystring: calls.kindList } }, async (request) =>
     ok(children.all(request.query.parentId).map(({ id, name }) => ({ id, name }))),
   )
 
-  app.get<{ Querystring: ParentQuery }>('/petkinds/wordsList', { schema: parentQuery }, async (request) => {
+  app.get<{ Querystring: Received<typeof calls.kindList> }>('/petkinds/wordsList', { schema: { querystring: calls.kindList } }, async (request) => {
     const groups = new Map<string, Array<{ id: number; name: string }>>()
     for (const breed of children.all(request.query.parentId)) {
       if (!breed.letter) continue
@@ -228,19 +162,19 @@ export default async function petRoutes(app: FastifyInstance) {
     return ok(letters.map((letter) => ({ letter, data: groups.get(letter)! })))
   })
 
-  app.get('/user/pet', { schema: { querystring: fields({}) } }, async (request) =>
+  app.get('/user/pet', { schema: { querystring: calls.petList } }, async (request) =>
     ok(listPets(db, requireUser(request).id)),
   )
 
-  app.get<{ Querystring: IdBody }>(
+  app.get<{ Querystring: Received<typeof calls.petInfo> }>(
     '/user/pet/info',
-    { schema: { querystring: fields({ id: id('宠物') }, ['id']) } },
+    { schema: { querystring: calls.petInfo } },
     async (request) => ok(petInfoOf(ownedPet(request.query.id, requireUser(request).id))),
   )
 
   app.post<{ Body: PetSaveBody }>(
     '/user/pet/save',
-    { schema: { body: fields(petFields, petRequired) } },
+    { schema: { body: calls.petSave } },
     async (request) => {
       const user = requireUser(request)
       const now = app.clock()
@@ -251,9 +185,9 @@ export default async function petRoutes(app: FastifyInstance) {
   )
 
   // The form sends the whole record back; only what the user may edit is taken from it.
-  app.post<{ Body: PetUpdateBody }>(
+  app.post<{ Body: Received<typeof calls.petUpdate> }>(
     '/user/pet/update',
-    { schema: { body: fields({ ...petFields, id: id('宠物') }, ['id', ...petRequired]) } },
+    { schema: { body: calls.petUpdate } },
     async (request) => {
       const user = requireUser(request)
       const pet = checkedPet(request.body, app.clock(), ownedPet(request.body.id, user.id))
@@ -265,13 +199,13 @@ export default async function petRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: IdBody }>('/user/pet/delete', { schema: idBody('宠物') }, async (request) => {
+  app.post<{ Body: Received<typeof calls.petDelete> }>('/user/pet/delete', { schema: { body: calls.petDelete } }, async (request) => {
     const user = requireUser(request)
     db.transaction(() => deletePet(db, ownedPet(request.body.id, user.id)))()
     return ok(null, '删除成功')
   })
 
-  app.post<{ Body: IdBody }>('/user/pet/setDefault', { schema: idBody('宠物') }, async (request) => {
+  app.post<{ Body: Received<typeof calls.petSetDefault> }>('/user/pet/setDefault', { schema: { body: calls.petSetDefault } }, async (request) => {
     const user = requireUser(request)
     db.transaction(() => {
       ownedPet(request.body.id, user.id)
@@ -280,7 +214,7 @@ export default async function petRoutes(app: FastifyInstance) {
     return ok(null, '设置成功')
   })
 
-  app.get<{ Querystring: PetQuery }>('/merchant/pet/visit/visitRecord', { schema: petQuery }, async (request) => {
+  app.get<{ Querystring: Received<typeof calls.visitRecord> }>('/merchant/pet/visit/visitRecord', { schema: { querystring: calls.visitRecord } }, async (request) => {
     const pet = ownedPet(request.query.petId, requireUser(request).id)
     return ok(
       visitsOf.all(pet.id).map((v) => ({
@@ -294,19 +228,9 @@ export default async function petRoutes(app: FastifyInstance) {
     )
   })
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get<{ Querystring: Received<typeof calls.vaccinationList> }>(
     '/user/pet/vaccinationList',
-    {
-      schema: {
-        querystring: fields(
-          {
-            petId: id('宠物'),
-            ...pagingWith(6),
-          },
-          ['petId'],
-        ),
-      },
-    },
+    { schema: { querystring: calls.vaccinationList } },
     async (request) => {
       const q = request.query
       const pet = ownedPet(q.petId, requireUser(request).id)
@@ -321,20 +245,9 @@ export default async function petRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: VaccinationBody }>(
+  app.post<{ Body: Received<typeof calls.vaccinationMark> }>(
     '/user/pet/editVaccinationStatus',
-    {
-      schema: {
-        body: fields(
-          {
-            id: id('疫苗记录'),
-            vaccinationDate: text('接种日期', 10),
-            vaccinationStatus: { type: 'integer', title: '接种状态', enum: [0, 1] },
-          },
-          ['id', 'vaccinationStatus'],
-        ),
-      },
-    },
+    { schema: { body: calls.vaccinationMark } },
     async (request) => {
       const user = requireUser(request)
       const { id: recordId, vaccinationStatus } = request.body
@@ -352,9 +265,9 @@ export default async function petRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: LocationQuery }>(
+  app.get<{ Querystring: Received<typeof calls.recommendMerchant> }>(
     '/user/pet/recommendMerchant',
-    { schema: { querystring: fields({ lng: text('经度', 30), lat: text('纬度', 30) }) } },
+    { schema: { querystring: calls.recommendMerchant } },
     async (request) => {
       requireUser(request)
       const [lng, lat] = [request.query.lng ?? '', request.query.lat ?? ''].map((v) => v.trim())
@@ -369,7 +282,7 @@ export default async function petRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get('/merchant/apply', { schema: { querystring: fields({}) } }, async (request) => {
+  app.get('/merchant/apply', { schema: { querystring: calls.recordRequests } }, async (request) => {
     const list = requestsOf.all(requireUser(request).id).map((r) => ({
       id: r.id,
       shopId: r.shop_id,
@@ -384,14 +297,7 @@ export default async function petRoutes(app: FastifyInstance) {
 
   app.post<{ Body: AuthorizeBody }>(
     '/merchant/apply/authorize',
-    {
-      schema: {
-        body: fields(
-          { id: id('调档申请'), operateStatus: { type: 'string', title: '授权操作', enum: ['0', '1', '2'] } },
-          ['id', 'operateStatus'],
-        ),
-      },
-    },
+    { schema: { body: calls.recordRequestAnswer } },
     async (request) => {
       const user = requireUser(request)
       const move = AUTHORIZE[request.body.operateStatus]

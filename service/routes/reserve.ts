@@ -6,7 +6,6 @@ import {
   assertSeat,
   changeStatus,
   endUnpaidBookings,
-  NORMAL,
   offeredSlot,
   ownAppointment,
   RECORD_SELECT,
@@ -17,40 +16,12 @@ import {
 } from '../lib/appointments'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { todayInChina } from '../../shared/china-time'
 import { requireUser, type SessionUser } from '../lib/sessions'
-import { offsetOf, pageOf, paging, type Paging } from '../lib/listing'
-
-interface ListQuery extends Paging {
-  reservePersonId?: string
-  action: number
-  order?: 'asc' | 'desc'
-}
-
-interface ChangeBody {
-  id: number
-  reservePersonId?: string | number
-  reserveDate: string
-  reserveTimePeriod: string
-  shopId: number
-  reserveType: number
-}
-
-interface CommentBody {
-  orderId: number
-  merchantId?: number
-  shopId: number
-  starAmount: number
-  commentLabels: string
-}
-
-const ONGOING = 1
-const ENDED = 2
-const STAR_AMOUNTS = [20, 40, 60, 80, 100]
-
-/** The pages send the stored user's id as `reservePersonId`; it must be the session's user. */
-const reservePersonId = { type: ['string', 'integer'], title: '预约人', maxLength: 20 } as const
+import { offsetOf, pageOf } from '../lib/listing'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/reserve'
+import { ENDED, ONGOING } from '../../shared/requests/reserve'
 
 function samePerson(user: SessionUser, sent: string | number | undefined) {
   if (sent !== undefined && String(sent) !== '' && String(sent) !== String(user.id)) refuse('预约不存在')
@@ -105,21 +76,9 @@ export default async function reserveRoutes(app: FastifyInstance) {
     endUnpaidBookings(db, userId, now)
   }
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.appointmentList> }>(
     '/user/reserve',
-    {
-      schema: {
-        querystring: fields(
-          {
-            reservePersonId,
-            action: { type: 'integer', title: '预约状态', enum: [ONGOING, ENDED] },
-            order: { type: 'string', title: '排序', enum: ['asc', 'desc'] },
-            ...paging,
-          },
-          ['action'],
-        ),
-      },
-    },
+    { schema: { querystring: calls.appointmentList } },
     async (request) => {
       const user = requireUser(request)
       const q = request.query
@@ -131,9 +90,9 @@ export default async function reserveRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.appointmentInfo> }>(
     '/user/reserve/getInfo',
-    { schema: { querystring: fields({ id: id('预约') }, ['id']) } },
+    { schema: { querystring: calls.appointmentInfo } },
     async (request) => {
       const user = requireUser(request)
       expire(user.id)
@@ -141,9 +100,9 @@ export default async function reserveRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { id: number; reservePersonId?: string } }>(
+  app.post<{ Body: Received<typeof calls.appointmentCancel> }>(
     '/user/reserve/deleteId',
-    { schema: { body: fields({ id: id('预约'), reservePersonId }, ['id']) } },
+    { schema: { body: calls.appointmentCancel } },
     async (request) => {
       const user = requireUser(request)
       samePerson(user, request.body.reservePersonId)
@@ -155,23 +114,9 @@ export default async function reserveRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: ChangeBody }>(
+  app.post<{ Body: Received<typeof calls.appointmentChange> }>(
     '/user/reserve/update',
-    {
-      schema: {
-        body: fields(
-          {
-            id: id('预约'),
-            reservePersonId,
-            reserveDate: text('到店时间', 10),
-            reserveTimePeriod: text('预约时间段', 50),
-            shopId: id('商家'),
-            reserveType: { type: 'integer', title: '预约类型', enum: [NORMAL, URGENT] },
-          },
-          ['id', 'reserveDate', 'reserveTimePeriod', 'shopId', 'reserveType'],
-        ),
-      },
-    },
+    { schema: { body: calls.appointmentChange } },
     async (request) => {
       const user = requireUser(request)
       const body = request.body
@@ -193,28 +138,15 @@ export default async function reserveRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { starLevel: number } }>(
+  app.get<{ Querystring: Received<typeof calls.commentLabels> }>(
     '/appointmentCommentLabels',
-    { schema: { querystring: fields({ starLevel: { type: 'integer', title: '星级', minimum: 1, maximum: 5 } }, ['starLevel']) } },
+    { schema: { querystring: calls.commentLabels } },
     async (request) => ok(labels.all(request.query.starLevel)),
   )
 
-  app.post<{ Body: CommentBody }>(
+  app.post<{ Body: Received<typeof calls.appointmentComment> }>(
     '/appointmentComment/save',
-    {
-      schema: {
-        body: fields(
-          {
-            orderId: id('预约'),
-            merchantId: id('商家'),
-            shopId: id('商家'),
-            starAmount: { type: 'integer', title: '评分', enum: STAR_AMOUNTS },
-            commentLabels: text('评价标签', 500),
-          },
-          ['orderId', 'shopId', 'starAmount', 'commentLabels'],
-        ),
-      },
-    },
+    { schema: { body: calls.appointmentComment } },
     async (request) => {
       const user = requireUser(request)
       const body = request.body

@@ -2,25 +2,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, id, text } from '../lib/fields'
 import { chinaTime } from '../../shared/china-time'
-import { containsPattern, listStatements, offsetOf, pageOf, paging, type Paging } from '../lib/listing'
+import { containsPattern, listStatements, offsetOf, pageOf } from '../lib/listing'
 import { merchantCard } from '../lib/merchants'
 import { refuseForeignPictures } from '../lib/pictures'
 import { isReadableName } from '../lib/rules'
 import { requireUser } from '../lib/sessions'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/topic'
+import { COMMENT, DISLIKE, TOPIC } from '../../shared/requests/topic'
 
 const TITLE_MAX = 20
 const CONTENT_MAX = 4000
 const COMMENT_MAX = 500
 const PICTURES_MAX = 3
 const CARD_TEXT_MAX = 80
-
-/** 1 a topic, 2 a comment. */
-const TOPIC = 1
-const COMMENT = 2
-const LIKE = 1
-const DISLIKE = 2
 
 interface TopicRow {
   id: number
@@ -123,40 +119,6 @@ function sectionIds(value: string | undefined): number[] {
   return v.split(',').map(Number)
 }
 
-interface ListQuery extends Paging {
-  isHot?: string
-  city?: string
-  topicTypeIds?: string
-  title?: string
-  latitude?: number
-  longitude?: number
-}
-
-interface PraiseBody {
-  operate: number
-  praiseType: number
-  recordId: number
-  type: number
-}
-
-interface CommentBody {
-  topicId: number
-  recordId?: string
-  toUserId?: string
-  content: string
-}
-
-interface SaveBody {
-  title: string
-  content: string
-  city?: string
-  province?: string
-  topicTypeId: number
-  pictures?: string[]
-  latitude?: number
-  longitude?: number
-}
-
 export default async function topicRoutes(app: FastifyInstance) {
   const { db } = app
 
@@ -214,23 +176,11 @@ export default async function topicRoutes(app: FastifyInstance) {
 
   const listStatement = listStatements(db, TOPIC_SELECT, 'topics t')
 
-  app.get('/bbs/topic/type/list', { schema: { querystring: fields({}) } }, async () => ok(sections.all()))
+  app.get('/bbs/topic/type/list', { schema: { querystring: calls.sectionList } }, async () => ok(sections.all()))
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: Received<typeof calls.topicList> }>(
     '/bbs/topic/list',
-    {
-      schema: {
-        querystring: fields({
-          isHot: { type: 'string', title: '热门', enum: ['', '0', '1'] },
-          city: text('城市', 30),
-          topicTypeIds: text('板块', 200),
-          title: text('关键字', 50),
-          latitude: { type: 'number', title: '纬度', minimum: -90, maximum: 90 },
-          longitude: { type: 'number', title: '经度', minimum: -180, maximum: 180 },
-          ...paging,
-        }),
-      },
-    },
+    { schema: { querystring: calls.topicList } },
     async (request) => {
       const q = request.query
       const where: string[] = []
@@ -267,16 +217,16 @@ export default async function topicRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: Paging }>('/bbs/topic/my/list', { schema: { querystring: fields({ ...paging }) } }, async (request) => {
+  app.get<{ Querystring: Received<typeof calls.myTopicList> }>('/bbs/topic/my/list', { schema: { querystring: calls.myTopicList } }, async (request) => {
     const user = requireUser(request)
     const q = request.query
     const rows = myTopics.all({ viewer: user.id, limit: q.pageSize, offset: offsetOf(q) })
     return ok(pageOf(rows.map(topicRecord), countMine.get(user.id)!.n, q))
   })
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.footprintList> }>(
     '/bbs/topic/my/footprint/list',
-    { schema: { querystring: fields({ ...paging }) } },
+    { schema: { querystring: calls.footprintList } },
     async (request) => {
       const user = requireUser(request)
       const q = request.query
@@ -286,9 +236,9 @@ export default async function topicRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get<{ Querystring: Received<typeof calls.topicInfo> }>(
     '/bbs/topic/info',
-    { schema: { querystring: fields({ id: id('帖子') }, ['id']) } },
+    { schema: { querystring: calls.topicInfo } },
     async (request) => {
       const viewer = viewerOf(request)
       const row = oneTopic.get({ id: request.query.id, viewer }) ?? refuse('帖子不存在', undefined, 404)
@@ -302,9 +252,9 @@ export default async function topicRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { topicId: number } }>(
+  app.get<{ Querystring: Received<typeof calls.commentList> }>(
     '/bbs/topic/commentlist',
-    { schema: { querystring: fields({ topicId: id('帖子') }, ['topicId']) } },
+    { schema: { querystring: calls.commentList } },
     async (request) => {
       const topicId = request.query.topicId
       if (!topicExists.get(topicId)) refuse('帖子不存在', undefined, 404)
@@ -340,22 +290,9 @@ export default async function topicRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: CommentBody }>(
+  app.post<{ Body: Received<typeof calls.commentSave> }>(
     '/bbs/topic/comment',
-    {
-      schema: {
-        body: fields(
-          {
-            topicId: id('帖子'),
-            // empty for a first-level comment
-            recordId: { type: 'string', title: '回复的评论', pattern: '^\\d{0,12}$' },
-            toUserId: { type: 'string', title: '回复的用户', pattern: '^\\d{0,12}$' },
-            content: text('评论内容', 2000),
-          },
-          ['topicId', 'content'],
-        ),
-      },
-    },
+    { schema: { body: calls.commentSave } },
     async (request) => {
       const user = requireUser(request)
       const { topicId, recordId, content } = request.body
@@ -373,26 +310,14 @@ export default async function topicRoutes(app: FastifyInstance) {
         // The user answered is the author of the named comment, whatever the client says.
         toUserId = target.userId
       }
-      const newId = insertComment.run(topicId, user.id, parentId, toUserId, body, app.clock()).lastInsertRowid
+      const newId = app.posting.post(user.id, 'comment', () => insertComment.run(topicId, user.id, parentId, toUserId, body, app.clock()).lastInsertRowid)
       return ok(Number(newId), '评论成功')
     },
   )
 
-  app.post<{ Body: PraiseBody }>(
+  app.post<{ Body: Received<typeof calls.praise> }>(
     '/bbs/topic/praise',
-    {
-      schema: {
-        body: fields(
-          {
-            operate: { type: 'integer', title: '操作', enum: [0, 1] },
-            praiseType: { type: 'integer', title: '点赞类型', enum: [LIKE, DISLIKE] },
-            recordId: id('记录'),
-            type: { type: 'integer', title: '记录类型', enum: [TOPIC, COMMENT] },
-          },
-          ['operate', 'praiseType', 'recordId', 'type'],
-        ),
-      },
-    },
+    { schema: { body: calls.praise } },
     async (request) => {
       const user = requireUser(request)
       const { operate, praiseType, recordId, type } = request.body
@@ -408,25 +333,9 @@ export default async function topicRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: SaveBody }>(
+  app.post<{ Body: Received<typeof calls.topicSave> }>(
     '/bbs/topic/save',
-    {
-      schema: {
-        body: fields(
-          {
-            title: text('标题', 200),
-            content: text('正文', 20000),
-            city: text('城市', 30),
-            province: text('省份', 30),
-            topicTypeId: id('板块'),
-            pictures: { type: 'array', title: '图片', items: { type: 'string', maxLength: 500 } },
-            latitude: { type: 'number', title: '纬度', minimum: -90, maximum: 90 },
-            longitude: { type: 'number', title: '经度', minimum: -180, maximum: 180 },
-          },
-          ['title', 'content', 'topicTypeId'],
-        ),
-      },
-    },
+    { schema: { body: calls.topicSave } },
     async (request) => {
       const user = requireUser(request)
       const b = request.body
@@ -441,7 +350,7 @@ export default async function topicRoutes(app: FastifyInstance) {
       const pictures = refuseForeignPictures(app, b.pictures ?? [])
       const petDesc = defaultPet.get(user.id)?.petVariety ?? ''
       const hasPoint = b.latitude !== undefined && b.longitude !== undefined
-      const topicId = db.transaction(() => {
+      const topicId = app.posting.post(user.id, 'topic', db.transaction(() => {
         const newId = Number(
           insertTopic.run(
             user.id,
@@ -458,7 +367,7 @@ export default async function topicRoutes(app: FastifyInstance) {
         )
         pictures.forEach((url, i) => insertPicture.run(newId, i, url))
         return newId
-      })()
+      }))
       return ok(topicId, '发帖成功')
     },
   )

@@ -2,48 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { isIdNumber } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields, mobile, smsCode, text } from '../lib/fields'
 import { hasUnreadMessage } from '../lib/messages'
 import { endSessions, requireUser } from '../lib/sessions'
 import { checkSmsCode } from '../lib/verification'
 import { profileOf, type UserRow } from '../lib/users'
 import { storedPicture } from '../lib/pictures'
 import { isReadableName } from '../lib/rules'
-
-interface AddressBody {
-  province: string
-  city?: string
-}
-
-/** What the profile page sends back: the whole record as `user/info` gave it, edited. */
-interface ProfileEditBody {
-  id?: number
-  headPhoto?: string
-  nickName?: string
-  sex?: number | null
-  address?: string
-  province?: string
-  city?: string
-  zfbAcct?: string
-  zfbName?: string
-}
-
-interface MobileChangeBody {
-  mobile: string
-  smsCode: string
-}
-
-interface PhysicianAuthBody {
-  name: string
-  idNumber: string
-  physicianCertificate: string
-}
-
-interface FeedbackBody {
-  feedbackAdvice: string
-}
-
-const SMS_MOBILE_CHANGE = '4'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/user'
+import { SMS_MOBILE_CHANGE } from '../../shared/requests/user'
 
 const NICKNAME_MAX = 11
 const ADDRESS_MAX = 20
@@ -99,12 +66,10 @@ export default async function userRoutes(app: FastifyInstance) {
     }
   }
 
-  app.post<{ Body: AddressBody }>(
+  app.post<{ Body: Received<typeof calls.addressEdit> }>(
     '/user/address/edit',
     {
-      schema: {
-        body: fields({ province: { ...text('省份', 20), minLength: 1 }, city: text('城市', 20) }, ['province']),
-      },
+      schema: { body: calls.addressEdit },
     },
     async (request) => {
       const user = requireUser(request)
@@ -114,29 +79,17 @@ export default async function userRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post('/user/info', { schema: { body: fields({}) } }, async (request) => {
+  app.post('/user/info', { schema: { body: calls.userInfo } }, async (request) => {
     const user = requireUser(request)
     return ok(profileAnswer(userById.get(user.id)!))
   })
 
   // Merges: a field not sent keeps its value, and only what a user may edit can change.
   // A value sent back unchanged is taken as it is, so older records never block a save.
-  app.post<{ Body: ProfileEditBody }>(
+  app.post<{ Body: Received<typeof calls.userInfoEdit> }>(
     '/user/info/edit',
     {
-      schema: {
-        body: fields({
-          id: { type: 'integer', title: '用户' },
-          headPhoto: text('头像', 500),
-          nickName: text('昵称', 100),
-          sex: { type: ['integer', 'null'], title: '性别', enum: [0, 1, null] },
-          address: text('常用地址', 200),
-          province: text('省份', 100),
-          city: text('城市', 100),
-          zfbAcct: text('支付宝账号', 100),
-          zfbName: text('姓名', 100),
-        }),
-      },
+      schema: { body: calls.userInfoEdit },
     },
     async (request) => {
       const user = requireUser(request)
@@ -195,15 +148,10 @@ export default async function userRoutes(app: FastifyInstance) {
   // The new number proves itself with the latest mobile-change code sent to it. Afterwards the
   // old number is free (signing in with it makes a new account) and no session of the account
   // is left, this phone's included: the app sends the user to sign in again with the new number.
-  app.post<{ Body: MobileChangeBody }>(
+  app.post<{ Body: Received<typeof calls.mobileChange> }>(
     '/user/info/edit/sms',
     {
-      schema: {
-        body: fields(
-          { mobile, smsCode, smsType: { type: 'string', title: '短信类型', enum: [SMS_MOBILE_CHANGE] } },
-          ['mobile', 'smsCode'],
-        ),
-      },
+      schema: { body: calls.mobileChange },
     },
     async (request) => {
       const user = requireUser(request)
@@ -228,19 +176,10 @@ export default async function userRoutes(app: FastifyInstance) {
   )
 
   // Filing asks for a review; the certification codes change only when a reviewer approves.
-  app.post<{ Body: PhysicianAuthBody }>(
+  app.post<{ Body: Received<typeof calls.physicianAuth> }>(
     '/physician/physicianAuth',
     {
-      schema: {
-        body: fields(
-          {
-            name: text('姓名', 100),
-            idNumber: text('身份证号', 100),
-            physicianCertificate: text('医师资格证', 500),
-          },
-          ['name', 'idNumber', 'physicianCertificate'],
-        ),
-      },
+      schema: { body: calls.physicianAuth },
     },
     async (request) => {
       const user = requireUser(request)
@@ -262,7 +201,7 @@ export default async function userRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post('/user/talentAuth', { schema: { body: fields({}) } }, async (request) => {
+  app.post('/user/talentAuth', { schema: { body: calls.talentAuth } }, async (request) => {
     const user = requireUser(request)
     const row = userById.get(user.id)!
     if (Number(row.auth_status) === 1) refuse('您已是认证达人')
@@ -273,22 +212,22 @@ export default async function userRoutes(app: FastifyInstance) {
     return ok(null, '已提交，请等待审核')
   })
 
-  app.post<{ Body: FeedbackBody }>(
+  app.post<{ Body: Received<typeof calls.feedback> }>(
     '/feedbackAdvice/save',
-    { schema: { body: fields({ feedbackAdvice: text('反馈内容', 20_000) }, ['feedbackAdvice']) } },
+    { schema: { body: calls.feedback } },
     async (request) => {
       const user = requireUser(request)
       const content = request.body.feedbackAdvice
       if (!content.trim()) refuse('请输入反馈内容')
       if (chars(content) > FEEDBACK_MAX) refuse(`反馈内容不能超过${FEEDBACK_MAX}个字`)
-      saveFeedback.run(user.id, content, app.clock())
+      app.posting.post(user.id, 'feedback', () => saveFeedback.run(user.id, content, app.clock()))
       return ok(null, '反馈成功')
     },
   )
 
   // Ends the session the request came with. Signing out twice, or with a session that is
   // already gone, is not an error: the app signs out locally whatever the answer.
-  app.post('/user/logout', { config: { signIn: true }, schema: { body: fields({}) } }, async (request) => {
+  app.post('/user/logout', { config: { signIn: true }, schema: { body: calls.logout } }, async (request) => {
     if (request.user) endSession.run(request.user.tokenHash)
     return ok(null, '已退出登录')
   })

@@ -3,12 +3,13 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../lib/envelope'
 import { refuse } from '../lib/errors'
-import { fields } from '../lib/fields'
 import { chinaDateTime } from '../../shared/china-time'
 import { fenToYuan, yuanToFen } from '../../shared/money'
 import { addLedgerEntry, balanceOf, LedgerKind } from '../lib/ledger'
-import { offsetOf, pageOf, pagingWith, type Paging } from '../lib/listing'
+import { offsetOf, pageOf } from '../lib/listing'
 import { requireUser } from '../lib/sessions'
+import type { Received } from '../../shared/requests/schema'
+import * as calls from '../../shared/requests/wallet'
 
 interface EntryRow {
   id: number
@@ -22,8 +23,6 @@ interface EntryRow {
 }
 
 export const CASH_OUT_MIN_FEN = 1000
-// Far above any balance; keeps the fen arithmetic within safe integers.
-const CASH_OUT_MAX_YUAN = 10_000_000
 
 /** "LS" + the line's time in China + its id: unique, and readable when a user quotes it. */
 const serialOf = (row: EntryRow) =>
@@ -58,13 +57,13 @@ export default async function walletRoutes(app: FastifyInstance) {
     'INSERT INTO withdraw_orders (user_id, amount_fen, account, ledger_entry_id, created_at) VALUES (?, ?, ?, ?, ?)',
   )
 
-  app.get('/user/balance', { schema: { querystring: fields({}) } }, async (request) =>
+  app.get('/user/balance', { schema: { querystring: calls.balance } }, async (request) =>
     ok(fenToYuan(balanceOf(db, requireUser(request).id))),
   )
 
-  app.get<{ Querystring: Paging }>(
+  app.get<{ Querystring: Received<typeof calls.statement> }>(
     '/petOrderNo/list',
-    { schema: { querystring: fields({ ...pagingWith(8) }) } },
+    { schema: { querystring: calls.statement } },
     async (request) => {
       const user = requireUser(request)
       const q = request.query
@@ -73,13 +72,9 @@ export default async function walletRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { amount: number } }>(
+  app.post<{ Body: Received<typeof calls.cashOut> }>(
     '/withdrawOrder/addWithdrawOrder',
-    {
-      schema: {
-        body: fields({ amount: { type: 'number', title: '提现金额', minimum: 0, maximum: CASH_OUT_MAX_YUAN } }, ['amount']),
-      },
-    },
+    { schema: { body: calls.cashOut } },
     async (request) => {
       const user = requireUser(request)
       const amountFen = yuanToFen(request.body.amount) ?? refuse('提现金额最多保留两位小数')

@@ -17,13 +17,19 @@ describe('loadMoreFooter', () => {
   ])('%j reads %s', (props, text, spinner) => {
     const w = mount(LoadMoreFooter, { props })
     expect(w.text()).toBe(text)
-    expect(w.find('.van-loading').exists()).toBe(spinner)
+    expect(w.find('.load-more-footer__spinner').exists()).toBe(spinner)
     expect(w.find('button').exists()).toBe(false)
   })
 
-  it.each<[LoadMoreFooterProps['status']]>([[3], ['failed']])('%j says the list could not load and offers "重新加载"', async (status) => {
+  it.each<[LoadMoreFooterProps['status'], string]>([
+    [3, '加载失败，请检查网络'],
+    ['failed', '加载失败，请检查网络'],
+    // the service answered: not the user's network
+    [4, '加载失败'],
+    ['refused', '加载失败'],
+  ])('%j says the list could not load (%s) and offers "重新加载"', async (status, text) => {
     const w = mount(LoadMoreFooter, { props: { status } })
-    expect(w.find('.load-more-footer__text').text()).toBe('加载失败，请检查网络')
+    expect(w.find('.load-more-footer__text').text()).toBe(text)
     await w.find('button').trigger('click')
     expect(w.find('button').text()).toBe('重新加载')
     expect(w.emitted('retry')).toHaveLength(1)

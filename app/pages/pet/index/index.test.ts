@@ -101,6 +101,37 @@ describe('the choice of pet', () => {
     expect(m.wrapper.text()).toContain('2022-03-15')
   })
 
+  it('while the shown pet is coming: a grey bar for the number, 正在加载... for the card; a failure offers 重新加载', async () => {
+    const s = service([pet(1), pet(2)])
+    s.state.hold.add(1)
+    const m = await t.mount(PetPage, { query: { id: '0' } })
+    expect(m.wrapper.find('.pet-header__code--waiting').exists()).toBe(true)
+    expect(m.wrapper.text()).not.toContain('编号：')
+    expect(m.wrapper.get('.pet-info .load-more-footer').text()).toBe('正在加载...')
+    await s.release(1)
+    expect(code(m)).toBe('编号：RB00000001')
+    expect(m.wrapper.find('.pet-info .load-more-footer').exists()).toBe(false)
+
+    const served = t.http.onRequest
+    t.http.onRequest = (req) => (req.url.endsWith('/user/pet/info') ? Promise.reject({ errMsg: 'request:fail' }) : served(req))
+    await swipe(m, 1)
+    expect(m.wrapper.get('.pet-info .load-more-footer__text').text()).toBe('加载失败，请检查网络')
+    service([pet(1), pet(2)])
+    await m.wrapper.get('.pet-info .load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(code(m)).toBe('编号：RB00000002')
+  })
+
+  it('a pet list that could not load says so, and 重新加载 asks for it again', async () => {
+    t.http.reply('user/pet', { status: 'ERROR', code: '500', message: '服务繁忙', data: null }, 500)
+    const m = await t.mount(PetPage, { query: { id: '0' } })
+    expect(m.wrapper.get('.pet-info .load-more-footer__text').text()).toBe('加载失败')
+    service([pet(1)])
+    await m.wrapper.get('.pet-info .load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(code(m)).toBe('编号：RB00000001')
+  })
+
   it('says there are no pets and goes back', async () => {
     service([])
     await t.mount(PetPage)

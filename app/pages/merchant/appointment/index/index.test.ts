@@ -50,6 +50,26 @@ describe('booking form', () => {
   })
 
   it.each([
+    ['nothing came back', null, '加载失败，请检查网络'],
+    ['the service failed', { status: 'ERROR', code: '500', message: '服务器开小差了', data: null }, '加载失败'],
+  ])('services that failed (%s) say so with 重新加载, which asks again', async (_case, answer, text) => {
+    const t = pageTest()
+    t.signIn()
+    if (answer) t.http.reply('merchant/reserve/servicelabel', answer, 500)
+    else t.http.failOn('merchant/reserve/servicelabel')
+    const m = await t.mount(Booking, { path: 'pages/merchant/appointment/index/index', query: { id: '3' } })
+    const box = () => m.wrapper.findAll('.booking__box')[0]
+    expect(box().find('.load-more-footer__text').text()).toBe(text)
+    expect(box().findAll('.booking__chip')).toHaveLength(0)
+    t.http.reply('merchant/reserve/servicelabel', ok([{ id: 1, serviceName: '体检' }]))
+    await box().get('.load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(box().findAll('.booking__chip').map((c) => c.text())).toEqual(['体检'])
+    expect(box().find('.load-more-footer').exists()).toBe(false)
+    expect(t.http.to('merchant/reserve/servicelabel').map((r) => r.data)).toEqual([expect.objectContaining({ shopId: '3' }), expect.objectContaining({ shopId: '3' })])
+  })
+
+  it.each([
     ['nothing chosen', [], '请选择到店时间'],
     ['a date only', ['date'], '请选择预约项目'],
     ['a date and a service', ['date', 'service'], '请选择预约宠物'],
