@@ -35,8 +35,29 @@ async function callsTo(path: string, during: () => Promise<void>) {
   return seen
 }
 
-/** The notices on screen now (a toast lasts 1.5 s: those of the touches are still there). */
-const shownToasts = () => j.page.locator('.van-toast:visible').allInnerTexts().then((all) => all.map((t) => t.trim()))
+/** From now on, every notice text the page shows, in order; read it with the function given back. */
+async function noticesFromNow() {
+  await j.page.evaluate(() => {
+    const w = window as unknown as { __shown: string[]; __watch?: MutationObserver }
+    w.__shown = []
+    w.__watch?.disconnect()
+    const seen = new WeakMap<Element, string>()
+    // what shows already (the page's own loading, closing) is not of the touches
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) seen.set(el, el.innerText.trim())
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const text = el.innerText.trim()
+        if (text && el.checkVisibility() && seen.get(el) !== text) {
+          seen.set(el, text)
+          w.__shown.push(text)
+        }
+      }
+    }
+    w.__watch = new MutationObserver(look)
+    w.__watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => j.page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)
+}
 
 /** Hospitals' requests for the demo user's first pet: `count` in `status`, each by another hospital. */
 function requestsFor(status: 0 | 1, count: number) {
@@ -73,10 +94,11 @@ describe('two touches 90 ms apart', () => {
     // the best answer is listed first: the one above moves down under the finger
     const choose = detail.getByRole('button', { name: '设为最佳答案' }).nth(1)
     await choose.waitFor()
+    const shown = await noticesFromNow()
     const calls = await callsTo('faq/question/chooseBestAnswer', () => twoTouches(j.page, choose))
     expect(calls.length).toBe(1)
     expect(num('SELECT COUNT(*) FROM faq_questions WHERE id = ? AND best_answer_id IS NOT NULL', question)).toBe(1)
-    expect(await shownToasts()).toEqual(['设置成功'])
+    expect(await shown()).toEqual(['设置成功'])
   })
 
   it('on the comment\'s "发送": one request, and no "请输入评论内容" after the success', async () => {
@@ -84,8 +106,9 @@ describe('two touches 90 ms apart', () => {
     await detail.locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor()
     await detail.locator('.topic-bar__input').fill('手快点了两下')
     const comments = () => num("SELECT COUNT(*) FROM topic_comments WHERE content = '手快点了两下'")
+    const shown = await noticesFromNow()
     const calls = await callsTo('bbs/topic/comment', () => twoTouches(j.page, detail.getByRole('button', { name: '发送' })))
     expect({ calls: calls.length, saved: comments() }).toEqual({ calls: 1, saved: 1 })
-    expect(await shownToasts()).toEqual(['评论成功'])
+    expect(await shown()).toEqual(['评论成功'])
   })
 })
