@@ -87,7 +87,7 @@ describe('the app in a phone-sized browser', () => {
       const active = page.locator('.rb-tabbar__item--active')
       expect(await active.textContent()).toContain(text)
       expect(await active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(155, 171, 255)')
-      expect(await active.locator('img').getAttribute('src')).toMatch(/-active\.png$/)
+      expect(await active.locator('img:visible').getAttribute('src')).toMatch(/-active\.png$/)
       expect(page.url()).toMatch(new RegExp(`#/${path}$`))
     }
     // every visited tab page stays mounted
@@ -114,7 +114,7 @@ describe('the app in a phone-sized browser', () => {
     await loadAt(page, '/#/pages/login/reset/reset?mobile=13800138000&code=123456')
     await page.locator('.rb-page[data-page="pages/login/reset/reset"]').waitFor()
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toBe('设置密码')
-    expect(await page.locator('.rb-tabbar').count()).toBe(0)
+    expect(await page.locator('.rb-tabbar').isVisible()).toBe(false)
   })
 
   // A picker opened on a tab page covers the tab bar as the phone's own picker does: its mask

@@ -196,13 +196,13 @@ describe('page stack', () => {
 
   it('shows the title bar with a back arrow only where the registry and the stack say so', async () => {
     const { router, wrapper, settle } = await boot()
-    expect(wrapper.find('.rb-tabbar').exists()).toBe(true)
+    expect(wrapper.find('.rb-tabbar').isVisible()).toBe(true)
     expect(wrapper.find('.rb-titlebar__back').exists()).toBe(false)
     await router.nav.push('/pages/one/one')
     await settle()
     expect(wrapper.find('.rb-titlebar__title').text()).toBe('one')
     expect(wrapper.find('.rb-titlebar__back').exists()).toBe(true)
-    expect(wrapper.find('.rb-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.rb-tabbar').isVisible()).toBe(false)
     router.nav.setTitle('新标题')
     router.nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: '#9BABFF' })
     await settle()
