@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { startJourney, shotsDir, type Journey } from './harness'
-import { dbNumber } from './page-steps'
+import { dbNumber, pageOf } from './page-steps'
+import { putSession } from './signin-steps'
 import { slowPhone } from '../tools/bench/slow-phone'
 
 let j: Journey
@@ -18,7 +19,7 @@ beforeAll(async () => {
   userId = Number(info.userId)
   phone = await slowPhone(j)
   await phone.page.goto('/')
-  await phone.page.evaluate((i) => localStorage.setItem('rb:userInfo', JSON.stringify(i)), info)
+  await putSession(phone.page, info)
   await phone.context.route(
     (url) => url.pathname.startsWith('/api/1.0/'),
     (route) => (holding ? void held.push(route) : route.continue()),
@@ -29,7 +30,7 @@ afterAll(async () => {
   await j?.close()
 })
 
-const onPage = (path: string) => phone.page.locator(`.rb-page[data-page="${path.split('?')[0]}"]`)
+const onPage = (path: string) => pageOf(phone.page, path.split('?')[0])
 const footerText = (p: ReturnType<typeof onPage>) => p.locator('.load-more-footer__text').first().textContent()
 
 const firstOf = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)

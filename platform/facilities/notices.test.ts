@@ -179,6 +179,26 @@ describe('notices whose code cannot load or is late', () => {
     expect(document.querySelector('.rb-notice-shield')).toBeNull()
   })
 
+  it('the indicator of ours goes with the page that showed it, and a dialog asked on a page gone meanwhile is a cancel', async () => {
+    const { notices } = await over(() => {
+      throw new TypeError('offline')
+    })
+    const { createPageInstance, fire: fresh } = await import('../router/page')
+    const { fakePlatform: freshPlatform } = await import('../testing')
+    const page = createPageInstance({ path: 'pages/one/one' }, {})
+    page.loaded = true
+    freshPlatform().nav.pages = [page]
+    notices.loading({ title: '加载中' })
+    await settle()
+    expect(shown()).toEqual(['加载中'])
+    const choice = notices.modal({ content: '仅此一问' })
+    fresh.unload(page)
+    await settle()
+    expect(shown()).toEqual([])
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: true })
+    expect(dialog()).toBeNull()
+  })
+
   it('late code: the notice waits a moment, then ours draws it; code that comes later draws the next ones', async () => {
     vi.useFakeTimers()
     const vant = drawnByVant()
