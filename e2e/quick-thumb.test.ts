@@ -101,6 +101,16 @@ describe('two touches 90 ms apart', () => {
     expect(await shown()).toEqual(['设置成功'])
   })
 
+  it('on a merchant\'s "关注": one request, and the merchant stays followed', async () => {
+    const shop = num('SELECT MIN(id) FROM merchants WHERE id NOT IN (SELECT record_id FROM attentions WHERE user_id = ? AND type = 1)', demo.userId)
+    const detail = await openPage(j.page, `pages/merchant/detail/detail?id=${shop}`)
+    const follow = detail.locator('.merchant-detail__follow')
+    await expect.poll(() => detail.locator('.merchant-detail__name').textContent()).not.toBe('未填写')
+    const calls = await callsTo('attention/operate', () => twoTouches(j.page, follow))
+    const followed = num('SELECT COUNT(*) FROM attentions WHERE user_id = ? AND type = 1 AND record_id = ?', demo.userId, shop)
+    expect({ calls: calls.length, followed, shown: (await follow.textContent())?.trim() }).toEqual({ calls: 1, followed: 1, shown: '已关注' })
+  })
+
   it('on the comment\'s "发送": one request, and no "请输入评论内容" after the success', async () => {
     const detail = await openPage(j.page, 'pages/bbs/topic/detail/detail?id=1')
     await detail.locator('.topic-detail__title').filter({ hasText: /\S/ }).waitFor()
