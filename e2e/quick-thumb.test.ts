@@ -2,9 +2,9 @@
 // own speed. The first one's list reloads before the second lands, and the next row moves up
 // under the finger: the second touch must act on nothing.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Request } from 'playwright-core'
+import type { Locator, Request } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, openPage, twoTouches } from './page-steps'
+import { dbNumber, dialog, dialogButton, openPage, twoTouches } from './page-steps'
 
 let j: Journey
 let demo: { userId: number }
@@ -17,6 +17,12 @@ afterAll(() => j?.close())
 
 const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
 const run = (sql: string, ...args: unknown[]) => j.service.db.prepare(sql).run(...args)
+
+async function centre(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to touch: the target is not shown')
+  return [box.x + box.width / 2, box.y + box.height / 2]
+}
 
 /** Counts the page's calls to one service path while `during` runs, and a moment after. */
 async function callsTo(path: string, during: () => Promise<void>) {
@@ -122,3 +128,23 @@ describe('two touches 90 ms apart', () => {
     expect(await shown()).toEqual(['评论成功'])
   })
 })
+
+describe('a deliberate tap on a list shown again', () => {
+  it('"取消预约" right after the back key, once my appointments have come again as they were, asks at once', async () => {
+    const list = await openPage(j.page, 'pages/my/appointment/index/index')
+    const cancel = list.getByRole('button', { name: '取消预约' }).first()
+    await cancel.waitFor()
+    await list.getByRole('button', { name: '更改预约' }).first().click()
+    await j.page.waitForFunction(() => !location.hash.startsWith('#/pages/my/appointment/index/index'))
+    // back: the page asks for its list anew, and draws the same appointments
+    const again = j.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/1.0/user/reserve')
+    await j.page.goBack()
+    await again
+    await j.page.waitForTimeout(50)
+    await j.page.touchscreen.tap(...(await centre(cancel)))
+    await dialog(j.page, '您确定要取消预约吗？').waitFor({ timeout: 1000 })
+    await j.shot('quick-thumb-deliberate-after-back')
+    await dialogButton(j.page, '您确定要取消预约吗？', '取消').click()
+  })
+})
+

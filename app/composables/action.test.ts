@@ -131,6 +131,45 @@ describe('useRowActions: a quick thumb on a list decides once', () => {
     l.wrapper.unmount()
   })
 
+  it('takes a tap at once when a reload of its own, emptied first, draws the very rows shown before (a page shown again)', async () => {
+    const l = list(rowsOf(1, 2))
+    // the list is emptied for its reload, then the same records come back as new objects
+    l.rows.value = []
+    await nextTick()
+    l.rows.value = rowsOf(1, 2)
+    await nextTick()
+    await l.tap(1)
+    expect(l.acted).toEqual([2])
+    l.wrapper.unmount()
+  })
+
+  it('waits out the redraw after one of its actions even when the rows read as before', async () => {
+    const rows = shallowRef(rowsOf(1, 2))
+    const acted: number[] = []
+    let act!: (row: Row) => Promise<unknown>
+    mount(
+      defineComponent({
+        setup() {
+          // an action the service refused: the list reloads and reads as before
+          const redo = useRowActions(() => rows.value).action(async (row: Row) => {
+            acted.push(row.id)
+            rows.value = rowsOf(1, 2)
+          })
+          act = redo.run
+          return () => h('div')
+        },
+      }),
+    )
+    await act({ id: 1 })
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(90)
+    await act({ id: 1 })
+    expect(acted).toEqual([1])
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await act({ id: 1 })
+    expect(acted).toEqual([1, 1])
+  })
+
   it('acts only on the row the press began on: a press on one row that ends on another does nothing', async () => {
     const l = list(rowsOf(1, 2, 3))
     // the finger goes down on row 1; before it lifts, row 1 is gone and row 2 is under it

@@ -85,12 +85,18 @@ interface RowActions {
   running: Ref<boolean>
 }
 
+/** The rows as the user reads them: a reload that brings the same records moves nothing. */
+const contentOf = (rows: readonly unknown[]) => rows.map((row) => JSON.stringify(row))
+
 /**
  * One guard for the actions on a list's rows (`rows`: the records drawn). The list takes no tap
  * while any of its actions runs, nor for SETTLE_MS once its rows were drawn anew (a reload, a
  * row changed or gone); the first rows it gets, and rows added at its end, move nothing and
- * close nothing. An action that reloads the list starts the reload before it ends, or awaits
- * it. Call it in the page's setup.
+ * close nothing. Neither does a list emptied for a reload (no row is left to tap), nor a reload,
+ * not brought by one of the list's actions, that draws the very rows shown before (a page shown
+ * again asks for its list anew): a tap there is a deliberate one on what the user sees. An
+ * action that reloads the list starts the reload before it ends, or awaits it. Call it in the
+ * page's setup.
  */
 export function useRowActions(rows: WatchSource<readonly unknown[] | null | undefined>): RowActions {
   const running = ref(false)
@@ -101,21 +107,34 @@ export function useRowActions(rows: WatchSource<readonly unknown[] | null | unde
     settling.value = true
     later(SETTLE_MS, () => (settling.value = false))
   }
-  // whether the list has shown rows yet: its first ones move nothing
-  let filled = false
+  // the last rows the user could see and aim at (none before the first ones)
+  let shown: readonly unknown[] = []
+  // one of the list's actions ran since those rows were drawn
+  let acted = false
   // after the redraw: the quiet time counts from rows the user can see
   watch(
     rows,
     (now, before) => {
-      const wasFilled = filled || !!before?.length
-      filled = wasFilled || !!now?.length
-      if (wasFilled && !appended(before ?? [], now ?? [])) settle()
+      if (!shown.length) shown = before ?? []
+      if (!now?.length) return
+      const moved =
+        shown.length > 0 &&
+        !appended(shown, now) &&
+        (acted || contentOf(shown).join('\n') !== contentOf(now).join('\n'))
+      if (moved) settle()
+      shown = now
+      acted = false
     },
     { flush: 'post' },
   )
+  const open = () => {
+    if (settling.value) return false
+    acted = true
+    return true
+  }
   return {
     running,
     action: <A extends unknown[], R>(action: (...args: A) => R | Promise<R>, row?: (...args: A) => unknown) =>
-      guarded(action, running, (...args: A) => !settling.value && (!row || pressBeganOn(row(...args)))),
+      guarded(action, running, (...args: A) => !settling.value && (!row || pressBeganOn(row(...args))) && open()),
   }
 }
