@@ -143,3 +143,25 @@ describe('the tab bar', () => {
     expect(asked).toEqual([])
   })
 })
+
+describe('a tab whose code was refused', () => {
+  it('says so, and loads once its code comes when the user switches back to it', async () => {
+    await openPage(j.page, 'pages/index/index')
+    // every chunk after the first screen is refused: the other tabs' too
+    const allow = await refuse(/\/assets\/[\w-]+\.(js|css)$/)
+    const tab = (name: string) => j.page.locator('.rb-tabbar__item', { hasText: name })
+    const me = j.page.locator('.rb-page[data-page="pages/my/index/index"]')
+    try {
+      await tab('我的').click()
+      await me.getByText('页面加载失败，请返回重试').waitFor()
+      await j.shot('first-visit-tab-refused')
+    } finally {
+      await allow()
+    }
+    await tab('首页').click()
+    await tab('我的').click()
+    await me.getByText('我的钱包').waitFor()
+    await j.shot('first-visit-tab-again')
+  })
+})
+
