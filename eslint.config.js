@@ -64,6 +64,24 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': restrict(NODE_ONLY, 'The app and the platform run in the browser, not in Node') },
   },
   {
+    // a toast states only what differs from the default one (the text alone, no mask, 1500 ms)
+    files: ['app/**/*.{ts,vue}', 'platform/**/*.{ts,vue}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ["icon'][value.value='none'", 'no icon'],
+          ["mask'][value.value=false", 'no mask'],
+          ["duration'][value.value=1500", '1500 ms'],
+        ].map(([property, what]) => ({
+          selector: `CallExpression[callee.property.name='toast'] > ObjectExpression > Property[key.name='${property}]`,
+          message: `a toast shows ${what} unless told otherwise: leave it out`,
+        })),
+      ],
+    },
+  },
+  {
     // Node: the service, the tools, the configs
     files: ['service/**/*.ts', 'tools/**/*.{ts,js}', '*.config.{ts,js}'],
     ignores: TESTS,

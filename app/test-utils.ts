@@ -1,5 +1,7 @@
 // Shared set-up for page tests: every platform facility doubled, a fresh store, the
 // app-wide components registered as the running app registers them.
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fakePlatform, restorePlatform, mountPage, type FakePlatform } from '@platform/testing'
 import { storage } from '@platform'
 import { IconGlyph } from '@platform/controls'
@@ -8,6 +10,17 @@ import type { Component } from 'vue'
 import { createStore, setSharedStore, type Store } from './common/store'
 import RbIcon from './components/rb-icon/rb-icon.vue'
 import NewsIcon from './components/news-icon/news-icon.vue'
+import { SETTLE_MS } from './composables/action'
+
+/**
+ * Lets a guarded list's quiet time pass (after its action settled or its rows were drawn
+ * anew), as before a user's next deliberate tap: on the fake clock when the test runs one.
+ */
+export async function pastSettle() {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(SETTLE_MS)
+  else await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
+  await flushPromises()
+}
 
 /** A session token of the shape the service issues, told apart by its name (letters, digits, "-"). */
 export const testToken = (name: string) => name.padEnd(43, '0')

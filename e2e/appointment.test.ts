@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
 import { expectCloseWithRoom } from './sheet-steps'
-import { onPage, pageOf } from './page-steps'
+import { onPage, pageOf, settled } from './page-steps'
 import { stored } from './signin-steps'
 
 let j: Journey
@@ -65,6 +65,7 @@ describe('my appointments', () => {
     expect(moved).toMatchObject({ reserveDate: target, reserveTimePeriod: label, reserveStatus: 1 })
     const movedCard = list.locator('.appointment-card', { hasText: `到店时间：${target} ${label}` }).filter({ hasText: '南京宠爱动物医院' })
     await movedCard.first().waitFor()
+    await settled(page)
 
     const before = await movedCard.count()
     await movedCard.first().getByRole('button', { name: '取消预约' }).click()

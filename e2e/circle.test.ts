@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { PNG } from '../service/testing'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, pageOf } from './page-steps'
+import { onPage, pageOf, settled } from './page-steps'
 
 let j: Journey
 let token = ''
@@ -87,15 +87,18 @@ describe('pet circle', () => {
     await comment.locator('.topic-comment__text').first().click()
     await expect.poll(() => box.getAttribute('placeholder')).toBe(`回复${nick}  :`)
     await box.fill('好主意')
+    await settled(page)
     await detail.getByRole('button', { name: '发送' }).click()
     await comment.locator('.topic-reply', { hasText: '好主意' }).waitFor()
     expect(await comment.locator('.topic-reply__head').first().textContent()).toContain(`${nick}回复${nick}：`)
     await expect.poll(() => detail.locator('.topic-comments__head').textContent()).toBe('评论(2)')
 
     const like = detail.locator('[data-praise="1"]')
+    await settled(page)
     await like.click()
     await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('1')
     await j.shot('topic-detail')
+    await settled(page)
     await like.click()
     await expect.poll(() => like.textContent().then((t) => t!.trim())).toBe('0')
     const topicId = Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))

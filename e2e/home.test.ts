@@ -52,7 +52,7 @@ describe('home tab', () => {
   it('opens a slide\'s content and a slide\'s web page in the web view', async () => {
     await tapSlide(slideOf('banner-1'))
     await onPage(j.page, 'pages/webview/webview')
-    const view = j.page.locator('.rb-page[data-page="pages/webview/webview"]')
+    const view = pageOf(j.page, 'pages/webview/webview')
     await view.getByText('体外驱虫：').waitFor()
     expect(await view.locator('img').first().getAttribute('style')).toContain('max-width:100%')
     await j.shot('webview-content')
@@ -60,11 +60,11 @@ describe('home tab', () => {
     await onPage(j.page, 'pages/index/index')
     // the slider plays on by itself to the web page slide
     await tapSlide(slideOf('banner-2'))
-    const frame = j.page.locator('.rb-page[data-page="pages/webview/webview"] iframe')
+    const frame = pageOf(j.page, 'pages/webview/webview').locator('iframe')
     await frame.waitFor({ state: 'attached' })
     expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${j.base}/ency/detail\\.html\\?id=\\d+$`))
     // the service's own share page of the adoption article, which loads offline
-    await j.page.frameLocator('.rb-page[data-page="pages/webview/webview"] iframe').getByText('领养代替购买').first().waitFor()
+    await pageOf(j.page, 'pages/webview/webview').frameLocator('iframe').getByText('领养代替购买').first().waitFor()
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts')
     await j.page.goBack()
     await onPage(j.page, 'pages/index/index')
@@ -90,7 +90,7 @@ describe('home tab', () => {
     await j.page.goto('/#/pages/index/index')
     await expect.poll(() => home().locator('.home__slide-pic').count()).toBe(5)
     await tapSlide(home().locator('.home__slide').first())
-    const view = j.page.locator('.rb-page[data-page="pages/webview/webview"]')
+    const view = pageOf(j.page, 'pages/webview/webview')
     await view.getByText('这是正文').waitFor()
     await view.getByText('链接').click()
     await j.page.waitForTimeout(500)

@@ -2,8 +2,8 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chinaDate, showSlotsOf } from './date-steps'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, pageOf, top } from './page-steps'
-import { signIn, stored } from './signin-steps'
+import { holdCalls, onPage, pageOf, top, topPath } from './page-steps'
+import { signIn, signedInAs, stored } from './signin-steps'
 
 let j: Journey
 
@@ -22,11 +22,6 @@ async function api(page: Page, path: string) {
   return (await fetch(`${j.base}/api/1.0/${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()
 }
 
-/** Signs the demo user in afresh (past the SMS rate limit). */
-async function signedIn() {
-  j.advance(120_000)
-  await j.signInAs(DEMO)
-}
 
 /** From the merchant detail to a filled booking form; `urgent` ticks the box on the time page. */
 async function fillBooking(page: Page, urgent: boolean) {
@@ -80,7 +75,7 @@ describe('merchants and booking', () => {
 
   it('books a normal appointment from the merchant detail through the time page to the result', async () => {
     const { page } = j
-    await signedIn()
+    await signedInAs(j, DEMO)
     await fillBooking(page, false)
     await onPage(page, RESULT)
     const result = pageOf(page, RESULT)
@@ -93,7 +88,7 @@ describe('merchants and booking', () => {
 
   it('pays an urgent booking with Alipay in the sandbox cashier and books it', async () => {
     const { page } = j
-    await signedIn()
+    await signedInAs(j, DEMO)
     const form = await fillBooking(page, true)
     await form.getByText('加急预约支付').waitFor()
     await form.getByText('支付宝支付').click()
@@ -103,7 +98,15 @@ describe('merchants and booking', () => {
     await cashier.waitFor()
     expect(await cashier.textContent()).toContain('支付宝')
     await j.shot('cashier')
+    // while the payment is being recorded the back key is the cashier's, and it stays
+    const recording = await holdCalls(j, (url) => url.pathname === '/sandbox/pay')
     await cashier.getByRole('button', { name: '确认付款' }).click()
+    await expect.poll(() => recording.held.length).toBe(1)
+    await page.goBack()
+    await page.goBack()
+    expect(await cashier.isVisible()).toBe(true)
+    expect(await topPath(page)).toBe(`#/${BOOKING}`)
+    await recording.release()
     await onPage(page, RESULT)
     const id = Number(new URLSearchParams((await top(page)).split('?')[1]).get('id'))
     expect((await api(page, `user/reserve/getInfo?id=${id}`)).data).toMatchObject({ reserveStatus: 1, reserveType: 2 })
@@ -114,7 +117,7 @@ describe('merchants and booking', () => {
 
   it('refuses to take the payment of an urgent booking whose 15-minute hold is over, and says so', async () => {
     const { page } = j
-    await signedIn()
+    await signedInAs(j, DEMO)
     const form = await fillBooking(page, true)
     await form.getByText('加急预约支付').waitFor()
     const last = j.service.db.prepare('SELECT id, reserve_status AS s FROM appointments ORDER BY id DESC LIMIT 1').get() as { id: number; s: number }
@@ -134,7 +137,7 @@ describe('merchants and booking', () => {
 
   it.each(['取消付款', 'the back key'])('a payment left by %s shows "支付失败" and the appointment is not booked', async (how) => {
     const { page } = j
-    await signedIn()
+    await signedInAs(j, DEMO)
     const form = await fillBooking(page, true)
     await form.getByRole('button', { name: '确认支付￥10' }).click()
     const cashier = page.locator('.rb-sheet', { hasText: '收银台（沙箱）' })

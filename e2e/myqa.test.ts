@@ -42,7 +42,7 @@ describe('my questions, answers and favourites', () => {
     await j.shot('myqa-asker')
     const chosen = answers.filter({ hasText: '可能是泪腺堵塞' })
     await chosen.getByRole('button', { name: '设为最佳答案' }).click()
-    await page.locator('.van-toast', { hasText: '设置成功' }).waitFor()
+    // 设置成功 gives way at once to the reload's 加载中 (they share one place)
     await chosen.locator('.answer-item__best').waitFor()
     expect(await chosen.getByRole('button', { name: '设为最佳答案' }).count()).toBe(0)
     await expect.poll(() => detail.getByRole('button', { name: '设为最佳答案' }).count()).toBe(2)

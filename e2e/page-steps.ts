@@ -1,8 +1,9 @@
-// Opening pages, finding them on the stack, notices and dialogs, and reading the service's
-// database, as the journeys do.
+// Opening pages, finding them on the stack, notices and dialogs, touches, and reading the
+// service's database, as the journeys do.
 import { expect } from 'vitest'
-import type { Page, Route } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import { loadAt, type Journey } from './harness'
+import { SETTLE_MS } from '../platform/gestures/press'
 
 /** The page's own box on the stack, by its path. */
 export const pageOf = (page: Page, path: string) => page.locator(`.rb-page[data-page="${path}"]`)
@@ -60,3 +61,24 @@ export async function holdCalls(j: Journey, match: (url: URL) => boolean, only: 
     },
   }
 }
+
+/**
+ * A quick thumb: two touches on the spot where `target` is now, `gapMs` apart from start to
+ * start. The second lands on whatever is under that spot by then, as a finger would.
+ */
+export async function twoTouches(page: Page, target: Locator, gapMs = 90) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to touch: the target is not shown')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const start = Date.now()
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)))
+  await page.touchscreen.tap(x, y)
+}
+
+/**
+ * A list just redrawn after its action (or a reload) takes no tap for a moment, so that a quick
+ * thumb's second touch acts on nothing: a journey's next deliberate tap on it waits that moment.
+ */
+export const settled = (page: Page) => page.waitForTimeout(SETTLE_MS)

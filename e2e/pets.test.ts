@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, pageOf, toast } from './page-steps'
+import { onPage, pageOf, settled, toast } from './page-steps'
 import { signedInAs } from './signin-steps'
 
 let j: Journey
@@ -80,7 +80,7 @@ describe('my pets', () => {
     const pet = await onPage(page, PET)
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toContain('二毛')
     await pet.getByRole('button', { name: '设置默认' }).click()
-    await toast(page, '设置成功').waitFor()
+    // its success notice gives way at once to the pet page's 加载中 (they share one place)
     await pet.locator('.pet-badge--on', { hasText: '默认' }).waitFor()
     await j.shot('pet-page')
 
@@ -88,7 +88,7 @@ describe('my pets', () => {
     await onPage(page, FORM)
     await editField(page, '姓名', '二宝')
     await pageOf(page, FORM).getByRole('button', { name: '修改' }).click()
-    await toast(page, '更新成功').waitFor()
+    // its success notice gives way at once to the pet page's 加载中 (they share one place)
     await onPage(page, PET)
     await expect.poll(() => pet.locator('.pet-info__row').allTextContents()).toContain('特点')
     const after = (await api(me.token, 'user/pet')).data
@@ -97,7 +97,7 @@ describe('my pets', () => {
     await pet.getByRole('button', { name: '编辑' }).click()
     await pageOf(page, FORM).getByRole('button', { name: '删除' }).click()
     await page.locator('.van-dialog', { hasText: '主人，您不要我了吗？' }).getByRole('button', { name: '确定' }).click()
-    await toast(page, '删除成功').waitFor()
+    // its success notice gives way at once to the pet page's 加载中 (they share one place)
     await onPage(page, PET)
     // the deleted pet was the last one shown: the pet before it, now the default, shows
     await expect.poll(() => pet.locator('.pet-header__code').textContent()).toBe(`编号：${after[0].petCode}`)
@@ -148,6 +148,7 @@ describe('my pets', () => {
     await toast(page, '授权成功').waitFor()
     const granted = files.locator('.apply-card--granted', { hasText: hospital })
     await granted.waitFor()
+    await settled(page)
     await granted.getByRole('button', { name: '取消授权' }).click()
     await toast(page, '已取消授权').waitFor()
     await granted.waitFor({ state: 'detached' })

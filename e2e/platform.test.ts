@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
+import { pageOf } from './page-steps'
 
 let j: Journey
 
@@ -21,7 +22,7 @@ describe('the app in a phone-sized browser', () => {
   it('starts on the home tab, the splash gone once it has rendered', async () => {
     const { page } = j
     await page.goto('/')
-    await page.locator('.rb-page[data-page="pages/index/index"]').waitFor()
+    await pageOf(page, 'pages/index/index').waitFor()
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     expect(page.url()).toMatch(/#\/pages\/index\/index$/)
     const active = page.locator('.rb-tabbar__item--active')
@@ -37,7 +38,7 @@ describe('the app in a phone-sized browser', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     page.on('response', (r) => r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`))
     await page.goto('/')
-    await page.locator('.rb-page[data-page="pages/index/index"]').waitFor()
+    await pageOf(page, 'pages/index/index').waitFor()
     await page.waitForTimeout(1000)
     const icons = await page.locator('link[rel="icon"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
     await page.close()
@@ -83,11 +84,11 @@ describe('the app in a phone-sized browser', () => {
     const { page } = j
     for (const [text, path] of tabs) {
       await page.locator('.rb-tabbar__item', { hasText: text }).click()
-      await page.locator(`.rb-page[data-page="${path}"]`).waitFor()
+      await pageOf(page, path).waitFor()
       const active = page.locator('.rb-tabbar__item--active')
       expect(await active.textContent()).toContain(text)
       expect(await active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(155, 171, 255)')
-      expect(await active.locator('img').getAttribute('src')).toMatch(/-active\.png$/)
+      expect(await active.locator('img:visible').getAttribute('src')).toMatch(/-active\.png$/)
       expect(page.url()).toMatch(new RegExp(`#/${path}$`))
     }
     // every visited tab page stays mounted
@@ -98,23 +99,23 @@ describe('the app in a phone-sized browser', () => {
   it('pushes a page and comes back with the browser back button', async () => {
     const { page } = j
     await loadAt(page, '/#/pages/login/index/index')
-    await page.locator('.rb-page[data-page="pages/login/index/index"]').waitFor()
+    await pageOf(page, 'pages/login/index/index').waitFor()
     await page.getByText('《绒邦用户协议》').click()
-    await page.locator('.rb-page[data-page="pages/login/rule/rule"]').waitFor()
+    await pageOf(page, 'pages/login/rule/rule').waitFor()
     expect(page.url()).toMatch(/#\/pages\/login\/rule\/rule$/)
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toBe('用户协议')
     await j.shot('agreement')
     await page.goBack()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/login\/index\/index$/)
-    await expect.poll(() => page.locator('.rb-page[data-page="pages/login/rule/rule"]').count()).toBe(0)
+    await expect.poll(() => pageOf(page, 'pages/login/rule/rule').count()).toBe(0)
   })
 
   it('reloads on a deep link with its query', async () => {
     const { page } = j
     await loadAt(page, '/#/pages/login/reset/reset?mobile=13800138000&code=123456')
-    await page.locator('.rb-page[data-page="pages/login/reset/reset"]').waitFor()
+    await pageOf(page, 'pages/login/reset/reset').waitFor()
     await expect.poll(() => page.locator('.rb-titlebar__title').textContent()).toBe('设置密码')
-    expect(await page.locator('.rb-tabbar').count()).toBe(0)
+    expect(await page.locator('.rb-tabbar').isVisible()).toBe(false)
   })
 
   // A picker opened on a tab page covers the tab bar as the phone's own picker does: its mask
@@ -135,7 +136,7 @@ describe('the app in a phone-sized browser', () => {
     try {
       await page.goto('/#/pages/index/index')
       await page.locator('.rb-tabbar__item', { hasText: text }).click()
-      const tab = page.locator(`.rb-page[data-page="${path}"]`)
+      const tab = pageOf(page, path)
       await tab.waitFor()
       await openPicker(tab)
       const confirm = tab.locator('.van-picker__confirm')

@@ -27,7 +27,12 @@ export async function signedInAs(j: Journey, mobile: string) {
   sessions.set(j, known)
   const info = known.get(mobile)
   if (!info) {
-    const fresh = await j.signInAs(mobile)
+    // a number the sign-in page was just sent a code for waits out its minute first
+    const fresh = await j.signInAs(mobile).catch((e: Error) => {
+      if (!/太频繁/.test(e.message)) throw e
+      j.advance(120_000)
+      return j.signInAs(mobile)
+    })
     known.set(mobile, fresh)
     return fresh
   }

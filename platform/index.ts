@@ -1,5 +1,14 @@
 // The phone platform, provided for the browser. The app imports it only through this entry.
-export { storage, setStorageDriver, memoryDriver, type StorageDriver, type StorageInfo } from './facilities/storage'
+export {
+  storage,
+  setStorageDriver,
+  memoryDriver,
+  type StorageDriver,
+  type StorageInfo,
+  type StorageKey,
+  type StorageRegister,
+  type StorageValue,
+} from './facilities/storage'
 export {
   http,
   setHttpDriver,
@@ -91,3 +100,4 @@ export { startApp, type StartOptions } from './shell/start'
 export { preloadPicture } from './shell/preload'
 export { useBackCloses } from './shell/overlay'
 export { useDrag, type DragPoint, type DragHandlers } from './gestures/drag'
+export { followPresses, pressOrigin, SETTLE_MS } from './gestures/press'

@@ -2,7 +2,7 @@
 // layer's gate, throwLogin, storedUserId and the sign-out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
-import { fakePlatform, flushPromises, restorePlatform, type FakePlatform } from '@platform/testing'
+import { fakePlatform, flushPromises, putStored, restorePlatform, type FakePlatform } from '@platform/testing'
 import { throwLogin, storedUserId } from '@/utils'
 import { get } from './request'
 import { clearSession, dropUnsendableSession, isSignedIn, readSession, sessionUserId, writeSession } from './session'
@@ -24,7 +24,7 @@ describe('the stored session', () => {
     ['a text in the key', 'u-1', null],
     ['nothing stored', undefined, null],
   ])('reads %s the same way everywhere', async (_, stored, id) => {
-    if (stored !== undefined) storage.set('userInfo', stored)
+    if (stored !== undefined) putStored({ userInfo: stored })
     const signedIn = id !== null
     expect(sessionUserId()).toBe(id)
     expect(isSignedIn()).toBe(signedIn)
@@ -56,7 +56,7 @@ describe('a stored token the browser cannot send', () => {
     ['a token of another shape', 'from-an-old-database'],
     ['a number', 42],
   ])('with %s is no session: dropped at start, every call goes out signed out', async (_, token) => {
-    storage.set('userInfo', { userId: 'u-1', token, nickName: '小白' })
+    putStored({ userInfo: { userId: 'u-1', token, nickName: '小白' } })
     dropUnsendableSession()
     expect(storage.get('userInfo')).toBe('')
     expect(isSignedIn()).toBe(false)

@@ -52,3 +52,32 @@ describe('useCityPicker', () => {
     expect(picks).toEqual([{ label: '天津市-天津市', province: '天津市', city: '天津市' }])
   })
 })
+
+describe('a region tree that cannot come', () => {
+  it('says 加载失败，请重试 and opens nothing; the next opening asks again', async () => {
+    vi.resetModules()
+    let offline = true
+    vi.doMock('@platform/controls/linkage-picker/region-table', async (original) => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+      return original()
+    })
+    try {
+      const { fakePlatform, restorePlatform } = await import('@platform/testing')
+      const t = fakePlatform()
+      const fresh = await import('./city-picker')
+      let api!: ReturnType<typeof fresh.useCityPicker>
+      mount(defineComponent({ setup: () => ((api = fresh.useCityPicker(() => {})), () => h('b')) }))
+      await api.open()
+      expect(t.notices.toasts).toEqual([{ title: '加载失败，请重试' }])
+      expect(api.wanted.value).toBe(false)
+      offline = false
+      await api.open()
+      expect(api.wanted.value).toBe(true)
+      expect(t.notices.toasts).toHaveLength(1)
+      restorePlatform()
+    } finally {
+      vi.doUnmock('@platform/controls/linkage-picker/region-table')
+      vi.resetModules()
+    }
+  })
+})

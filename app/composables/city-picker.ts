@@ -4,6 +4,7 @@
 // its confirm event. A page that mounts the picker only once it is wanted puts `v-if="wanted"`
 // on it: the first `open()` mounts it and opens it once it is there.
 import { ref, shallowRef, watch } from 'vue'
+import { loadOnTap } from '@platform/controls'
 import type { LinkageConfirm, LinkagePickerInstance, RegionNode } from '@platform/controls/linkage-picker'
 
 export interface CityPick {
@@ -35,7 +36,10 @@ export function useCityPicker(onPick: (pick: CityPick) => void) {
   })
 
   async function open() {
-    regions.value = await regionTree()
+    // a tree that cannot come says so, and the next tap asks again
+    const tree = await loadOnTap(regionTree)
+    if (!tree) return
+    regions.value = tree
     if (picker.value) picker.value.show()
     else {
       showWhenReady = true

@@ -1,5 +1,6 @@
 // One paged list: pages asked one at a time, answers of an earlier request dropped, a failed
-// page asked again on the next scroll, and the footer's three states derived from the state.
+// page asked again on the next scroll, and the footer's states derived from the state. Beside it
+// the same footer for what comes in one answer: a whole list, a page's detail, a form's part.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { answerCameBack, type ApiResponse, type PageResult } from '@/api/request'
 import { notices } from '@platform'

@@ -3,7 +3,8 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { onUnload, usePage } from '@platform'
 
-function insidePage(): boolean {
+/** Whether the caller is set up inside a page (not a component mounted on its own). */
+export function insidePage(): boolean {
   try {
     usePage()
     return true

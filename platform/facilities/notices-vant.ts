@@ -21,8 +21,9 @@ const MARKS = {
 
 const vantType = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
-// A toast and the loading indicator are separate, so that hiding the indicator after a failed
-// call leaves the failure's toast on screen; a new toast takes the indicator's place, as on a phone.
+// A toast and the loading indicator share one place, as on a phone: the later takes the earlier's
+// place at once, never drawn over it. They are kept apart so that hiding the indicator after a
+// failed call leaves the failure's toast on screen.
 allowMultipleToast()
 type Shown = ReturnType<typeof showToast> | null
 let toastShown: Shown = null
@@ -80,6 +81,7 @@ export const vantNotices: NoticesDriver = {
     })
   },
   loading(o) {
+    vantNotices.hideToast()
     loadingShown?.close()
     loadingShown = showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? false, duration: 0 })
     // The indicator belongs to the page that showed it: a page left while its call runs never

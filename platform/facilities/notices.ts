@@ -1,7 +1,10 @@
 // Notices of the platform: toast, modal dialog and the loading indicator. They are drawn by
 // Vant's toast and dialog, which (with their styles) load on the first notice instead of with
-// the first screen; calls made meanwhile apply in order once they are in.
+// the first screen; calls made meanwhile apply in order once they are in. Notices are never
+// lost: while that code is late or cannot load, the platform draws them itself (notices-own),
+// and the next notice tries the code again.
 import { topPage } from '../router'
+import { giveWay, ownNotices } from './notices-own'
 // The stylesheets they share with the panel and the pickers come with the first screen: each
 // later chunk's own rules (the toast's, the dialog's) must come after these, and a stylesheet
 // shared by two later chunks would be loaded after either one's own.
@@ -61,48 +64,98 @@ export function statedToast({ title, icon, mask, duration }: ToastOptions): Toas
   }
 }
 
+/** How long a notice waits for Vant's code before the platform draws it itself. */
+export const NOTICE_CODE_WAIT_MS = 1000
+
 /** Vant's notices, loaded on first use (and fetched ahead once the first screen is idle). */
 let vant: NoticesDriver | null = null
-let loadingVant: Promise<NoticesDriver> | null = null
-const loadVantNotices = (): Promise<NoticesDriver> =>
-  (loadingVant ??= import('./notices-vant').then(
-    (m) => (vant = m.vantNotices),
-    (e) => {
-      loadingVant = null // a later notice tries again
-      throw e
-    },
-  ))
-/** Runs `act` on Vant's notices: at once when they are in, else once they are. */
-function withVant(act: (d: NoticesDriver) => void, failed: (e: unknown) => void = () => {}) {
-  if (vant) act(vant)
-  else loadVantNotices().then(act, failed)
+/** The load under way, and what the notices waiting on it get: Vant's, or our own in time. */
+let codeLoad: { ready: Promise<NoticesDriver>; late: boolean } | null = null
+
+function startLoading(): Promise<NoticesDriver> {
+  const attempt = {
+    late: false,
+    ready: new Promise<NoticesDriver>((resolve) => {
+      const timer = setTimeout(() => {
+        attempt.late = true
+        resolve(ownNotices)
+      }, NOTICE_CODE_WAIT_MS)
+      import('./notices-vant').then(
+        (m) => {
+          clearTimeout(timer)
+          resolve((vant = m.vantNotices))
+        },
+        () => {
+          clearTimeout(timer)
+          if (codeLoad === attempt) codeLoad = null // the next notice tries again
+          resolve(ownNotices)
+        },
+      )
+    }),
+  }
+  codeLoad = attempt
+  return attempt.ready
+}
+
+/**
+ * Who draws a notice asked now: Vant's once in; our own while its code is late (past the wait)
+ * or has failed; else what the load under way gives, in the order the notices were asked.
+ */
+function drawer(): NoticesDriver | Promise<NoticesDriver> {
+  if (vant) return vant
+  if (codeLoad) return codeLoad.late ? ownNotices : codeLoad.ready
+  return startLoading()
+}
+
+function withDriver(act: (d: NoticesDriver) => void) {
+  const d = drawer()
+  if (d instanceof Promise) void d.then(act)
+  else act(d)
+}
+
+/** Draws in the toast's place: Vant's drawing takes over from whatever our own still shows. */
+function inPlace(act: (d: NoticesDriver) => void) {
+  return (d: NoticesDriver) => {
+    if (d !== ownNotices) giveWay('place')
+    act(d)
+  }
 }
 
 /**
  * A dialog and the indicator belong to the page they were asked on (see notices-vant): one
- * asked while Vant's notices were still loading is dropped when that page is gone by then.
+ * asked while the notices' code was still loading is dropped when that page is gone by then.
  */
-function onPage(act: (d: NoticesDriver) => void, gone: () => void = () => {}, failed: (e: unknown) => void = () => {}) {
+function onPage(act: (d: NoticesDriver) => void, gone: () => void = () => {}) {
   const page = topPage()
-  withVant((d) => (page?.unloaded ? gone() : act(d)), failed)
+  withDriver((d) => (page?.unloaded ? gone() : act(d)))
 }
 
-/** Hiding: nothing to do while Vant's notices are neither in nor on their way (none was asked). */
+/** Hiding reaches both drawers, after the notices asked before it; it loads nothing. */
 function hide(act: (d: NoticesDriver) => void) {
-  if (vant || loadingVant) withVant(act)
+  const both = (d: NoticesDriver) => {
+    act(ownNotices)
+    if (d !== ownNotices) act(d)
+  }
+  if (!vant && codeLoad && !codeLoad.late) void codeLoad.ready.then(both)
+  else both(vant ?? ownNotices)
 }
 
 const cancelled: ModalResult = { confirm: false, cancel: true }
 
 export const vantNotices: NoticesDriver = {
-  toast: (o) => withVant((d) => d.toast(o)),
+  toast: (o) => withDriver(inPlace((d) => d.toast(o))),
   hideToast: () => hide((d) => d.hideToast()),
   modal: (o) =>
-    vant
-      ? vant.modal(o)
-      : // a dialog whose code cannot load cannot be shown: a refusal, as for any other reason
-        new Promise<ModalResult>((resolve, reject) => onPage((d) => d.modal(o).then(resolve, reject), () => resolve(cancelled), reject)),
-  loading: (o) => onPage((d) => d.loading(o)),
+    new Promise<ModalResult>((resolve) =>
+      onPage(
+        (d) => {
+          if (d !== ownNotices) giveWay('dialog')
+          void d.modal(o).then(resolve)
+        },
+        () => resolve(cancelled),
+      ),
+    ),
+  loading: (o) => onPage(inPlace((d) => d.loading(o))),
   hideLoading: () => hide((d) => d.hideLoading()),
 }
 

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeHttp, ok, restorePlatform, type FakeHttp } from '../testing'
+import { fakeHttp, fakePlatform, ok, restorePlatform, type FakeHttp } from '../testing'
+import { topPage } from '../router'
+import type { HttpResponse } from './http'
+import { createPageInstance } from '../router/page'
+import { closeCover, closeCoversOf, isCovered } from '../router/layers'
 import { readOrder, sandboxCashier, setPaymentSandbox } from './payment'
 
 let http: FakeHttp
@@ -88,12 +92,50 @@ describe('sandbox cashier', () => {
     expect(await cancelled).toBe('requestPayment:fail cancel')
     await tick()
     const backed = settle(sandboxCashier.requestPayment({ provider: 'wxpay', orderInfo: 'two' }))
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    // the back key, as the page framework presses it: the cover over the top page closes first
+    expect(closeCover(topPage())).toBe(true)
     expect(await backed).toBe('requestPayment:fail cancel')
+    expect(isCovered(topPage())).toBe(false)
     expect(http.to('sandbox/pay').map((r) => r.data)).toEqual([
       { bankData: 'one', result: 'cancelled' },
       { bankData: 'two', result: 'cancelled' },
     ])
     expect(sheet()).toBeNull()
+  })
+
+  describe('on a page', () => {
+    const page = createPageInstance({ path: 'pages/ency/publish/publish' }, {})
+    beforeEach(() => {
+      fakePlatform().nav.pages = [page]
+      http = fakeHttp()
+    })
+
+    it('covers the page that opened it, and holds the back key while the payment is recorded', async () => {
+      let answer!: (v: HttpResponse) => void
+      http.onRequest = () => new Promise<HttpResponse>((r) => (answer = r))
+      const paying = settle(sandboxCashier.requestPayment({ provider: 'alipay', orderInfo: 'held' }))
+      expect(isCovered(page)).toBe(true)
+      button('确认付款').click()
+      // pressed while the service records it: swallowed, the sheet stays and the page stays covered
+      expect(closeCover(page)).toBe(true)
+      expect(closeCover(page)).toBe(true)
+      expect(sheet()).not.toBeNull()
+      expect(isCovered(page)).toBe(true)
+      answer({ statusCode: 200, data: ok({ status: 'paid' }), header: {} })
+      expect(await paying).toBe('paid')
+      expect(sheet()).toBeNull()
+      // the next back key is the page's again
+      expect(isCovered(page)).toBe(false)
+      expect(http.to('sandbox/pay').map((r) => r.data)).toEqual([{ bankData: 'held', result: 'paid' }])
+    })
+
+    it('goes with its page: an unload closes it as a cancel', async () => {
+      http.reply('sandbox/pay', ok({ status: 'cancelled' }))
+      const paying = settle(sandboxCashier.requestPayment({ provider: 'wxpay', orderInfo: 'left' }))
+      closeCoversOf(page)
+      expect(sheet()).toBeNull()
+      expect(await paying).toBe('requestPayment:fail cancel')
+      expect(http.to('sandbox/pay').map((r) => r.data)).toEqual([{ bankData: 'left', result: 'cancelled' }])
+    })
   })
 })

@@ -1,5 +1,8 @@
 // A full-screen sheet over the app for the browser's stand-ins of phone screens (the payment
-// cashier, the map view). The back key closes the sheet instead of the page under it.
+// cashier, the map view). It covers the page that opened it as a dialog does: the back key
+// closes the sheet instead of leaving the page, and the page's unload takes the sheet with it.
+import { topPage } from '../router'
+import { coverPage } from '../router/layers'
 
 export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag)
@@ -20,57 +23,18 @@ const STYLE = `
 .rb-sheet__btn:disabled{opacity:.6}
 `
 
-interface BackKeyGuard {
-  /** gives the back key back to the page framework (and drops the guard's history entry) */
-  release(): void
-  /** while held, a back key is swallowed and nothing happens */
-  hold(on: boolean): void
-}
-
-/**
- * While something covers the page (a sheet, a picture preview), the browser's back button
- * closes that instead of the page below: one history entry of its own sits on top, and the
- * back that takes it away never reaches the page framework.
- */
-function holdBackKey(onBack: () => void): BackKeyGuard {
-  let active = true
-  let held = false
-  window.history.pushState({ rb: 'cover' }, '', window.location.hash)
-  const onPop = (e: PopStateEvent) => {
-    if (!active) return
-    e.stopImmediatePropagation()
-    if (held) {
-      window.history.pushState({ rb: 'cover' }, '', window.location.hash)
-      return
-    }
-    active = false
-    window.removeEventListener('popstate', onPop, { capture: true })
-    onBack()
-  }
-  window.addEventListener('popstate', onPop, { capture: true })
-  return {
-    release() {
-      if (!active) return
-      active = false
-      window.removeEventListener('popstate', onPop, { capture: true })
-      if ((window.history.state as { rb?: string } | null)?.rb === 'cover') window.history.back()
-    },
-    hold: (on) => void (held = on),
-  }
-}
-
 interface Sheet {
   body: HTMLDivElement
   actions: HTMLDivElement
   /** a button in the actions row */
   button(text: string, look: 'main' | 'plain'): HTMLButtonElement
-  /** takes the sheet away (and its entry in the browser's history) */
+  /** takes the sheet away (and its cover of the page) */
   close(): void
   /** while held, the back key is swallowed and the sheet stays */
   hold(on: boolean): void
 }
 
-/** Opens a sheet; `onBack` runs when the back key leaves it (the sheet is already closed then). */
+/** Opens a sheet; `onBack` runs when the back key or the page's unload closes it (the sheet is gone then). */
 export function openSheet(title: string, onBack: () => void): Sheet {
   if (!document.getElementById('rb-sheet-style')) {
     const style = element('style', '')
@@ -88,17 +52,20 @@ export function openSheet(title: string, onBack: () => void): Sheet {
   root.append(box)
 
   let open = true
-  const guard = holdBackKey(() => {
+  let held = false
+  const uncover = coverPage(topPage(), (why) => {
     if (!open) return
+    // a held sheet swallows the back key; its page's unload still takes it away
+    if (held && why === 'back') return 'kept'
     open = false
     root.remove()
-    onBack()
+    if (!held) onBack()
   })
 
   function finish() {
     if (!open) return
     open = false
-    guard.release()
+    uncover()
     root.remove()
   }
 
@@ -113,6 +80,6 @@ export function openSheet(title: string, onBack: () => void): Sheet {
       return b
     },
     close: finish,
-    hold: guard.hold,
+    hold: (on) => void (held = on),
   }
 }

@@ -8,6 +8,19 @@ export interface StorageDriver {
   keys(): string[]
 }
 
+/**
+ * The app registers its keys and what each holds here, so that storage takes registered keys
+ * only, with their values: `declare module '@platform' { interface StorageRegister { city: string } }`.
+ * Without a registration any key holds any JSON value (the platform's own tests).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface StorageRegister {}
+
+/** A registered storage key. */
+export type StorageKey = [keyof StorageRegister] extends [never] ? string : keyof StorageRegister & string
+/** What a key holds: a never-written key reads as "" besides. */
+export type StorageValue<K extends StorageKey> = K extends keyof StorageRegister ? StorageRegister[K] : unknown
+
 export interface StorageInfo {
   keys: string[]
   /** size in KB, as the phone reports it */
@@ -52,20 +65,19 @@ export function setStorageDriver(d: StorageDriver | null) {
 }
 
 export const storage = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get<T = any>(key: string): T | '' {
+  get<K extends StorageKey>(key: K): StorageValue<K> | '' {
     const raw = current().getItem(key)
     if (raw === null) return ''
     try {
-      return JSON.parse(raw) as T
+      return JSON.parse(raw) as StorageValue<K>
     } catch {
-      return raw as unknown as T
+      return raw as StorageValue<K>
     }
   },
-  set(key: string, value: unknown): void {
+  set<K extends StorageKey>(key: K, value: StorageValue<K>): void {
     current().setItem(key, JSON.stringify(value === undefined ? '' : value))
   },
-  remove(key: string): void {
+  remove(key: StorageKey): void {
     current().removeItem(key)
   },
   clear(): void {

@@ -3,9 +3,13 @@
 // outlives its page.
 import type { PageInstance } from './page'
 
+/** Why a cover is closed: the back key, or the unload of its page. */
+export type CloseReason = 'back' | 'unload'
+
 interface Layer {
   page: PageInstance | undefined
-  close: () => void
+  /** 'kept': the cover stays and swallows the back key (a payment under way) */
+  close: (why: CloseReason) => unknown
 }
 
 const open: Layer[] = []
@@ -20,7 +24,7 @@ function changed() {
  * (or the page's unload) dismisses the cover as a cancel. A cover with no page (shown before the
  * app started) answers the back key of any page.
  */
-export function coverPage(page: PageInstance | undefined, close: () => void): () => void {
+export function coverPage(page: PageInstance | undefined, close: Layer['close']): () => void {
   const layer: Layer = { page, close }
   open.push(layer)
   changed()
@@ -46,20 +50,21 @@ export function isCovered(page: PageInstance | undefined): boolean {
 export function closeCover(page: PageInstance | undefined): boolean {
   const layer = covering(page)
   if (!layer) return false
-  runClose(layer)
+  runClose(layer, 'back')
   return true
 }
 
 /** A page that unloads takes its covers with it, each closed as a cancel. */
 export function closeCoversOf(page: PageInstance) {
-  for (const layer of open.filter((l) => l.page === page)) runClose(layer)
+  for (const layer of open.filter((l) => l.page === page)) runClose(layer, 'unload')
 }
 
-function runClose(layer: Layer) {
+function runClose(layer: Layer, why: CloseReason) {
   const i = open.indexOf(layer)
   if (i >= 0) open.splice(i, 1)
   try {
-    layer.close()
+    // a cover that stays is put back where it was, still on top of what it covered
+    if (layer.close(why) === 'kept' && why === 'back' && i >= 0) open.splice(Math.min(i, open.length), 0, layer)
   } catch (e) {
     console.error(e)
   }

@@ -136,6 +136,39 @@ describe('page stack', () => {
     expect(router.tabs.size).toBe(2)
   })
 
+  it('a tab whose code could not come says so, and tries again when it is switched back to', async () => {
+    const router = createRouter(config)
+    let refuse = true
+    let asked = 0
+    const loaders: Record<string, PageLoader> = {
+      ...Object.fromEntries(config.pages.map((p) => [p.path, async () => recorder(p.path)])),
+      'pages/tab/b': async () => {
+        asked++
+        if (refuse) throw new TypeError('Failed to fetch dynamically imported module')
+        return recorder('pages/tab/b')
+      },
+    }
+    await router.nav.relaunch('/pages/tab/a')
+    const wrapper = mount(PlatformRoot, { props: { router, loaders }, attachTo: document.body })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await router.nav.switchTab('/pages/tab/b')
+    await flushPromises()
+    expect([asked, wrapper.find('[data-page="pages/tab/b"]').text()]).toEqual([1, '页面加载失败，请返回重试'])
+    // the network is back: the next visit of the tab loads it
+    refuse = false
+    log = []
+    await router.nav.switchTab('/pages/tab/a')
+    await router.nav.switchTab('/pages/tab/b')
+    await flushPromises()
+    expect([asked, wrapper.find('[data-page="pages/tab/b"]').text(), log]).toEqual([2, 'b', ['a:show', 'a:hide', 'b:load', 'b:show']])
+    // a page that came asks nothing more
+    await router.nav.switchTab('/pages/tab/a')
+    await router.nav.switchTab('/pages/tab/b')
+    await flushPromises()
+    expect(asked).toBe(2)
+    error.mockRestore()
+  })
+
   it.each([
     [1, ['a', 'one', 'two']],
     [2, ['a', 'one']],
@@ -196,13 +229,13 @@ describe('page stack', () => {
 
   it('shows the title bar with a back arrow only where the registry and the stack say so', async () => {
     const { router, wrapper, settle } = await boot()
-    expect(wrapper.find('.rb-tabbar').exists()).toBe(true)
+    expect(wrapper.find('.rb-tabbar').isVisible()).toBe(true)
     expect(wrapper.find('.rb-titlebar__back').exists()).toBe(false)
     await router.nav.push('/pages/one/one')
     await settle()
     expect(wrapper.find('.rb-titlebar__title').text()).toBe('one')
     expect(wrapper.find('.rb-titlebar__back').exists()).toBe(true)
-    expect(wrapper.find('.rb-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.rb-tabbar').isVisible()).toBe(false)
     router.nav.setTitle('新标题')
     router.nav.setTitleColors({ frontColor: '#ffffff', backgroundColor: '#9BABFF' })
     await settle()

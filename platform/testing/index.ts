@@ -5,7 +5,7 @@ import { fakeLocation, type FakeLocation } from './location'
 import { setLocationDriver } from '../facilities/location'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, flushPromises, type MountingOptions } from '@vue/test-utils'
-import { memoryDriver, setStorageDriver } from '../facilities/storage'
+import { memoryDriver, setStorageDriver, storage } from '../facilities/storage'
 import { setHttpDriver, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type DownloadResponse } from '../facilities/http'
 import { setNoticesDriver, statedToast, type ToastOptions, type ModalOptions, type ModalResult } from '../facilities/notices'
 import { setDeviceDriver, type MapPlace, type SystemInfo } from '../facilities/device'
@@ -255,6 +255,18 @@ export function fakePlatform(opts: { platform?: string } = {}): FakePlatform {
   setStorageDriver(memoryDriver())
   return { http: fakeHttp(), notices: fakeNotices(), device: fakeDevice(opts.platform), nav: fakeNav(), media: fakeMedia(), payment: fakePayment(), location: fakeLocation(), share: fakeShare() }
 }
+
+/**
+ * Writes what a phone's storage may hold whatever the app's keys say: another version's keys,
+ * a record of an odd shape, a text where a record belongs.
+ */
+export function putStored(entries: Record<string, unknown>) {
+  const set = storage.set as (key: string, value: unknown) => void
+  for (const [key, value] of Object.entries(entries)) set(key, value)
+}
+
+/** What storage holds under any key ("" when never written). */
+export const readStored = (key: string): unknown => (storage.get as (key: string) => unknown)(key)
 
 export function restorePlatform() {
   setLocationDriver(null)

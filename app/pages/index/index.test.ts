@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
-import { flushPromises, ok } from '@platform/testing'
+import { flushPromises, ok, readStored } from '@platform/testing'
 import { fire } from '@platform/router/page'
 import { LinkagePicker } from '@platform/controls/linkage-picker'
 import { cityData } from '@platform/controls/linkage-picker/region-table'
@@ -37,7 +37,7 @@ async function open(opts: { slides?: unknown[]; recommend?: unknown } = {}) {
 }
 type Mounted = Awaited<ReturnType<typeof open>>
 
-const stored = () => Object.fromEntries(['latitude', 'longitude', 'province', 'city', 'region'].map((k) => [k, storage.get(k)]))
+const stored = () => Object.fromEntries((['latitude', 'longitude', 'province', 'city', 'region'] as const).map((k) => [k, storage.get(k)]))
 const headerCity = (m: Mounted) => (m.wrapper.find('.home__city').exists() ? m.wrapper.find('.home__city').text() : null)
 // the picker comes with the first tap on the header's city
 const pick = async (m: Mounted, label: string) => {
@@ -200,8 +200,8 @@ describe('home tab: slider and sections', () => {
     const m = await open({ slides: [slide] })
     await m.wrapper.find('.home__slide').trigger('click')
     expect(t.nav.last()?.url ?? null).toBe(url)
-    for (const [k, v] of Object.entries(keys)) expect(storage.get(k)).toBe(v)
-    if (!url) expect(['webview_link', 'webview_content', 'webview_title'].map((k) => storage.get(k))).toEqual(['', '', ''])
+    for (const [k, v] of Object.entries(keys)) expect(readStored(k)).toBe(v)
+    if (!url) expect((['webview_link', 'webview_content', 'webview_title'] as const).map((k) => storage.get(k))).toEqual(['', '', ''])
   })
 })
 

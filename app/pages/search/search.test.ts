@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
 import { flushPromises, ok } from '@platform/testing'
 import type { HttpResponse } from '@platform'
-import { pageTest, type PageTest } from '@/test-utils'
+import { pageTest, pastSettle, type PageTest } from '@/test-utils'
 import Search from './search.vue'
 
 let t: PageTest
@@ -199,8 +199,10 @@ describe('search page: cards', () => {
     expect(t.http.to('bbs/topic/praise').map((r) => r.data)).toEqual([{ operate: '1', praiseType: 1, recordId: 9, type: 1, userId: 'u1' }])
     expect(counts()).toEqual(['0', '4'])
     expect(t.notices.lastToast()).toMatchObject({ title: '操作成功' })
+    await pastSettle()
     await m.wrapper.find('[data-praise="2"]').trigger('click')
     await flushPromises()
+    await pastSettle()
     await m.wrapper.find('[data-praise="1"]').trigger('click')
     await flushPromises()
     expect(t.http.to('bbs/topic/praise').map((r) => (r.data as { operate: string }).operate)).toEqual(['1', '1', '0'])

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@platform'
+import { putStored } from '@platform/testing'
 import { pageTest, type PageTest } from '@/test-utils'
 import WebView from './webview.vue'
 import { fitContent } from './fit'
@@ -27,7 +28,7 @@ describe('fitContent', () => {
 })
 
 describe('web view page', () => {
-  const keys = () => ['webview_title', 'webview_link', 'webview_content'].map((k) => storage.get(k))
+  const keys = () => (['webview_title', 'webview_link', 'webview_content'] as const).map((k) => storage.get(k))
 
   it.each([
     ['1', { webview_title: '领养', webview_link: 'https://example.com/a' }, '领养'],
@@ -36,7 +37,7 @@ describe('web view page', () => {
     ['null', { webview_title: 'T', webview_content: '<p>x</p>' }, 'T'],
     [undefined, { webview_title: 'T', webview_link: 'https://e.com' }, 'T'],
   ])('kind %s: reads, shows and removes its keys', async (contentType, stored, title) => {
-    for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+    putStored(stored)
     const setTitle = vi.spyOn(t.nav, 'setTitle')
     const m = await t.mount(WebView, { query: contentType === undefined ? {} : { contentType } })
     expect(setTitle).toHaveBeenCalledWith(title)

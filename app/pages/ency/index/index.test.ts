@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, ok } from '@platform/testing'
+import { flushPromises, ok, putStored } from '@platform/testing'
 import { storage, type HttpRequest } from '@platform'
 import { pageTest } from '@/test-utils'
 import Ency from './index.vue'
@@ -17,7 +17,7 @@ const query = (r: HttpRequest) => r.data as Record<string, unknown>
 async function open(opts: { encyActiveIndex?: string; signedIn?: boolean } = {}) {
   const t = pageTest()
   if (opts.signedIn !== false) t.signIn()
-  if (opts.encyActiveIndex !== undefined) storage.set('encyActiveIndex', opts.encyActiveIndex)
+  if (opts.encyActiveIndex !== undefined) putStored({ encyActiveIndex: opts.encyActiveIndex })
   t.http.onRequest = (r) => {
     const q = query(r)
     const n = Number(q.pageNum)

@@ -83,12 +83,18 @@ describe('question detail', () => {
     expect(w.findAll('.question-head__pic')).toHaveLength(shown)
   })
 
+  /** The toasts so far, as text and icon. */
+  const shown = (p: Awaited<ReturnType<typeof open>>) => p.t.notices.toasts.map((x) => [x.title, x.icon])
+
   it.each([
-    ['1', '支付成功', ['支付成功', '加载中'], ['success', undefined]],
-    ['2', '支付成功', ['支付成功'], ['success']],
-  ] as const)('pays to see the answers with row %s, then reloads two seconds later', async (row, _t, toasts, icons) => {
+    ['1', 'paid', [['支付成功', 'success']], [['加载中', undefined]]],
+    ['2', 'paid', [['支付成功', 'success']], []],
+    ['1', 'fail', [['支付失败', undefined]], [['加载中', undefined]]],
+    ['2', 'fail', [['支付失败', undefined]], []],
+  ] as const)('pays with row %s (%s): the outcome shows for its time, then what follows, and the question reloads two seconds later', async (row, outcome, first, then) => {
     vi.useFakeTimers()
     const p = await open({ info: info({ payFlag: true, answerList: [] }) })
+    if (outcome === 'fail') p.t.payment.outcome = 'fail'
     await p.w.findAll('.faq__btn')[0].trigger('click')
     expect(p.w.get('.pay-sheet').text()).toContain('查看答案支付')
     expect(p.w.get('.pay-sheet__confirm').text()).toBe('确认支付￥1')
@@ -98,31 +104,18 @@ describe('question detail', () => {
     expect(p.t.http.to('viewAnswer/viewAnswer').map(data)).toEqual([expect.objectContaining({ faqId: '9' })])
     expect(data(p.t.http.to('pay/pay')[0])).toMatchObject({ orderId: 77, orderTypeEnum: 'VIEW_ANSWER', payMethodId: row === '1' ? '9' : '8' })
     expect(p.t.payment.requests[0]).toEqual({ provider: row === '1' ? 'wxpay' : 'alipay', orderInfo: 'rb1.view.sig' })
-    expect(p.t.notices.toasts.map((x) => x.title)).toEqual(toasts)
-    expect(p.t.notices.toasts.map((x) => x.icon)).toEqual(icons)
+    expect(shown(p)).toEqual(first)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(shown(p)).toEqual(first)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown(p)).toEqual([...first, ...then])
     const before = p.t.http.to('faq/question/info').length
-    await vi.advanceTimersByTimeAsync(1999)
+    await vi.advanceTimersByTimeAsync(499)
     expect(p.t.http.to('faq/question/info')).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(1)
     expect(p.t.http.to('faq/question/info')).toHaveLength(before + 1)
-  })
-
-  it.each([
-    ['1', ['支付失败', '加载中'], [undefined, undefined]],
-    ['2', ['支付失败'], [undefined]],
-  ] as const)('reports a failed payment with row %s and still asks the service again', async (row, toasts, icons) => {
-    vi.useFakeTimers()
-    const p = await open({ info: info({ payFlag: true, answerList: [] }) })
-    p.t.payment.outcome = 'fail'
-    await p.w.findAll('.faq__btn')[0].trigger('click')
-    await p.w.findAll('.pay-sheet__row')[Number(row) - 1].trigger('click')
-    await p.w.get('.pay-sheet__confirm').trigger('click')
-    await flushPromises()
-    expect(p.t.notices.toasts.map((x) => x.title)).toEqual(toasts)
-    expect(p.t.notices.toasts.map((x) => x.icon)).toEqual(icons)
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(p.t.http.to('faq/question/info')).toHaveLength(2)
-    expect(p.w.find('.faq__answers').exists()).toBe(false)
+    // the service alone says whether the answers show
+    if (outcome === 'fail') expect(p.w.find('.faq__answers').exists()).toBe(false)
   })
 
   it('reloads at once without paying when the service needs no payment, and confirms once on a double tap', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { storage, splitUrl } from '@platform'
-import { ok } from '@platform/testing'
+import { splitUrl } from '@platform'
+import { ok, putStored } from '@platform/testing'
 import { pageTest, type PageTest } from '@/test-utils'
 import ChoosePet from './choosepet.vue'
 import BreedList from '../../my/addpet/list/list.vue'
@@ -38,7 +38,7 @@ describe('first-run kind page', () => {
     ['a province stored', { province: '浙江省', city: '杭州市' }, [{ province: '浙江省', city: '杭州市', userId: 'u7' }]],
     ['a province without a city', { province: '北京市' }, [{ province: '北京市', city: '', userId: 'u7' }]],
   ])('sends the address on every show with %s', async (_, stored, sent) => {
-    for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+    putStored(stored)
     const { show } = await t.mount(ChoosePet)
     const first = t.http.to('user/address/edit').map((r) => r.data)
     expect(first).toEqual(sent)

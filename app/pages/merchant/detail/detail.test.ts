@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, flushPromises } from '@platform/testing'
-import { pageTest } from '@/test-utils'
+import { pageTest, pastSettle } from '@/test-utils'
 import Detail from './detail.vue'
 import Physician from '../physicianDetail/physicianDetail.vue'
 
@@ -54,7 +54,7 @@ describe('merchant detail', () => {
     expect(d.text()).toContain('暂无服务项目')
   })
 
-  it('follows and unfollows, then shows the service’s new count; a double tap follows once', async () => {
+  it('follows and unfollows, then shows the service’s new count; a double tap follows once, also when the answer came between its touches', async () => {
     const d = await open()
     d.t.http.reply('attention/operate', ok())
     d.t.http.reply('merchant/shop/info', ok(shop({ isAttention: 1, attentionTotal: 13 })))
@@ -64,6 +64,12 @@ describe('merchant detail', () => {
     await flushPromises()
     expect(d.t.http.to('attention/operate').map((r) => r.data)).toEqual([expect.objectContaining({ operate: 1, recordId: '5', type: 1 })])
     expect([button().text(), d.text().includes('13人关注')]).toEqual(['已关注', true])
+    // a touch that lands once the answer is in and the button reads 已关注 is the double tap's
+    // second one: it takes nothing back; a tap once the button has stood does
+    await button().trigger('click')
+    await flushPromises()
+    expect(d.t.http.to('attention/operate')).toHaveLength(1)
+    await pastSettle()
     d.t.http.reply('merchant/shop/info', ok(shop({ isAttention: 0, attentionTotal: 12 })))
     await button().trigger('click')
     await flushPromises()

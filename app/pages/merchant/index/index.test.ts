@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok } from '@platform/testing'
-import { storage, type HttpRequest } from '@platform'
+import { ok, putStored } from '@platform/testing'
+import type { HttpRequest } from '@platform'
 import { pageTest } from '@/test-utils'
 import Page from './index.vue'
 
@@ -35,7 +35,7 @@ function serve(t: ReturnType<typeof pageTest>, count: number) {
 
 async function open(count = 25, stored: Record<string, unknown> = {}) {
   const t = pageTest()
-  for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+  putStored(stored)
   serve(t, count)
   const m = await t.mount(Page, { path: 'pages/merchant/index/index' })
   const pane = (p = 0) => m.wrapper.findAll('.merchant-tab__pane')[p]
@@ -64,7 +64,7 @@ describe('merchant tab', () => {
     expect(l.t.http.to('customer/services').map((r) => (r.data as { type: number }).type)).toEqual([1, 2])
     expect(l.t.http.to('setting/city/getList/name')[0].data).toMatchObject({ name: '南京市' })
     expect(l.asked()).toEqual([
-      expect.objectContaining({ type: 1, pageNum: 1, pageSize: 10, longitude: 118.8, latitude: 32.05, serviceId: '', region: '', filter: '' }),
+      expect.objectContaining({ type: 1, pageNum: 1, pageSize: 10, longitude: '118.8', latitude: '32.05', serviceId: '', region: '', filter: '' }),
     ])
     expect(l.cards()).toHaveLength(10)
     expect(l.cards()[0].text()).toContain('0.00km')

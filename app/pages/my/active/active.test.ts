@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
 import type { HttpRequest } from '@platform'
-import { pageTest } from '@/test-utils'
+import { pageTest, pastSettle } from '@/test-utils'
 import Active from './active.vue'
 
 const ongoing = [
@@ -23,6 +23,8 @@ async function open(answer: (req: HttpRequest) => unknown = (req) => ok({ list: 
   const toEnded = async () => {
     await m.wrapper.findAll('.my-active__tabs .tab-row__item')[1].trigger('click')
     await flushPromises()
+    // the page's entries were drawn anew: a tap waits a moment, as a thumb does
+    await pastSettle()
   }
   return { t, ...m, kinds, page, toEnded }
 }
@@ -99,6 +101,7 @@ describe('my activities', () => {
 
     release()
     await flushPromises()
+    await pastSettle()
     await a.page(1).get('.activity-card__btn').trigger('click')
     await flushPromises()
     expect(a.t.http.to('customer/activity/apply').map((r) => (r.data as { activityId: number }).activityId)).toEqual([3])
@@ -121,6 +124,7 @@ describe('my activities', () => {
     expect(a.t.notices.modals).toHaveLength(1)
     release()
     await flushPromises()
+    await pastSettle()
     await a.page(1).get('.activity-card__btn').trigger('click')
     await flushPromises()
     expect(a.t.notices.modals).toHaveLength(2)

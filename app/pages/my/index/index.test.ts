@@ -58,7 +58,7 @@ describe('me tab, signed in', () => {
   it.each([
     ['answers', (answer: (res: HttpResponse) => void) => answer({ statusCode: 200, data: ok([{ id: 31, petName: '团子' }]), header: {} }), ['团子']],
     ['fails', (_: unknown, fail: (e: unknown) => void) => fail({ errMsg: 'request:fail' }), []],
-  ])('offers 添加宠物 only once the pet list %s, not where the first pet card is coming', async (_case, settle, names) => {
+  ])('says the pets are loading, and offers 添加宠物 only once the pet list %s', async (_case, settle, names) => {
     const t = pageTest()
     t.signIn()
     t.http.reply('user/info', ok({ nickName: '小明' }))
@@ -68,10 +68,12 @@ describe('me tab, signed in', () => {
     t.http.onRequest = (req) => (req.url.includes('user/pet') ? new Promise((resolve, reject) => ((answer = resolve), (fail = reject))) : base(req))
     const { wrapper } = await t.mount(MeTab, { path: 'pages/my/index/index' })
     expect(wrapper.find('.me-pet-box--add').exists()).toBe(false)
+    expect(wrapper.get('.me-pets .load-more-footer').text()).toBe('正在加载...')
     settle(answer, fail)
     await flushPromises()
     expect(wrapper.findAll('.me-pet__nick').map((n) => n.text())).toEqual(names)
     expect(wrapper.find('.me-pet-box--add').exists()).toBe(true)
+    expect(wrapper.find('.me-pets .load-more-footer').exists()).toBe(false)
   })
 
   it('lists the pets in order, then the add box; a card opens the pet page by its position', async () => {

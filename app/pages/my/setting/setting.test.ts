@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage, setStorageDriver, type StorageDriver } from '@platform'
-import { flushPromises } from '@platform/testing'
+import { flushPromises, putStored } from '@platform/testing'
 import { pageTest } from '@/test-utils'
 import Settings from './setting.vue'
 import { testToken } from '@/test-utils'
@@ -51,8 +51,7 @@ describe('settings page', () => {
   it('shows no success when the last removal fails', async () => {
     const p = await open((t) => {
       t.signIn()
-      storage.set('a', 1)
-      storage.set('b', 2)
+      putStored({ a: 1, b: 2 })
     })
     const base: StorageDriver = { getItem: () => null, setItem: () => {}, removeItem: () => {}, keys: () => [] }
     const keys = ['userInfo', 'a', 'b']

@@ -190,7 +190,7 @@ describe('the recommended hospital', () => {
         ? { statusCode: 200, header: {}, data: ok({ id: 9, logo: 'http://files.test/logo.png', name: '仁爱宠物医院', shopAddress: '中山路1号' }) }
         : base(req)
     const m = await t.mount(Vaccinations, { query: QUERY })
-    expect(t.http.to('user/pet/recommendMerchant')[0].data).toEqual({ lng: 118.78, lat: '32.04', userId: 'u1' })
+    expect(t.http.to('user/pet/recommendMerchant')[0].data).toEqual({ lng: '118.78', lat: '32.04', userId: 'u1' })
     expect(m.wrapper.find('.recommend').text().replace(/\s+/g, '')).toBe('仁爱宠物医院推荐中山路1号去看看')
     // only 去看看 opens it
     await m.wrapper.find('.recommend').trigger('click')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, ok } from '@platform/testing'
-import { pageTest } from '@/test-utils'
+import { pageTest, pastSettle } from '@/test-utils'
 import Detail from './detail.vue'
 
 const comments = [
@@ -32,6 +32,8 @@ async function open(topic: Record<string, unknown> = {}, opts: { signedIn?: bool
     await input().setValue(text)
     await m.wrapper.get('.topic-bar__send').trigger('click')
     await flushPromises()
+    // the comments were drawn anew: the next comment is typed and sent a moment later
+    await pastSettle()
   }
   const sent = () => t.http.to('bbs/topic/comment').map((r) => r.data as Record<string, unknown>)
   return { t, ...m, input, send, sent, setDetail: (d: Record<string, unknown>) => (detail = { ...detail, ...d }) }
@@ -155,6 +157,7 @@ describe('praise while the page reloads after one', () => {
 
     release()
     await flushPromises()
+    await pastSettle()
     await m.wrapper.get(sel).trigger('click')
     await flushPromises()
     expect(operates()).toEqual([[recordId, 1], [recordId, 0]])

@@ -3,7 +3,7 @@ import { flushPromises, ok } from '@platform/testing'
 import { storage, type HttpRequest } from '@platform'
 import { ScrollView } from '@platform/controls'
 import { LinkagePicker } from '@platform/controls/linkage-picker'
-import { pageTest } from '@/test-utils'
+import { pageTest, pastSettle } from '@/test-utils'
 import Circle from './index.vue'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
@@ -112,17 +112,22 @@ describe('pet-circle topic filters', () => {
 })
 
 describe('topic card praise toggle', () => {
-  it('sets and takes back like and dislike apart, moving the counts, once per tap while a request runs', async () => {
+  it('sets and takes back like and dislike apart, moving the counts, once per tap while a request runs or the card was just drawn', async () => {
     const c = await open({ topics: () => page([topic(1, { favorableCommentAmount: 4, badCommentAmount: 0 })]) })
     const like = () => c.wrapper.get('[data-praise="1"]')
     const dislike = () => c.wrapper.get('[data-praise="2"]')
     await like().trigger('click')
     await like().trigger('click') // the first is still under way
     await flushPromises()
+    await dislike().trigger('click') // the card was just drawn with the new mark
+    await flushPromises()
+    expect(c.t.http.to('bbs/topic/praise')).toHaveLength(1)
+    await pastSettle()
     await dislike().trigger('click')
     await flushPromises()
     expect(like().text()).toBe('5')
     expect(dislike().text()).toBe('1')
+    await pastSettle()
     await like().trigger('click')
     await flushPromises()
     expect(like().text()).toBe('4')

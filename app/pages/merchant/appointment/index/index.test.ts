@@ -49,25 +49,33 @@ describe('booking form', () => {
     expect(b.t.http.to('merchant/reserve/servicelabel')).toHaveLength(1)
   })
 
-  it.each([
+  const FAILED_PARTS = [
+    ['services', 'merchant/reserve/servicelabel', 0, '.booking__chip', ok([{ id: 1, serviceName: '体检' }]), ['体检']],
+    ['pets', 'user/pet', 1, '.booking__pet-name', ok([{ id: 7, petName: '豆豆' }]), ['豆豆']],
+  ] as const
+  const FAILURES = [
     ['nothing came back', null, '加载失败，请检查网络'],
     ['the service failed', { status: 'ERROR', code: '500', message: '服务器开小差了', data: null }, '加载失败'],
-  ])('services that failed (%s) say so with 重新加载, which asks again', async (_case, answer, text) => {
-    const t = pageTest()
-    t.signIn()
-    if (answer) t.http.reply('merchant/reserve/servicelabel', answer, 500)
-    else t.http.failOn('merchant/reserve/servicelabel')
-    const m = await t.mount(Booking, { path: 'pages/merchant/appointment/index/index', query: { id: '3' } })
-    const box = () => m.wrapper.findAll('.booking__box')[0]
-    expect(box().find('.load-more-footer__text').text()).toBe(text)
-    expect(box().findAll('.booking__chip')).toHaveLength(0)
-    t.http.reply('merchant/reserve/servicelabel', ok([{ id: 1, serviceName: '体检' }]))
-    await box().get('.load-more-footer button').trigger('click')
-    await flushPromises()
-    expect(box().findAll('.booking__chip').map((c) => c.text())).toEqual(['体检'])
-    expect(box().find('.load-more-footer').exists()).toBe(false)
-    expect(t.http.to('merchant/reserve/servicelabel').map((r) => r.data)).toEqual([expect.objectContaining({ shopId: '3' }), expect.objectContaining({ shopId: '3' })])
-  })
+  ] as const
+  it.each(FAILED_PARTS.flatMap((part) => FAILURES.map((f) => [part[0], f[0], part, f] as const)))(
+    '%s that failed (%s) say so with 重新加载, which asks again',
+    async (_part, _case, [, call, boxAt, item, later, names], [, answer, text]) => {
+      const t = pageTest()
+      t.signIn()
+      if (answer) t.http.reply(call, answer, 500)
+      else t.http.failOn(call)
+      const m = await t.mount(Booking, { path: 'pages/merchant/appointment/index/index', query: { id: '3' } })
+      const box = () => m.wrapper.findAll('.booking__box')[boxAt]
+      expect(box().find('.load-more-footer__text').text()).toBe(text)
+      expect(box().findAll(item)).toHaveLength(0)
+      t.http.reply(call, later)
+      await box().get('.load-more-footer button').trigger('click')
+      await flushPromises()
+      expect(box().findAll(item).map((c) => c.text())).toEqual(names)
+      expect(box().find('.load-more-footer').exists()).toBe(false)
+      expect(t.http.to(call)).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['nothing chosen', [], '请选择到店时间'],

@@ -36,6 +36,21 @@ const state = (m: Mounted) => ({
 const scrollTarget = (m: Mounted) => m.wrapper.findComponent(ScrollView).props('scrollIntoView')
 
 describe('breed list', () => {
+  it('says the breeds are loading while they come, and a failure offers 重新加载', async () => {
+    t.http.failOn('petkinds/wordsList')
+    const m = await t.mount(BreedList, { query: { parentId: '1', typeName: '猫', frist: '0' }, below: 2 })
+    expect(m.wrapper.get('.load-more-footer__text').text()).toBe('加载失败，请检查网络')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    t.http.onRequest = () => gate.then(() => ({ statusCode: 200, header: {}, data: ok(GROUPS) }))
+    await m.wrapper.get('.load-more-footer button').trigger('click')
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('正在加载...')
+    release()
+    await flushPromises()
+    expect(m.wrapper.findAll('.breed-group__row')).toHaveLength(3)
+    expect(m.wrapper.find('.load-more-footer').exists()).toBe(false)
+  })
+
   it('asks for the kind\'s breeds and shows a heading only for letters with breeds', async () => {
     const m = await open()
     expect(t.http.to('petkinds/wordsList')[0].data).toMatchObject({ parentId: '1' })

@@ -54,6 +54,41 @@ describe("the asker's question", () => {
     expect(m.wrapper.findAll('.asker__choose')).toHaveLength(4)
   })
 
+  it('lets "设置成功" show for its time: the indicator of the reload comes after it, and only while the question is out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const t = pageTest()
+      t.signIn()
+      let release: (() => void) | null = null
+      t.http.onRequest = (r) => {
+        const answer = (data: unknown) => ({ statusCode: 200, data: ok(data), header: {} })
+        if (r.url.endsWith('faq/question/info')) {
+          const info = answer({ customerFaqVO: QUESTION })
+          return t.http.to('faq/question/chooseBestAnswer').length ? new Promise((resolve) => (release = () => resolve(info))) : info
+        }
+        if (r.url.endsWith('faq/answer/answerList')) return answer({ list: [1, 2].map((id) => ({ id, type: '0', content: `回答${id}` })) })
+        return answer(true)
+      }
+      const loading = vi.spyOn(notices, 'loading')
+      loading.mockClear()
+      const m = await t.mount(Asker, { path: 'pages/my/anslist/detail/detail', query: { id: '4' } })
+      await flushPromises()
+      expect(loading).toHaveBeenCalledTimes(1)
+      await m.wrapper.findAll('.asker__choose')[1].trigger('click')
+      await flushPromises()
+      expect(t.notices.lastToast()).toMatchObject({ title: '设置成功', icon: 'success' })
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(loading).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(loading).toHaveBeenCalledTimes(2)
+      release!()
+      await flushPromises()
+      expect(t.notices.loading).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('says "暂无回答" for a question without answers', async () => {
     const t = pageTest()
     t.signIn()

@@ -54,15 +54,32 @@ describe('appointment detail', () => {
     expect(d.value('预约门店').classes()).not.toContain('appointment-detail__value--long')
   })
 
-  it('shows nothing before the first answer and reloads on every show', async () => {
+  it('says it loads, and no rows or buttons, before the first answer; reloads on every show', async () => {
     const t = pageTest()
     t.signIn()
     t.http.onRequest = () => new Promise(() => {})
     const m = await t.mount(Detail, { path: 'pages/my/appointment/detail/detail', query: { id: '9' } })
-    expect(m.wrapper.findAll('.appointment-detail__row, button')).toHaveLength(0)
+    expect(m.wrapper.findAll('.appointment-detail__row, .round-button')).toHaveLength(0)
+    expect(m.wrapper.get('.load-more-footer').text()).toBe('正在加载...')
     const d = await detail()
+    expect(d.wrapper.find('.load-more-footer').exists()).toBe(false)
     await d.show()
     expect(d.t.http.to('user/reserve/getInfo')).toHaveLength(2)
+  })
+
+  it('a first answer that failed says so, and 重新加载 asks again; a later failure keeps what is shown', async () => {
+    const t = pageTest()
+    t.signIn()
+    t.http.reply('user/reserve/getInfo', { status: 'ERROR', code: '500', message: '服务繁忙', data: null }, 500)
+    const m = await t.mount(Detail, { path: 'pages/my/appointment/detail/detail', query: { id: '9' } })
+    expect(m.wrapper.get('.load-more-footer__text').text()).toBe('加载失败')
+    t.http.reply('user/reserve/getInfo', ok(appointment()))
+    await m.wrapper.get('.load-more-footer button').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.findAll('.appointment-detail__row')).toHaveLength(6)
+    t.http.failOn('user/reserve/getInfo')
+    await m.show()
+    expect([m.wrapper.findAll('.appointment-detail__row').length, m.wrapper.find('.load-more-footer').exists()]).toEqual([6, false])
   })
 
   it('cancels at once and goes back; a refused cancel stays; change opens the change page', async () => {

@@ -5,17 +5,16 @@ import { nav } from '@platform'
 import { userApi } from '@/api/user'
 import { useAction } from '@/composables/action'
 import { hint } from '@/utils/form'
-import { useDelay } from '@/composables/timers'
+import { useLeave } from '@/composables/leave'
 import { storedUserId } from '@/utils'
 
 /** Saves the account and its holder's name ("" for both unbinds); `done` is the notice of success. */
 export function useAlipayAccount(done: string) {
-  const delay = useDelay()
+  const leave = useLeave()
   return useAction(async (zfbAcct: string, zfbName: string) => {
     const res = await userApi.editMyInfo({ zfbAcct, zfbName, id: storedUserId() }).catch(() => null)
     if (!res) return
     hint(done, 2000)
-    await delay.wait(2000)
-    await nav.back(1)
+    await leave(() => nav.back(1), 2000)
   })
 }
