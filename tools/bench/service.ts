@@ -218,9 +218,12 @@ async function compare(
 ): Promise<{ ours: Load; bare: Load }> {
   const oursRound = async (seconds: number) => {
     const stop = writer?.()
+    const started = performance.now()
     const load = await round(ours, path, nextQuery, seconds)
     const writes = await stop?.()
-    return { ...load, bad: load.bad + (writes?.failed ?? 0), writesPerSecond: (writes?.writes ?? 0) / seconds }
+    // per second of the load as it ran, from its start to its last answer
+    const took = (performance.now() - started) / 1000
+    return { ...load, bad: load.bad + (writes?.failed ?? 0), writesPerSecond: (writes?.writes ?? 0) / took }
   }
   await round(bare, path, nextQuery, WARM_UP_SECONDS)
   await oursRound(WARM_UP_SECONDS)
