@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { PNG } from '../service/testing'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, pageOf, settled } from './page-steps'
+import { onPage, pageOf, settled, toast, top } from './page-steps'
 
 let j: Journey
 let token = ''
@@ -57,9 +57,9 @@ describe('pet circle', () => {
     await form.getByText('萌宠日常', { exact: true }).click()
     await j.shot('publish')
     await form.getByRole('button', { name: '发布' }).click()
-    await page.locator('.van-toast', { hasText: '发帖成功' }).waitFor()
+    await toast(page, '发帖成功').waitFor()
     await onPage(page, CIRCLE)
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CIRCLE}`)
+    await expect.poll(() => top(page)).toBe(`#/${CIRCLE}`)
 
     // newest first: 附近 taken off and put back on
     await circle.locator('.circle-filters .tab-row__item', { hasText: '附近' }).click()
@@ -144,7 +144,7 @@ describe('pet circle', () => {
     await expect.poll(() => form.locator('.picture-grid__pic img').count()).toBe(2)
     await form.getByText('萌宠日常', { exact: true }).click()
     await form.getByRole('button', { name: '发布' }).click()
-    await page.locator('.van-toast', { hasText: '只能上传PNG、JPG、GIF或WebP格式的图片' }).waitFor()
+    await toast(page, '只能上传PNG、JPG、GIF或WebP格式的图片').waitFor()
     await j.shot('publish-refused')
     expect(await form.locator('.picture-grid__pic').count()).toBe(2)
     expect(await form.locator('.picture-grid__pic').nth(1).getAttribute('class')).toContain('picture-grid__pic--refused')
@@ -164,10 +164,10 @@ describe('pet circle', () => {
     await form.getByPlaceholder('请输入正文').fill('这一篇发不出去')
     await form.getByText('萌宠日常', { exact: true }).click()
     await form.getByRole('button', { name: '发布' }).click()
-    await page.locator('.van-toast', { hasText: '操作太频繁，请稍后再试' }).waitFor()
+    await toast(page, '操作太频繁，请稍后再试').waitFor()
     await j.shot('publish-too-often')
     expect(await form.getByPlaceholder('请输入文章标题').inputValue()).toBe('第十一篇')
-    expect(await page.evaluate(() => location.hash)).toBe('#/pages/bbs/topic/publish/publish')
+    expect(await top(page)).toBe('#/pages/bbs/topic/publish/publish')
     expect(j.service.db.prepare("SELECT COUNT(*) FROM topics WHERE title = '第十一篇'").pluck().get()).toBe(0)
     j.advance(60_000)
   })
@@ -245,9 +245,9 @@ describe('pet circle', () => {
     await detail.getByText('流浪猫领养日').waitFor()
     await j.shot('activity-detail')
     await detail.getByRole('button', { name: '立即报名' }).click()
-    await page.locator('.van-toast', { hasText: '报名成功' }).waitFor()
+    await toast(page, '报名成功').waitFor()
     await onPage(page, CIRCLE)
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CIRCLE}`)
+    await expect.poll(() => top(page)).toBe(`#/${CIRCLE}`)
     // the tab is shown again and reloads its lists; the swiper stays on the activities
     const signed = circle.locator('.activity-card', { hasText: '流浪猫领养日' }).getByRole('button', { name: '已报名' })
     await signed.waitFor()

@@ -62,15 +62,19 @@ export async function holdCalls(j: Journey, match: (url: URL) => boolean, only: 
   }
 }
 
+/** The spot a finger touches on `target`: the middle of its box as shown now. */
+export async function centreOf(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to touch: the target is not shown')
+  return [box.x + box.width / 2, box.y + box.height / 2]
+}
+
 /**
  * A quick thumb: two touches on the spot where `target` is now, `gapMs` apart from start to
  * start. The second lands on whatever is under that spot by then, as a finger would.
  */
 export async function twoTouches(page: Page, target: Locator, gapMs = 90) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to touch: the target is not shown')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const [x, y] = await centreOf(target)
   const start = Date.now()
   await page.touchscreen.tap(x, y)
   await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)))

@@ -2,9 +2,9 @@
 // own speed. The first one's list reloads before the second lands, and the next row moves up
 // under the finger: the second touch must act on nothing.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Locator, Request } from 'playwright-core'
+import type { Request } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, dialog, dialogButton, openPage, twoTouches } from './page-steps'
+import { centreOf, dbNumber, dialog, dialogButton, openPage, twoTouches } from './page-steps'
 
 let j: Journey
 let demo: { userId: number }
@@ -17,12 +17,6 @@ afterAll(() => j?.close())
 
 const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
 const run = (sql: string, ...args: unknown[]) => j.service.db.prepare(sql).run(...args)
-
-async function centre(target: Locator): Promise<[number, number]> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to touch: the target is not shown')
-  return [box.x + box.width / 2, box.y + box.height / 2]
-}
 
 /** Counts the page's calls to one service path while `during` runs, and a moment after. */
 async function callsTo(path: string, during: () => Promise<void>) {
@@ -141,7 +135,7 @@ describe('a deliberate tap on a list shown again', () => {
     await j.page.goBack()
     await again
     await j.page.waitForTimeout(50)
-    await j.page.touchscreen.tap(...(await centre(cancel)))
+    await j.page.touchscreen.tap(...(await centreOf(cancel)))
     await dialog(j.page, '您确定要取消预约吗？').waitFor({ timeout: 1000 })
     await j.shot('quick-thumb-deliberate-after-back')
     await dialogButton(j.page, '您确定要取消预约吗？', '取消').click()

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { loadAt, startJourney, type Journey } from './harness'
-import { onPage, top } from './page-steps'
-import { signIn, stored } from './signin-steps'
+import { onPage, pageOf, top } from './page-steps'
+import { putSession, signIn, stored } from './signin-steps'
 
 let j: Journey
 
@@ -66,19 +66,19 @@ describe('a stored session the browser cannot send', () => {
   ])('with %s in its token is dropped at start: the lists load and the app runs signed out', async (_, shot, mobile, spoil) => {
     const { page } = j
     const session = await j.signInAs(mobile)
-    await page.evaluate((info) => localStorage.setItem('rb:userInfo', JSON.stringify(info)), { ...session, token: spoil(session.token) })
+    await putSession(page, { ...session, token: spoil(session.token) })
     const failed: string[] = []
     const onFailed = (r: { url(): string }) => failed.push(r.url())
     page.on('requestfailed', onFailed)
     try {
       await loadAt(page, '/#/pages/index/index')
-      const home = page.locator('.rb-page[data-page="pages/index/index"]')
+      const home = pageOf(page, 'pages/index/index')
       await expect.poll(() => home.locator('.home__section--shops .merchant-card').count()).toBe(2)
       expect(await stored(page)).toBeNull()
       await page.locator('.rb-tabbar__item', { hasText: '商家' }).click()
-      await page.locator('.rb-page[data-page="pages/merchant/index/index"] .merchant-card').first().waitFor()
+      await pageOf(page, 'pages/merchant/index/index').locator('.merchant-card').first().waitFor()
       await page.locator('.rb-tabbar__item', { hasText: '我的' }).click()
-      await page.locator('.rb-page[data-page="pages/my/index/index"]').getByText('登录/注册').waitFor()
+      await pageOf(page, 'pages/my/index/index').getByText('登录/注册').waitFor()
       expect(await page.getByText('加载失败，请检查网络').count()).toBe(0)
       expect(failed).toEqual([])
       await j.shot(`session-unsendable-${shot}`)

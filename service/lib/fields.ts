@@ -2,7 +2,7 @@
 // Form values all arrive as text; the validator coerces them to the field's type, but only
 // plain values: never an array into a single value (app.ts), and only a plain decimal text,
 // never a boolean, into a number (looseNumberField).
-export { fields, id, mobile, smsCode, text, userId } from '../../shared/requests/schema'
+export { fields, id, text } from '../../shared/requests/schema'
 
 /** A plain decimal: digits, and digits after one point. What a number field takes as text. */
 export const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/

@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceSettings } from './context'
 import { refuse } from './errors'
-import { isRecordedUpload, isStoredName, STORED_NAME_TEXT } from './uploads'
+import { isRecordedUpload, isStoredName, storedNamesIn } from './uploads'
 
 export const FILES_PREFIX = '/files/'
 
@@ -83,10 +83,8 @@ export function refuseForeignPictures(app: Service, pictures: string[], message 
   return pictures.map((p) => storedPicture(app, p) ?? refuse(message))
 }
 
-// Candidates for the rewrite: a stored name anywhere in the text, once the tabs and line
-// breaks the URL parser drops are gone.
-const NAME_ANYWHERE = new RegExp(STORED_NAME_TEXT)
-const mayNameAFile = (text: string) => NAME_ANYWHERE.test(text.replace(/[\t\n\r]/g, ''))
+// Candidates for the rewrite: a stored name anywhere in the text, as the URL parser reads it.
+const mayNameAFile = (text: string) => storedNamesIn(text).length > 0
 
 /** Rewrites an address of a stored file to the form answered now; any other text comes back as it is. */
 function currentPictureAddress(settings: Origin, address: string): string {

@@ -8,12 +8,20 @@ import { Codes } from './envelope'
 import { refuse } from './errors'
 import { statementsPerDatabase } from './statements'
 
-/** A name the upload route gives a stored file, as a pattern to search texts with. */
-export const STORED_NAME_TEXT = '[0-9a-f]{32}\\.(?:png|jpg|gif|webp)'
+// A name the upload route gives a stored file, as a pattern to search texts with.
+const STORED_NAME_TEXT = '[0-9a-f]{32}\\.(?:png|jpg|gif|webp)'
 const STORED_NAME = new RegExp(`^${STORED_NAME_TEXT}$`)
 
 /** True for a name the upload route gives a stored file. */
 export const isStoredName = (name: string) => STORED_NAME.test(name)
+
+const STORED_NAME_ANYWHERE = new RegExp(STORED_NAME_TEXT, 'g')
+
+/**
+ * Every stored file name a text holds, read as a browser reads an address: it drops tabs and
+ * line breaks, so a name split by one still names the file.
+ */
+export const storedNamesIn = (text: string) => Array.from(text.replace(/[\t\n\r]/g, '').matchAll(STORED_NAME_ANYWHERE), ([name]) => name)
 
 export const UPLOAD_WINDOW_MS = 3600_000
 /** Pictures one user may upload per hour. */
@@ -24,7 +32,6 @@ export const UPLOAD_BYTES_PER_HOUR = 100 * 1024 * 1024
 export const UNUSED_UPLOAD_AGE_MS = 24 * 3600_000
 export const UPLOAD_SWEEP_EVERY_MS = 3600_000
 
-const UPLOADED_NAME = new RegExp(STORED_NAME_TEXT, 'g')
 const tooOften = () => refuse('上传太频繁，请稍后再试', Codes.tooManyTries, 429)
 
 const statementsFor = statementsPerDatabase((db) => ({
@@ -93,8 +100,7 @@ function namesInRecords(db: Database.Database): Set<string> {
     for (const { name } of columns) {
       const values = db.prepare(`SELECT "${name}" FROM "${table}" WHERE "${name}" LIKE '%.%'`).pluck().iterate()
       for (const value of values as Iterable<unknown>) {
-        // browsers drop tabs and line breaks from an address, so a name split by one still names the file
-        if (typeof value === 'string') for (const [match] of value.replace(/[\t\n\r]/g, '').matchAll(UPLOADED_NAME)) names.add(match)
+        if (typeof value === 'string') for (const stored of storedNamesIn(value)) names.add(stored)
       }
     }
   }
