@@ -3,7 +3,7 @@
 // the service cannot use stops the start with a message naming the setting and what it takes,
 // instead of a default taken in silence or a failure later on.
 import { resolve } from 'node:path'
-import { Ajv, type ErrorObject } from 'ajv'
+import { Ajv } from 'ajv'
 import type { UpgradeSettings } from './lib/context'
 import { listenSettings, parseTrustProxy, type TrustProxy } from './lib/listen'
 import { publicOriginOf } from './lib/pictures'
@@ -64,10 +64,8 @@ export class ConfigError extends Error {}
 
 const validate = new Ajv({ allErrors: true, coerceTypes: true, useDefaults: true }).compile(settingsSchema)
 
-const refusalOf = (error: ErrorObject, given: Record<string, unknown>) => {
-  const name = error.instancePath.slice(1) as Name
-  return `${name}=${JSON.stringify(given[name])} is not valid: it takes ${settingsSchema.properties[name].description}.`
-}
+const refusalOf = (name: Name, given: Record<string, unknown>) =>
+  `${name}=${JSON.stringify(given[name])} is not valid: it takes ${settingsSchema.properties[name].description}.`
 
 /**
  * The config from the environment (`env`); the folder the built app is served from is read
@@ -80,12 +78,12 @@ export function readConfig(env: Record<string, string | undefined>, root = proce
     if (value) given[name] = value
   }
   const values: Record<string, unknown> = { ...given }
-  const problems = validate(values) ? [] : (validate.errors ?? []).map((e) => refusalOf(e, given))
+  const problems = validate(values) ? [] : (validate.errors ?? []).map((e) => refusalOf(e.instancePath.slice(1) as Name, given))
   for (const [name, parse] of Object.entries(PARSED)) {
     try {
       if (given[name] !== undefined) parse(given[name])
     } catch {
-      problems.push(`${name}=${JSON.stringify(given[name])} is not valid: it takes ${settingsSchema.properties[name as Name].description}.`)
+      problems.push(refusalOf(name as Name, given))
     }
   }
   if (problems.length > 0) throw new ConfigError([...new Set(problems)].join('\n'))
