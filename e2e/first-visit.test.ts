@@ -1,9 +1,8 @@
 // A first visit that loses the network before the code loaded on first use has come: notices,
 // the form rows wrapped in pickers and the tab bar still work, and say what happens.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Route } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, holdCalls, openPage, toast } from './page-steps'
+import { dbNumber, holdCalls, openPage, refuseCalls, toast } from './page-steps'
 import { signedInAs } from './signin-steps'
 import { anyToast } from './notice-steps'
 
@@ -25,12 +24,7 @@ afterEach(() => {
 const NOTICES_CODE = /\/assets\/notices-vant-[\w-]+\.(js|css)$/
 const PICKER_CODE = /\/assets\/(date-picker|selector-picker|linkage-picker|picker|popup)-[\w-]+\.(js|css)$/
 
-/** Refuses the files `pattern` names until the returned function lets them through again. */
-async function refuse(pattern: RegExp) {
-  const handler = (route: Route) => route.abort('connectionrefused')
-  await j.page.route(pattern, handler)
-  return () => j.page.unroute(pattern, handler)
-}
+const refuse = (pattern: RegExp) => refuseCalls(j, pattern)
 
 const dialog = (text: string) => j.page.getByRole('dialog').filter({ hasText: text })
 const ownToast = (text: string) => j.page.locator('.rb-notice', { hasText: text })

@@ -2,9 +2,9 @@
 // service is out of reach: nothing a page started acts once the page is gone, the back key
 // closes a dialog or picker as a cancel, and every list and the home tab show a way back.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { dbNumber, dialog, holdCalls, onPage, openPage, pageOf, top } from './page-steps'
+import { dbNumber, dialog, holdCalls, onPage, openPage, pageOf, refuseCalls, top } from './page-steps'
 import { signedInAs, stored } from './signin-steps'
 
 let j: Journey
@@ -190,11 +190,7 @@ describe('nobody is trapped on sign-in', () => {
 })
 
 describe('outages show a way back', () => {
-  const down = async (match: (url: URL) => boolean) => {
-    const handler = (route: Route) => route.abort('connectionrefused')
-    await j.page.route(match, handler)
-    return () => j.page.unroute(match, handler)
-  }
+  const down = (match: (url: URL) => boolean) => refuseCalls(j, match)
 
   it('a list whose first page failed shows the failure and 重新加载, which loads it once the service is back', async () => {
     await signedInAs(j, DEMO)

@@ -39,6 +39,13 @@ export const dialogButton = (page: Page, text: string, name = '确定') =>
 export const dbNumber = (j: Journey, sql: string, ...args: unknown[]) =>
   Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
 
+/** Refuses what `match` names, as a network that is down would, until the function given back lets it through. */
+export async function refuseCalls(j: Journey, match: RegExp | ((url: URL) => boolean)) {
+  const handler = (route: Route) => route.abort('connectionrefused')
+  await j.page.route(match, handler)
+  return () => j.page.unroute(match, handler)
+}
+
 /**
  * Holds the calls `match` names (of those, the ones `only` picks; the others go through) until
  * `release` lets them through, or answers them with `body`, and holds no more.

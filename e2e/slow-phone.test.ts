@@ -32,30 +32,32 @@ afterAll(async () => {
 
 const onPage = (path: string) => pageOf(phone.page, path.split('?')[0])
 const footerText = (p: ReturnType<typeof onPage>) => p.locator('.load-more-footer__text').first().textContent()
+/** The page's first list footer says it loads. */
+const footerLoads = async (p: ReturnType<typeof onPage>) => expect(await footerText(p)).toBe('正在加载...')
 
 const firstOf = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
 
 /** [the page, its address, what shows while its answers are out, what shows once they are in] */
 const PAGES: [string, () => string, (p: ReturnType<typeof onPage>) => Promise<void>, string][] = [
-  ['我的预约', () => 'pages/my/appointment/index/index', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.appointment-card'],
+  ['我的预约', () => 'pages/my/appointment/index/index', footerLoads, '.appointment-card'],
   ['我的钱包', () => 'pages/my/wallet/index/index', async (p) => {
-    expect(await footerText(p)).toBe('正在加载...')
+    await footerLoads(p)
     expect(await p.locator('.wallet-head__balance').textContent()).toBe('--')
   }, '.wallet-entry'],
   ['我的宠物', () => 'pages/pet/index/index?id=0', async (p) => {
-    expect(await footerText(p)).toBe('正在加载...')
+    await footerLoads(p)
     expect(await p.locator('.pet-header__code--waiting').count()).toBe(1)
     expect(await p.getByText('编号：').count()).toBe(0)
   }, '.pet-info__row'],
-  ['the merchant tab', () => 'pages/merchant/index/index', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.merchant-card'],
+  ['the merchant tab', () => 'pages/merchant/index/index', footerLoads, '.merchant-card'],
   ['an appointment', () => `pages/my/appointment/detail/detail?id=${firstOf('SELECT id FROM appointments WHERE user_id = ? ORDER BY id LIMIT 1', userId)}`,
-    async (p) => expect(await footerText(p)).toBe('正在加载...'), '.appointment-detail__row'],
+    footerLoads, '.appointment-detail__row'],
   ['the me tab’s pets', () => 'pages/my/index/index', async (p) => expect(await p.locator('.me-pets .load-more-footer__text').textContent()).toBe('正在加载...'), '.me-pet'],
   ['a kind’s breeds', () => `pages/my/addpet/list/list?parentId=${firstOf('SELECT parent_id FROM pet_kinds WHERE parent_id <> 0 LIMIT 1')}&frist=0`,
-    async (p) => expect(await footerText(p)).toBe('正在加载...'), '.breed-group__row'],
-  ['an article', () => 'pages/ency/detail/detail?id=1', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.article__title:not(:empty)'],
-  ['an activity', () => 'pages/bbs/activity/detail/detail?id=1', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.activity-detail__name:not(:empty)'],
-  ['a question', () => 'pages/ency/otherprodetail/otherprodetail?id=1', async (p) => expect(await footerText(p)).toBe('正在加载...'), '.faq__bar'],
+    footerLoads, '.breed-group__row'],
+  ['an article', () => 'pages/ency/detail/detail?id=1', footerLoads, '.article__title:not(:empty)'],
+  ['an activity', () => 'pages/bbs/activity/detail/detail?id=1', footerLoads, '.activity-detail__name:not(:empty)'],
+  ['a question', () => 'pages/ency/otherprodetail/otherprodetail?id=1', footerLoads, '.faq__bar'],
 ]
 
 describe('a slow phone with late answers', () => {

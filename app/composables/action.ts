@@ -86,7 +86,7 @@ interface RowActions {
 }
 
 /** The rows as the user reads them: a reload that brings the same records moves nothing. */
-const contentOf = (rows: readonly unknown[]) => rows.map((row) => JSON.stringify(row))
+const contentOf = (rows: readonly unknown[]) => rows.map((row) => JSON.stringify(row)).join('\n')
 
 /**
  * One guard for the actions on a list's rows (`rows`: the records drawn). The list takes no tap
@@ -120,21 +120,20 @@ export function useRowActions(rows: WatchSource<readonly unknown[] | null | unde
       const moved =
         shown.length > 0 &&
         !appended(shown, now) &&
-        (acted || contentOf(shown).join('\n') !== contentOf(now).join('\n'))
+        (acted || contentOf(shown) !== contentOf(now))
       if (moved) settle()
       shown = now
       acted = false
     },
     { flush: 'post' },
   )
-  const open = () => {
-    if (settling.value) return false
-    acted = true
-    return true
-  }
   return {
     running,
     action: <A extends unknown[], R>(action: (...args: A) => R | Promise<R>, row?: (...args: A) => unknown) =>
-      guarded(action, running, (...args: A) => !settling.value && (!row || pressBeganOn(row(...args))) && open()),
+      guarded(action, running, (...args: A) => {
+        if (settling.value || (row && !pressBeganOn(row(...args)))) return false
+        acted = true
+        return true
+      }),
   }
 }

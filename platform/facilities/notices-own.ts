@@ -5,17 +5,9 @@
 import { watch } from 'vue'
 import { topPage } from '../router'
 import { coverPage } from '../router/layers'
-import type { ModalOptions, ModalResult, NoticesDriver, ToastOptions } from './notices'
+import { DEFAULT_TOAST_DURATION, type ModalOptions, type ModalResult, type NoticesDriver, type ToastOptions } from './notices'
+import { element } from './sheet'
 import './notices-own.css'
-
-const DEFAULT_DURATION = 1500
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = className
-  if (text !== undefined) node.textContent = text
-  return node
-}
 
 type Kind = 'toast' | 'loading'
 /** What holds the toast's place: the toast or the indicator, with what takes it down. */
@@ -23,12 +15,12 @@ let placed: { kind: Kind; remove: () => void } | null = null
 
 function place(kind: Kind, title: string, mark: string | null, mask: boolean, until: (remove: () => void) => () => void) {
   placed?.remove()
-  const box = el('div', `rb-notice${mark ? ' rb-notice--marked' : ''}`)
+  const box = element('div', `rb-notice${mark ? ' rb-notice--marked' : ''}`)
   box.setAttribute('role', 'status')
-  if (mark) box.append(el('span', `rb-notice__mark rb-notice__mark--${mark}`))
-  if (title) box.append(el('span', 'rb-notice__text', title))
+  if (mark) box.append(element('span', `rb-notice__mark rb-notice__mark--${mark}`))
+  if (title) box.append(element('span', 'rb-notice__text', title))
   // a mask holds taps on the page while the notice shows
-  const shield = mask ? el('div', 'rb-notice-shield') : null
+  const shield = mask ? element('div', 'rb-notice-shield') : null
   document.body.append(...(shield ? [shield, box] : [box]))
   let stop = () => {}
   const entry = {
@@ -52,18 +44,18 @@ let cancelOpenModal: (() => void) | undefined
 
 function modal(o: ModalOptions): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
-    const mask = el('div', 'rb-dialog-mask')
-    const box = el('div', 'rb-dialog')
+    const mask = element('div', 'rb-dialog-mask')
+    const box = element('div', 'rb-dialog')
     box.setAttribute('role', 'dialog')
     box.setAttribute('aria-modal', 'true')
-    if (o.title) box.append(el('div', 'rb-dialog__title', o.title))
-    if (o.content) box.append(el('div', 'rb-dialog__content', o.content))
-    const buttons = el('div', 'rb-dialog__buttons')
-    const confirm = el('button', 'rb-dialog__button rb-dialog__confirm', o.confirmText ?? '确定')
+    if (o.title) box.append(element('div', 'rb-dialog__title', o.title))
+    if (o.content) box.append(element('div', 'rb-dialog__content', o.content))
+    const buttons = element('div', 'rb-dialog__buttons')
+    const confirm = element('button', 'rb-dialog__button rb-dialog__confirm', o.confirmText ?? '确定')
     confirm.type = 'button'
     confirm.style.color = o.confirmColor ?? '#9babff'
     if (o.showCancel !== false) {
-      const cancel = el('button', 'rb-dialog__button rb-dialog__cancel', o.cancelText ?? '取消')
+      const cancel = element('button', 'rb-dialog__button rb-dialog__cancel', o.cancelText ?? '取消')
       cancel.type = 'button'
       cancel.addEventListener('click', () => settle(false))
       buttons.append(cancel)
@@ -97,7 +89,7 @@ export const ownNotices: NoticesDriver = {
   toast(o: ToastOptions) {
     const mark = o.icon === 'success' || o.icon === 'error' ? o.icon : o.icon === 'loading' ? 'loading' : null
     place('toast', o.title, mark, !!o.mask, (remove) => {
-      const timer = setTimeout(remove, o.duration ?? DEFAULT_DURATION)
+      const timer = setTimeout(remove, o.duration ?? DEFAULT_TOAST_DURATION)
       return () => clearTimeout(timer)
     })
   },

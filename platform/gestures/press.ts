@@ -13,7 +13,8 @@ export const SETTLE_MS = 400
 let origin: Element | null | undefined
 let installed = false
 
-function install() {
+/** Starts following presses; the app calls it before the first tap it wants to check. */
+export function followPresses(): void {
   if (installed || typeof document === 'undefined') return
   installed = true
   const forget = () => (origin = undefined)
@@ -22,11 +23,6 @@ function install() {
   document.addEventListener('click', () => setTimeout(forget, 0), true)
   document.addEventListener('pointercancel', forget, true)
   document.addEventListener('keydown', forget, true)
-}
-
-/** Starts following presses; the app calls it before the first tap it wants to check. */
-export function followPresses(): void {
-  install()
 }
 
 /**
