@@ -118,7 +118,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     paySecret: options.paySecret || keptPaySecret(db),
   })
   app.decorate('assertOwner', (table, id, userId) => assertOwner(db, table, id, userId))
-  app.decorate('posting', postingBound(clock, options.postsPerMinute))
+  app.decorate('posting', postingBound(db, clock, options.postsPerMinute))
   app.addHook('onClose', async () => db.close())
   const routeTable: Array<{ method: string; url: string }> = []
   app.decorate('routeTable', routeTable)

@@ -59,6 +59,13 @@ export const statements: string[] = [
     at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS upload_slots_by_user ON upload_slots (user_id, at)`,
+  // posts of the last minute per user and kind, for the posting bound
+  `CREATE TABLE IF NOT EXISTS posts_made (
+    user_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS posts_made_by_user ON posts_made (user_id, kind, at)`,
   // every file this database's upload route stored: the sweep removes only these, since the
   // folder may be shared with another database whose records name its own files
   `CREATE TABLE IF NOT EXISTS uploads (

@@ -1,4 +1,7 @@
 // Posting as a script would: one signed-in user writing in a loop, and all at once.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { client, count, makeService, signIn } from '../testing'
 import { POSTING_WINDOW_MS, POSTS_PER_MINUTE } from './posting'
@@ -71,5 +74,22 @@ describe('the posting bound', () => {
     for (let i = 0; i < POSTS_PER_MINUTE; i++) expect((await api.postjson('bbs/topic/save', KINDS[0][2](i))).body.status).toBe('OK')
     expect((await api.postjson('bbs/topic/save', KINDS[0][2](99))).body.message).toBe(TOO_OFTEN.message)
     for (const [, path, body] of KINDS.slice(1)) expect((await api.postjson(path, body(0))).body.status).toBe('OK')
+  })
+
+  it('holds across a restart and for a second service on the same database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rb-db-'))
+    const dbFile = join(dir, 'app.db')
+    const [before, after] = [makeService({ dbFile }), makeService({ dbFile })]
+    try {
+      const user = await signIn(before.app)
+      const feedback = (on: typeof before, i: number) => client(on.app, user.token).postjson('feedbackAdvice/save', KINDS[4][2](i))
+      for (let i = 0; i < POSTS_PER_MINUTE - 1; i++) expect((await feedback(before, i)).body.status).toBe('OK')
+      expect((await feedback(after, 98)).body.status).toBe('OK')
+      await before.app.close()
+      expect(await feedback(after, 99)).toEqual({ http: 429, body: TOO_OFTEN })
+    } finally {
+      await Promise.all([before.app.close(), after.app.close()])
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -1,7 +1,9 @@
 // What one user may do how often: a person never meets these bounds, a script in a loop does.
 // Posts are bounded per user and kind of post, a minute at a time.
+import type Database from 'better-sqlite3'
 import { Codes } from './envelope'
 import { refuse } from './errors'
+import { statementsPerDatabase } from './statements'
 
 /** Posts of one kind one user may make per minute. */
 export const POSTS_PER_MINUTE = 10
@@ -22,24 +24,24 @@ export interface PostingBound {
   post<T>(userId: number, kind: PostKind, write: () => T): T
 }
 
-export function postingBound(clock: () => number, perMinute = POSTS_PER_MINUTE): PostingBound {
-  const recent = new Map<string, number[]>()
-  let sweptAt = -Infinity
+const statementsFor = statementsPerDatabase((db) => ({
+  dropOld: db.prepare<[number]>('DELETE FROM posts_made WHERE at <= ?'),
+  count: db.prepare<[number, string, number], number>('SELECT COUNT(*) FROM posts_made WHERE user_id = ? AND kind = ? AND at > ?').pluck(),
+  insert: db.prepare<[number, string, number]>('INSERT INTO posts_made (user_id, kind, at) VALUES (?, ?, ?)'),
+}))
+
+// Counted in the database, as sign-in tries and uploads are: the bound holds across a restart
+// and for a second service on the same database.
+export function postingBound(db: Database.Database, clock: () => number, perMinute = POSTS_PER_MINUTE): PostingBound {
   return {
     post(userId, kind, write) {
+      const s = statementsFor(db)
       const now = clock()
       const since = now - POSTING_WINDOW_MS
-      // Users who have not posted for a minute are let go, at most once a minute.
-      if (now - sweptAt >= POSTING_WINDOW_MS) {
-        for (const [key, times] of recent) if (times[times.length - 1] <= since) recent.delete(key)
-        sweptAt = now
-      }
-      const key = `${kind}:${userId}`
-      const times = (recent.get(key) ?? []).filter((at) => at > since)
-      if (times.length >= perMinute) refuseTooOften()
+      s.dropOld.run(since)
+      if (s.count.get(userId, kind, since)! >= perMinute) refuseTooOften()
       const written = write()
-      times.push(now)
-      recent.set(key, times)
+      s.insert.run(userId, kind, now)
       return written
     },
   }

@@ -2,18 +2,14 @@
 // and the lint's globals and import directions refuse a line that crosses a boundary.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { ESLint } from 'eslint'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
+import { lintFixture, root } from './fixture-lint'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const eslint = new ESLint({ cwd: root })
 const OUR_RULES = ['local/import-boundary', 'no-restricted-globals', '@typescript-eslint/no-restricted-imports']
 
 async function boundaryFindings(file: string, code: string) {
-  const [result] = await eslint.lintText(code, { filePath: join(root, file) })
-  return result.messages.filter((m) => m.fatal || OUR_RULES.includes(m.ruleId ?? '')).map((m) => `${m.ruleId}: ${m.message}`)
+  return (await lintFixture(file, code, OUR_RULES)).map((m) => `${m.ruleId}: ${m.message}`)
 }
 
 function parsedConfig(config: string) {

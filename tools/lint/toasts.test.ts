@@ -1,15 +1,9 @@
 // The lint keeps toasts stating only what differs from the default one.
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
-
-const root = fileURLToPath(new URL('../..', import.meta.url))
-const eslint = new ESLint({ cwd: root })
+import { lintFixture } from './fixture-lint'
 
 async function findings(file: string, code: string) {
-  const [result] = await eslint.lintText(code, { filePath: join(root, file) })
-  return result.messages.filter((m) => m.fatal || m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+  return (await lintFixture(file, code, ['no-restricted-syntax'])).map((m) => m.message)
 }
 
 describe('a toast', () => {
