@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Route } from 'playwright-core'
 import { chinaDate } from './date-steps'
 import { startJourney, type Journey } from './harness'
-import { dbNumber, holdCalls, openPage, pageOf, toast } from './page-steps'
+import { dbNumber, holdCalls, openPage, pageOf, recordCalls, toast } from './page-steps'
 
 let j: Journey
 let demo: { token: string; userId: number }
@@ -23,15 +23,6 @@ beforeAll(async () => {
 afterAll(() => j?.close())
 
 const num = (sql: string, ...args: unknown[]) => dbNumber(j, sql, ...args)
-
-/** The API calls to `path` the page sent, with their bodies. */
-function recordCalls(path: string) {
-  const sent: Array<Record<string, unknown>> = []
-  j.page.on('request', (r) => {
-    if (new URL(r.url()).pathname === `/api/1.0/${path}`) sent.push(r.postDataJSON() ?? {})
-  })
-  return sent
-}
 
 /** Whether taps 21 px left, right, above and below the control's middle all land on it. */
 const thumbSized = (control: Locator) =>
@@ -51,7 +42,7 @@ describe('an edit is never lost', () => {
     await expect.poll(() => info.locator('.info-nick .link-cell__value').textContent()).not.toBe('未填写')
     // from now on the profile's refresh answers late
     const profile = await holdCalls(j, (url) => url.pathname === '/api/1.0/user/info')
-    const sent = recordCalls('user/info/edit')
+    const edits = recordCalls(j.page, 'user/info/edit')
 
     await info.locator('.info-nick').click()
     const editor = pageOf(j.page, 'pages/my/info/edit/edit')
@@ -61,6 +52,8 @@ describe('an edit is never lost', () => {
     expect(profile.held.length).toBeGreaterThan(0)
     await info.locator('.info-save').click()
     await toast(j.page, '保存成功').waitFor()
+    edits.stop()
+    const sent = edits.calls.map((r) => r.postDataJSON() ?? {})
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ nickName: '慢网也不丢' })
     expect(sent[0]).not.toHaveProperty('zfbAcct')

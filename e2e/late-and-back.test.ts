@@ -2,9 +2,8 @@
 // service is out of reach: nothing a page started acts once the page is gone, the back key
 // closes a dialog or picker as a cancel, and every list and the home tab show a way back.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { loadAt, startJourney, type Journey } from './harness'
-import { dbNumber, dialog, holdCalls, onPage, openPage, pageOf, refuseCalls, top } from './page-steps'
+import { dbNumber, dialog, holdCalls, onPage, openPage, pageOf, recordCalls, refuseCalls, top } from './page-steps'
 import { signedInAs, stored } from './signin-steps'
 
 let j: Journey
@@ -27,17 +26,6 @@ const SIGN_IN = 'pages/login/index/index'
 const ASK = 'pages/ency/publish/publish'
 const hold = (match: (url: URL) => boolean, only?: (url: URL) => boolean) => holdCalls(j, match, only)
 const api = (p: string) => (url: URL) => url.pathname === `/api/1.0/${p}`
-
-/** Every call to the service the page makes from now on, by path and query. */
-function recordCalls(page: Page) {
-  const calls: URL[] = []
-  const listen = (req: { url(): string }) => {
-    const url = new URL(req.url())
-    if (url.pathname.startsWith('/api/1.0/')) calls.push(url)
-  }
-  page.on('request', listen)
-  return { calls, stop: () => page.off('request', listen) }
-}
 
 const db = () => j.service.db
 
@@ -127,12 +115,12 @@ describe('search asks only for what was searched', () => {
   it('three characters typed make one call, 500 ms after the last, for the text typed', async () => {
     await signedInAs(j, DEMO)
     const search = await openPage(j.page, 'pages/search/search?type=faq')
-    const { calls, stop } = recordCalls(j.page)
+    const { calls, stop } = recordCalls(j.page, 'faq/question/list')
     await search.locator('input').pressSequentially('狗狗吃', { delay: 120 })
     await search.locator('.question-card').first().waitFor({ timeout: 5000 }).catch(() => {})
     await j.page.waitForTimeout(900)
     stop()
-    const asked = calls.filter((u) => u.pathname.endsWith('faq/question/list'))
+    const asked = calls.map((r) => new URL(r.url()))
     expect(asked.map((u) => [u.searchParams.get('title'), u.searchParams.get('pageNum')])).toEqual([['狗狗吃', '1']])
   })
 })

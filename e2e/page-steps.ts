@@ -1,7 +1,7 @@
 // Opening pages, finding them on the stack, notices and dialogs, touches, and reading the
 // service's database, as the journeys do.
 import { expect } from 'vitest'
-import type { Locator, Page, Route } from 'playwright-core'
+import type { Locator, Page, Request, Route } from 'playwright-core'
 import { loadAt, type Journey } from './harness'
 import { SETTLE_MS } from '../platform/gestures/press'
 
@@ -38,6 +38,17 @@ export const dialogButton = (page: Page, text: string, name = '确定') =>
 /** The first column of the first row of a query on the service's database, as a number. */
 export const dbNumber = (j: Journey, sql: string, ...args: unknown[]) =>
   Number(Object.values(j.service.db.prepare(sql).get(...args) as object)[0])
+
+/** Every call the page sends from now on to the service path `path` (to any, without one), until `stop`. */
+export function recordCalls(page: Page, path?: string) {
+  const calls: Request[] = []
+  const listen = (r: Request) => {
+    const { pathname } = new URL(r.url())
+    if (path ? pathname === `/api/1.0/${path}` : pathname.startsWith('/api/1.0/')) calls.push(r)
+  }
+  page.on('request', listen)
+  return { calls, stop: () => page.off('request', listen) }
+}
 
 /** Refuses what `match` names, as a network that is down would, until the function given back lets it through. */
 export async function refuseCalls(j: Journey, match: RegExp | ((url: URL) => boolean)) {

@@ -2,9 +2,8 @@
 // own speed. The first one's list reloads before the second lands, and the next row moves up
 // under the finger: the second touch must act on nothing.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Request } from 'playwright-core'
 import { startJourney, type Journey } from './harness'
-import { centreOf, dbNumber, dialog, dialogButton, openPage, twoTouches } from './page-steps'
+import { centreOf, dbNumber, dialog, dialogButton, openPage, recordCalls, twoTouches } from './page-steps'
 
 let j: Journey
 let demo: { userId: number }
@@ -20,19 +19,15 @@ const run = (sql: string, ...args: unknown[]) => j.service.db.prepare(sql).run(.
 
 /** Counts the page's calls to one service path while `during` runs, and a moment after. */
 async function callsTo(path: string, during: () => Promise<void>) {
-  const seen: string[] = []
-  const onRequest = (r: Request) => {
-    if (new URL(r.url()).pathname === `/api/1.0/${path}`) seen.push(r.postData() ?? r.url())
-  }
-  j.page.on('request', onRequest)
+  const { calls, stop } = recordCalls(j.page, path)
   try {
     await during()
     // a second call would have left by now
     await j.page.waitForTimeout(1000)
   } finally {
-    j.page.off('request', onRequest)
+    stop()
   }
-  return seen
+  return calls
 }
 
 /** From now on, every notice text the page shows, in order; read it with the function given back. */

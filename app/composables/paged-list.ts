@@ -50,6 +50,9 @@ export const failureOf = (e: unknown): LoadFailure => (answerCameBack(e) ? 'serv
 /** The footer that says how a load failed. */
 export const failedFooter = (f: LoadFailure): FooterStatus => (f === 'service' ? 4 : 3)
 
+/** An answer the service gave with its success code. */
+const succeeded = (res: ApiResponse | null | undefined) => String(res?.code) === SUCCESS_CODE
+
 /** `D` is what the answers hold in `data`: a PageResult unless `pick` reads another shape. */
 export interface PagedListOptions<T, D = PageData<T>> {
   /** asks for one page; the answer's data is a PageResult (or anything `pick` turns into one) */
@@ -110,7 +113,7 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   // without `pick`, `D` is the PageResult of its default
   const pick = options.pick ?? (defaultPick<T> as (data: D) => PageAnswer<T>)
   const isLast = options.isLast ?? lastPage.byPages
-  const accept = options.accept ?? ((res: ApiResponse) => String(res?.code) === SUCCESS_CODE)
+  const accept = options.accept ?? succeeded
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   const pageNum = ref(0)
@@ -246,7 +249,7 @@ export function usePartAnswer<A extends unknown[], T>(ask: (...args: A) => Promi
     return ask(...args).then(
       (res) => {
         if (mine !== asked) return
-        if (!res || String(res.code) !== SUCCESS_CODE) {
+        if (!succeeded(res)) {
           notices.toast({ title: res?.message ?? '' })
           failure.value = 'service'
           return
