@@ -1,7 +1,6 @@
 // Helpers for the service tests: a fresh in-memory service with a clock the test moves,
 // and a client that sends what the app's request layer sends.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildService, type ServiceOptions } from './app'
@@ -13,19 +12,16 @@ export const START = Date.UTC(2024, 4, 20, 2, 0, 0)
 export function makeService(overrides: Partial<ServiceOptions> = {}) {
   const time = { now: START }
   const printed: string[] = []
-  // a folder of its own unless the test shares one between services
-  const ownFolder = overrides.uploadDir === undefined
-  const uploadDir = overrides.uploadDir ?? mkdtempSync(join(tmpdir(), 'rb-uploads-'))
+  // Uploads go where the service puts them unless the test names a folder: for ':memory:' a
+  // temporary one of its own, gone when the service closes.
   const app = buildService({
     dbFile: ':memory:',
     sandbox: true,
     clock: () => time.now,
     print: (line) => printed.push(line),
     ...overrides,
-    uploadDir,
   })
-  if (ownFolder) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
-  return { app, uploadDir, printed, advance: (ms: number) => (time.now += ms) }
+  return { app, uploadDir: app.settings.uploadDir, printed, advance: (ms: number) => (time.now += ms) }
 }
 
 export interface Answer<T = any> {
