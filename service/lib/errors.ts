@@ -20,6 +20,9 @@ export function refuse(message: string, code: string = Codes.refused, httpStatus
   throw new ApiError(code, message, httpStatus)
 }
 
+/** The refusal of something done too often (posting, uploading, resetting a password). */
+export const refuseTooOften = (message = '操作太频繁，请稍后再试'): never => refuse(message, Codes.tooManyTries, 429)
+
 interface AjvError {
   keyword: string
   params?: Record<string, unknown>

@@ -1,8 +1,7 @@
 // What one user may do how often: a person never meets these bounds, a script in a loop does.
 // Posts are bounded per user and kind of post, a minute at a time.
 import type Database from 'better-sqlite3'
-import { Codes } from './envelope'
-import { refuse } from './errors'
+import { refuseTooOften } from './errors'
 import { statementsPerDatabase } from './statements'
 
 /** Posts of one kind one user may make per minute. */
@@ -10,9 +9,6 @@ export const POSTS_PER_MINUTE = 10
 export const POSTING_WINDOW_MS = 60_000
 
 export type PostKind = 'topic' | 'question' | 'answer' | 'comment' | 'feedback'
-
-/** The refusal of something done too often (posting, resetting a password). */
-export const refuseTooOften = (): never => refuse('操作太频繁，请稍后再试', Codes.tooManyTries, 429)
 
 export interface PostingBound {
   /**

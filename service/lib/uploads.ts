@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os'
 import { basename, dirname, extname, join, resolve } from 'node:path'
 import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { Codes } from './envelope'
-import { refuse } from './errors'
+import { refuseTooOften } from './errors'
 import { statementsPerDatabase } from './statements'
 
 // A name the upload route gives a stored file, as a pattern to search texts with.
@@ -32,7 +31,7 @@ export const UPLOAD_BYTES_PER_HOUR = 100 * 1024 * 1024
 export const UNUSED_UPLOAD_AGE_MS = 24 * 3600_000
 export const UPLOAD_SWEEP_EVERY_MS = 3600_000
 
-const tooOften = () => refuse('上传太频繁，请稍后再试', Codes.tooManyTries, 429)
+const tooOften = () => refuseTooOften('上传太频繁，请稍后再试')
 
 const statementsFor = statementsPerDatabase((db) => ({
   dropOld: db.prepare<[number]>('DELETE FROM upload_slots WHERE at <= ?'),

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { isPassword, PASSWORD_MESSAGE } from '../../shared/fields'
 import { Codes, ok } from '../lib/envelope'
-import { refuse } from '../lib/errors'
+import { refuse, refuseTooOften } from '../lib/errors'
 import { hashPassword, verifyPassword } from '../lib/passwords'
-import { refuseTooOften } from '../lib/posting'
 import { endSessions, issueSession } from '../lib/sessions'
 import { createUser, findUserByMobile, profileOf, type UserRow } from '../lib/users'
 import {
