@@ -5,8 +5,6 @@ import type Database from 'better-sqlite3'
 /** A LIKE pattern that finds the text literally; use it with ESCAPE '\'. */
 export const containsPattern = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-export { paging, pagingWith } from '../../shared/requests/schema'
-
 export interface Paging {
   pageNum: number
   pageSize: number

@@ -7,7 +7,6 @@ import { refuse } from './errors'
 import { statementsPerDatabase } from './statements'
 import { ORDER_TYPES, PAY_METHODS } from '../../shared/requests/pay'
 
-export { ORDER_TYPES, PAY_METHODS }
 type OrderTypeName = (typeof ORDER_TYPES)[number]
 /** "9" WeChat Pay, "8" Alipay */
 export type PayMethodId = (typeof PAY_METHODS)[number]
